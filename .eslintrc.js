@@ -1,0 +1,30 @@
+module.exports = {
+  root: true,
+  extends: '@react-native',
+  ignorePatterns: ['dist/', 'build/', 'coverage/', 'android/', 'ios/'],
+  rules: {
+    'react-hooks/exhaustive-deps': 'error',
+    'no-restricted-syntax': [
+      'error',
+      {
+        // A console call must never carry a token or password, even in part.
+        selector:
+          "CallExpression[callee.object.name='console'] Identifier[name=/^(password|passWord|token|accessToken|apiToken)$/]",
+        message: 'Do not log passwords or tokens.',
+      },
+    ],
+  },
+  overrides: [
+    {
+      files: [
+        'standin/**/*.js',
+        'e2e/**/*.js',
+        'bench/**/*.js',
+        'scripts/**/*.js',
+        '*.config.js',
+        'jest.setup.js',
+      ],
+      env: {node: true},
+    },
+  ],
+};

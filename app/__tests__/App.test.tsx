@@ -1,0 +1,128 @@
+import React from 'react';
+import {Text} from 'react-native';
+import {act, render, screen, userEvent} from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {App} from '../App';
+import {ErrorBoundary} from '../ErrorBoundary';
+import {server, http, HttpResponse} from '../../test/server';
+
+describe('start-up gate', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+  });
+
+  it('shows the loading screen for half a second, then Login without a stored profile', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.all('*', ({request}) => {
+        seen.push(request.url);
+        return HttpResponse.json({});
+      }),
+    );
+    render(<App />);
+    // The container first resolves its initial link; no timer runs meanwhile.
+    await act(async () => {});
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(await screen.findByLabelText('LoginScreen')).toBeOnTheScreen();
+    expect(seen).toEqual([]);
+  });
+
+  it('opens the Home tab from a stored profile without any request', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.all('*', ({request}) => {
+        seen.push(request.url);
+        return HttpResponse.json({});
+      }),
+    );
+    await AsyncStorage.setItem(
+      'userInfo',
+      JSON.stringify({username: 'li', projectCode: '2'}),
+    );
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(await screen.findByText('场景')).toBeOnTheScreen();
+    expect(screen.getByText('设置')).toBeOnTheScreen();
+    expect(screen.getByText('关于')).toBeOnTheScreen();
+    expect(seen).toEqual([]);
+  });
+
+  it('gives way to Login 3.5 s after start when the stored profile never arrives', async () => {
+    const spy = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockImplementation(() => new Promise(() => {}));
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(3499);
+    });
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(await screen.findByLabelText('LoginScreen')).toBeOnTheScreen();
+    spy.mockRestore();
+  });
+
+  it.each([
+    ['not valid JSON', '{oops'],
+    ['empty', ''],
+  ])(
+    'starts signed out when the stored profile is %s',
+    async (_label, text) => {
+      await AsyncStorage.setItem('userInfo', text);
+      render(<App />);
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(await screen.findByLabelText('LoginScreen')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('ErrorBoundary', () => {
+  it('shows the error screen on a render failure and draws again on 重试', async () => {
+    let fail = true;
+    function Flaky() {
+      if (fail) {
+        throw new Error('boom');
+      }
+      return <Text>recovered</Text>;
+    }
+    render(
+      <ErrorBoundary>
+        <Flaky />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('应用出现错误')).toBeOnTheScreen();
+    expect(
+      screen.getByText('很抱歉，应用遇到了一个错误。请尝试重新启动应用。'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('boom')).not.toBeOnTheScreen();
+    fail = false;
+    await userEvent.press(screen.getByRole('button', {name: '重试'}));
+    expect(screen.getByText('recovered')).toBeOnTheScreen();
+  });
+
+  it('shows the error screen again when the children fail after 重试', async () => {
+    function Broken(): React.JSX.Element {
+      throw new Error('still broken');
+    }
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    await userEvent.press(screen.getByRole('button', {name: '重试'}));
+    expect(screen.getByText('应用出现错误')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,13 @@
+module.exports = api => {
+  const isTest = api.env('test');
+  // Settings are inlined at build time; tests read process.env directly.
+  api.cache.using(() =>
+    isTest
+      ? 'test'
+      : JSON.stringify(require('./scripts/inlineSettings').settingsFromEnv()),
+  );
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    plugins: isTest ? [] : [require('./scripts/inlineSettings').babelPlugin],
+  };
+};

@@ -1,0 +1,70 @@
+import {devDefaults} from './devDefaults';
+
+/**
+ * Build-time settings. Each value is read from the environment variable named
+ * beside it when the bundle is built (Metro and Vite inline `process.env.X`);
+ * a development build falls back to values that point at the local stand-in.
+ */
+export type SettingName = keyof typeof devDefaults;
+
+export const settingEnvNames: Record<SettingName, string> = {
+  ApiBaseUrl: 'QUILLANTO_API_BASE_URL',
+  GatewayBaseUrl: 'QUILLANTO_GATEWAY_BASE_URL',
+  WaterCloudBaseUrl: 'QUILLANTO_WATER_CLOUD_BASE_URL',
+  WaterCloudUserName: 'QUILLANTO_WATER_CLOUD_USERNAME',
+  WaterCloudPassword: 'QUILLANTO_WATER_CLOUD_PASSWORD',
+  WeatherApiUrl: 'QUILLANTO_WEATHER_API_URL',
+  WeatherApiKey: 'QUILLANTO_WEATHER_API_KEY',
+  ServiceHotlineText: 'QUILLANTO_SERVICE_HOTLINE_TEXT',
+  ServiceHotlineDial: 'QUILLANTO_SERVICE_HOTLINE_DIAL',
+  AboutFooterName: 'QUILLANTO_ABOUT_FOOTER_NAME',
+};
+
+// Written out literally so that the bundlers can replace each one at build time.
+const fromEnvironment: Record<SettingName, string | undefined> = {
+  ApiBaseUrl: process.env.QUILLANTO_API_BASE_URL,
+  GatewayBaseUrl: process.env.QUILLANTO_GATEWAY_BASE_URL,
+  WaterCloudBaseUrl: process.env.QUILLANTO_WATER_CLOUD_BASE_URL,
+  WaterCloudUserName: process.env.QUILLANTO_WATER_CLOUD_USERNAME,
+  WaterCloudPassword: process.env.QUILLANTO_WATER_CLOUD_PASSWORD,
+  WeatherApiUrl: process.env.QUILLANTO_WEATHER_API_URL,
+  WeatherApiKey: process.env.QUILLANTO_WEATHER_API_KEY,
+  ServiceHotlineText: process.env.QUILLANTO_SERVICE_HOTLINE_TEXT,
+  ServiceHotlineDial: process.env.QUILLANTO_SERVICE_HOTLINE_DIAL,
+  AboutFooterName: process.env.QUILLANTO_ABOUT_FOOTER_NAME,
+};
+
+/** Settings that a release build may not take from the development defaults. */
+export const releaseRequired: SettingName[] = [
+  'ApiBaseUrl',
+  'GatewayBaseUrl',
+  'WaterCloudBaseUrl',
+  'WaterCloudUserName',
+  'WaterCloudPassword',
+  'WeatherApiUrl',
+  'WeatherApiKey',
+];
+
+export function resolveSettings(
+  env: Partial<Record<SettingName, string | undefined>>,
+  isRelease: boolean,
+): Record<SettingName, string> {
+  const missing = isRelease ? releaseRequired.filter(name => !env[name]) : [];
+  if (missing.length > 0) {
+    throw new Error(
+      'Release build is missing settings: ' +
+        missing.map(name => settingEnvNames[name]).join(', '),
+    );
+  }
+  const out = {} as Record<SettingName, string>;
+  (Object.keys(devDefaults) as SettingName[]).forEach(name => {
+    out[name] = env[name] || devDefaults[name];
+  });
+  return out;
+}
+
+const isRelease = process.env.QUILLANTO_RELEASE === '1';
+
+export const settings: Readonly<Record<SettingName, string>> = Object.freeze(
+  resolveSettings(fromEnvironment, isRelease),
+);

@@ -1,0 +1,23 @@
+import * as Keychain from 'react-native-keychain';
+
+/** Secrets that live in the platform's credential store, one entry per key. */
+export type SecureKey =
+  | 'token'
+  | '@saved_password'
+  | 'water_purifier_api_token';
+
+export async function getSecureItem(key: SecureKey): Promise<string | null> {
+  const entry = await Keychain.getGenericPassword({service: key});
+  return entry ? entry.password : null;
+}
+
+export async function setSecureItem(
+  key: SecureKey,
+  value: string,
+): Promise<void> {
+  await Keychain.setGenericPassword(key, value, {service: key});
+}
+
+export async function removeSecureItem(key: SecureKey): Promise<void> {
+  await Keychain.resetGenericPassword({service: key});
+}

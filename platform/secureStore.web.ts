@@ -1,0 +1,24 @@
+/// <reference lib="dom" />
+import type {SecureKey} from './secureStore';
+
+// Browsers offer no credential vault to a web page. The web build serves
+// development and demos, so secrets sit in localStorage under their own prefix,
+// apart from the plain key-value entries; phones use the keychain.
+const PREFIX = '@secure:';
+
+export type {SecureKey};
+
+export async function getSecureItem(key: SecureKey): Promise<string | null> {
+  return window.localStorage.getItem(PREFIX + key);
+}
+
+export async function setSecureItem(
+  key: SecureKey,
+  value: string,
+): Promise<void> {
+  window.localStorage.setItem(PREFIX + key, value);
+}
+
+export async function removeSecureItem(key: SecureKey): Promise<void> {
+  window.localStorage.removeItem(PREFIX + key);
+}

@@ -1,0 +1,6 @@
+import React from 'react';
+import {ScreenPlaceholder} from '../components/ScreenPlaceholder';
+
+export function BadgeTestScreen(): React.JSX.Element {
+  return <ScreenPlaceholder name="BadgeTestScreen" />;
+}

@@ -1,0 +1,20 @@
+#!/usr/bin/env node
+// `npm start`: builds the web app, starts the stand-in and serves the app.
+const {execSync} = require('node:child_process');
+const path = require('node:path');
+const {createStandin} = require('../standin/core');
+const {createWebServer} = require('./webServer');
+
+const root = path.join(__dirname, '..');
+const standinPort = Number(process.env.STANDIN_PORT || 8080);
+const webPort = Number(process.env.WEB_PORT || 8081);
+
+execSync('npx vite build', {cwd: root, stdio: 'inherit'});
+
+const standin = createStandin();
+standin.listen(standinPort).then(() => {
+  console.log(`stand-in listening on http://127.0.0.1:${standinPort}`);
+  createWebServer().listen(webPort, '127.0.0.1', () => {
+    console.log(`\nQuillanto is running: open http://127.0.0.1:${webPort}/\n`);
+  });
+});

@@ -1,0 +1,117 @@
+import {server, http, HttpResponse, delay} from '../../test/server';
+import {request, HttpError, buildQuery, pathSegment} from '../http';
+
+const URL = 'http://api.test/thing';
+
+describe('request', () => {
+  it('sends JSON, the query in order and the bearer header', async () => {
+    let seen: {
+      url: string;
+      auth: string | null;
+      type: string | null;
+      body: unknown;
+    } | null = null;
+    server.use(
+      http.post(URL, async ({request: req}) => {
+        seen = {
+          url: req.url,
+          auth: req.headers.get('authorization'),
+          type: req.headers.get('content-type'),
+          body: await req.json(),
+        };
+        return HttpResponse.json({ok: true});
+      }),
+    );
+    const res = await request(URL, {
+      method: 'POST',
+      body: {a: 1},
+      query: [
+        ['b', '上 海'],
+        ['a', ''],
+        ['skip', undefined],
+      ],
+      token: 'tkn',
+    });
+    expect(res.data).toEqual({ok: true});
+    expect(seen).toEqual({
+      url: `${URL}?b=%E4%B8%8A%20%E6%B5%B7&a=`,
+      auth: 'Bearer tkn',
+      type: 'application/json',
+      body: {a: 1},
+    });
+  });
+
+  it.each([
+    [
+      'an HTTP answer outside the range',
+      () => HttpResponse.json({message: 'no'}, {status: 404}),
+      'http',
+      404,
+    ],
+    ['no answer', () => HttpResponse.error(), 'network', undefined],
+  ])('tells %s apart', async (_label, resolver, kind, status) => {
+    server.use(http.get(URL, resolver));
+    const error = (await request(URL).catch(e => e)) as HttpError;
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error.kind).toBe(kind);
+    expect(error.status).toBe(status);
+  });
+
+  it('keeps the body of a refused answer, parsed or as text', async () => {
+    server.use(
+      http.get(URL, () => new HttpResponse('plain words', {status: 500})),
+    );
+    const error = (await request(URL).catch(e => e)) as HttpError;
+    expect(error.body).toBe('plain words');
+    expect(error.response?.isJson).toBe(false);
+  });
+
+  it('accepts a caller-chosen status range', async () => {
+    server.use(
+      http.get(URL, () => HttpResponse.json({message: 'taken'}, {status: 409})),
+    );
+    const res = await request(URL, {acceptStatus: [200, 499]});
+    expect(res.status).toBe(409);
+    expect(res.data).toEqual({message: 'taken'});
+  });
+
+  it('gives a non-JSON body as text with no data', async () => {
+    server.use(http.get(URL, () => new HttpResponse('<html>', {status: 200})));
+    const res = await request(URL);
+    expect(res).toMatchObject({text: '<html>', data: undefined, isJson: false});
+  });
+
+  it('times out and aborts the request', async () => {
+    let aborted = false;
+    server.use(
+      http.get(URL, async ({request: req}) => {
+        req.signal.addEventListener('abort', () => {
+          aborted = true;
+        });
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const error = (await request(URL, {timeoutMs: 30}).catch(
+      e => e,
+    )) as HttpError;
+    expect(error.kind).toBe('timeout');
+    expect(aborted).toBe(true);
+  });
+});
+
+describe('query and path helpers', () => {
+  it.each([
+    [{k: 'a b'}, 'k=a%20b'],
+    [{k: null}, 'k='],
+    [{k: 1, j: true}, 'k=1&j=true'],
+    [{}, ''],
+  ])('buildQuery(%j) = %s', (query, expected) => {
+    expect(buildQuery(query)).toBe(expected);
+  });
+
+  it('encodes an identifier as one path segment', () => {
+    expect(pathSegment('a/b?c')).toBe('a%2Fb%3Fc');
+    expect(pathSegment(42)).toBe('42');
+  });
+});

@@ -1,0 +1,216 @@
+/**
+ * The one HTTP helper every service uses. It owns JSON bodies, the query,
+ * the bearer header, the time-out and the accepted status range, and turns
+ * every failure into an HttpError whose `kind` tells a time-out, no answer
+ * and an HTTP answer apart.
+ */
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+export type QueryValue = string | number | boolean | null | undefined;
+/** Pairs keep their order; undefined values are left out, null and '' are kept. */
+export type Query = Record<string, QueryValue> | Array<[string, QueryValue]>;
+
+export const DEFAULT_TIMEOUT_MS = 15000;
+
+export type RequestOptions = {
+  method?: HttpMethod;
+  headers?: Record<string, string>;
+  query?: Query;
+  /** Sent as JSON text; a string is sent as it is. */
+  body?: unknown;
+  /** Milliseconds; DEFAULT_TIMEOUT_MS when not given. */
+  timeoutMs?: number;
+  /** Inclusive range of statuses taken as answers; 200–299 by default. */
+  acceptStatus?: [number, number];
+  /** Sends "Authorization: Bearer {token}" when present. */
+  token?: string | null;
+};
+
+export type HttpResponse<T = unknown> = {
+  status: number;
+  url: string;
+  headers: Record<string, string>;
+  /** The raw body text ('' when empty or unreadable). */
+  text: string;
+  /** The parsed body, or undefined when the text is not JSON. */
+  data: T | undefined;
+  isJson: boolean;
+};
+
+export type HttpErrorKind = 'timeout' | 'network' | 'http';
+
+export class HttpError extends Error {
+  readonly kind: HttpErrorKind;
+  readonly url: string;
+  readonly method: HttpMethod;
+  /** Present for kind 'http'. */
+  readonly response?: HttpResponse;
+
+  constructor(
+    kind: HttpErrorKind,
+    message: string,
+    url: string,
+    method: HttpMethod,
+    response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+    this.kind = kind;
+    this.url = url;
+    this.method = method;
+    this.response = response;
+  }
+
+  get status(): number | undefined {
+    return this.response?.status;
+  }
+
+  /** The parsed body of an HTTP answer, else its text, else undefined. */
+  get body(): unknown {
+    if (!this.response) {
+      return undefined;
+    }
+    return this.response.isJson ? this.response.data : this.response.text;
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
+}
+
+export function buildQuery(query: Query | undefined): string {
+  if (!query) {
+    return '';
+  }
+  const pairs = Array.isArray(query) ? query : Object.entries(query);
+  const parts = pairs
+    .filter(([, value]) => value !== undefined)
+    .map(
+      ([key, value]) =>
+        `${encodeURIComponent(key)}=${encodeURIComponent(
+          value === null ? '' : String(value),
+        )}`,
+    );
+  return parts.length > 0 ? parts.join('&') : '';
+}
+
+export function withQuery(url: string, query: Query | undefined): string {
+  const qs = buildQuery(query);
+  if (!qs) {
+    return url;
+  }
+  return url + (url.includes('?') ? '&' : '?') + qs;
+}
+
+/** Percent-encodes an identifier as exactly one path segment. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+function parseBody(text: string): {data: unknown; isJson: boolean} {
+  if (text.trim() === '') {
+    return {data: undefined, isJson: false};
+  }
+  try {
+    return {data: JSON.parse(text), isJson: true};
+  } catch {
+    return {data: undefined, isJson: false};
+  }
+}
+
+function headersToObject(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  headers.forEach((value, key) => {
+    out[key] = value;
+  });
+  return out;
+}
+
+export async function request<T = unknown>(
+  url: string,
+  options: RequestOptions = {},
+): Promise<HttpResponse<T>> {
+  const method = options.method ?? 'GET';
+  const fullUrl = withQuery(url, options.query);
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const [minStatus, maxStatus] = options.acceptStatus ?? [200, 299];
+
+  const headers: Record<string, string> = {...options.headers};
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    body =
+      typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
+    if (!Object.keys(headers).some(h => h.toLowerCase() === 'content-type')) {
+      headers['Content-Type'] = 'application/json';
+    }
+  }
+  if (options.token) {
+    headers.Authorization = `Bearer ${options.token}`;
+  }
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+
+  let response: Response;
+  let text = '';
+  try {
+    response = await fetch(fullUrl, {
+      method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    try {
+      text = await response.text();
+    } catch (readError) {
+      if (timedOut) {
+        throw readError;
+      }
+      text = '';
+    }
+  } catch {
+    clearTimeout(timer);
+    if (timedOut) {
+      throw new HttpError(
+        'timeout',
+        `请求超时(${timeoutMs}毫秒)`,
+        fullUrl,
+        method,
+      );
+    }
+    throw new HttpError(
+      'network',
+      '网络连接失败，无法访问服务器',
+      fullUrl,
+      method,
+    );
+  }
+  clearTimeout(timer);
+
+  const parsed = parseBody(text);
+  const result: HttpResponse<T> = {
+    status: response.status,
+    url: fullUrl,
+    headers: headersToObject(response.headers),
+    text,
+    data: parsed.data as T | undefined,
+    isJson: parsed.isJson,
+  };
+  if (response.status < minStatus || response.status > maxStatus) {
+    throw new HttpError(
+      'http',
+      `服务器返回错误: ${response.status}`,
+      fullUrl,
+      method,
+      result as HttpResponse,
+    );
+  }
+  return result;
+}

@@ -1,0 +1,45 @@
+/** The signed-in user's profile record as it is kept under "userInfo". */
+export type UserInfo = {
+  userId?: string | number;
+  username?: string;
+  email?: string;
+  phone?: string;
+  companyName?: string;
+  address?: string;
+  projectCode?: string;
+  token?: string;
+  userType?: string;
+  dealerCode?: string;
+  dealer?: string;
+};
+
+/** A value counts as present unless it is absent, null, false, 0 or ''. */
+export function isPresent(value: unknown): boolean {
+  return !(
+    value === undefined ||
+    value === null ||
+    value === false ||
+    value === 0 ||
+    value === ''
+  );
+}
+
+export function presentOr<T>(value: unknown, fallback: T): T {
+  return isPresent(value) ? (value as T) : fallback;
+}
+
+/** A copy of the record without its bearer credential, for storing and logging. */
+export function withoutToken<T extends {token?: unknown}>(
+  record: T,
+): Omit<T, 'token'> {
+  const rest = {...record};
+  delete rest.token;
+  return rest;
+}
+
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  return typeof error === 'string' ? error : '';
+}

@@ -1,0 +1,194 @@
+import {settings} from '../config/settings';
+import {storage} from '../platform/storage';
+import {
+  getSecureItem,
+  setSecureItem,
+  removeSecureItem,
+} from '../platform/secureStore';
+import {request, pathSegment, isHttpError} from './http';
+import {UserInfo, isPresent, presentOr, withoutToken} from './types';
+
+const SAVE_DEFAULTS: Required<UserInfo> = {
+  userId: '',
+  username: '用户',
+  email: '',
+  phone: '',
+  companyName: '',
+  address: '',
+  projectCode: '2',
+  token: '',
+  userType: '普通用户',
+  dealerCode: '',
+  dealer: '未关联',
+};
+
+const SERVER_FIELDS = [
+  'email',
+  'companyName',
+  'address',
+  'phone',
+  'projectCode',
+  'userType',
+  'dealerCode',
+  'dealer',
+] as const;
+
+/** Writes the profile; the token goes to the credential store, never into "userInfo". */
+export async function saveUserInfo(record: UserInfo): Promise<void> {
+  try {
+    const full = {} as Required<UserInfo>;
+    (Object.keys(SAVE_DEFAULTS) as Array<keyof UserInfo>).forEach(field => {
+      (full as Record<string, unknown>)[field] = presentOr(
+        record[field],
+        SAVE_DEFAULTS[field],
+      );
+    });
+    await storage.setItem('userInfo', JSON.stringify(withoutToken(full)));
+    if (full.token !== '') {
+      await setSecureItem('token', String(full.token));
+    }
+  } catch (error) {
+    console.error('保存用户信息失败:', error);
+    throw error;
+  }
+}
+
+export async function getUserInfo(): Promise<UserInfo | null> {
+  try {
+    const text = await storage.getItem('userInfo');
+    if (!text) {
+      return null;
+    }
+    const stored = JSON.parse(text) as UserInfo;
+    return {
+      ...stored,
+      userType: presentOr(stored.userType, '普通用户'),
+      phone: presentOr(stored.phone, ''),
+      address: presentOr(stored.address, ''),
+      dealerCode: presentOr(stored.dealerCode, ''),
+      dealer: presentOr(stored.dealer, '未关联'),
+    };
+  } catch (error) {
+    console.error('获取用户信息失败:', error);
+    return null;
+  }
+}
+
+export async function getToken(): Promise<string | null> {
+  try {
+    return await getSecureItem('token');
+  } catch (error) {
+    console.error('获取用户Token失败:', error);
+    return null;
+  }
+}
+
+function errorFromResponse(status: number, text: string): Error {
+  let errorBody: unknown = {};
+  if (text !== '') {
+    try {
+      errorBody = JSON.parse(text);
+    } catch (parseError) {
+      console.warn('解析错误响应JSON失败:', parseError);
+      errorBody = {message: text};
+    }
+  }
+  const message =
+    errorBody && typeof errorBody === 'object' && !Array.isArray(errorBody)
+      ? (errorBody as {message?: unknown}).message
+      : undefined;
+  if (isPresent(message)) {
+    return new Error(String(message));
+  }
+  return new Error(
+    `服务器返回错误: ${status} - ${text === '' ? '无详细信息' : text}`,
+  );
+}
+
+export async function updateUserInfo(
+  changes: Partial<UserInfo>,
+): Promise<void> {
+  try {
+    const current = await getUserInfo();
+    if (!current) {
+      throw new Error('没有找到用户信息');
+    }
+    const merged: UserInfo = {...current, ...changes};
+    await saveUserInfo(merged);
+    console.log('本地用户信息更新成功');
+
+    if (isPresent(changes.token)) {
+      await setSecureItem('token', String(changes.token));
+    }
+
+    const userId = current.userId;
+    const token =
+      presentOr<string | null>(current.token, null) ?? (await getToken());
+
+    if (!isPresent(userId)) {
+      throw new Error('用户ID不存在，无法更新用户信息到服务器');
+    }
+    if (!token) {
+      console.warn('没有有效的token，无法将用户信息更新到服务器');
+      return;
+    }
+
+    const body: Record<string, unknown> = {};
+    SERVER_FIELDS.forEach(field => {
+      if (field in merged && merged[field] !== undefined) {
+        body[field] = merged[field];
+      }
+    });
+    const url = `${settings.ApiBaseUrl}/users/${pathSegment(
+      userId as string | number,
+    )}`;
+    try {
+      console.log('更新用户信息请求:', 'PUT', url, body);
+      // Every status is read here so that the error body can be interpreted.
+      const response = await request(url, {
+        method: 'PUT',
+        headers: {'Content-Type': 'application/json'},
+        body,
+        token,
+        acceptStatus: [0, 999],
+      });
+      if (response.status >= 200 && response.status <= 299) {
+        console.log('用户信息成功更新到服务器');
+        return;
+      }
+      const failure = errorFromResponse(response.status, response.text);
+      console.error(
+        '服务器更新用户信息失败:',
+        response.status,
+        response.text,
+        url,
+      );
+      throw failure;
+    } catch (error) {
+      console.error(
+        '调用API更新用户信息失败:',
+        isHttpError(error) ? error.message : error,
+      );
+      throw error;
+    }
+  } catch (error) {
+    console.error('更新用户信息失败:', error);
+    throw error;
+  }
+}
+
+export async function clearUserInfo(): Promise<void> {
+  try {
+    await storage.removeItem('userInfo');
+    await removeSecureItem('token');
+    console.log('用户信息清除成功');
+  } catch (error) {
+    console.error('清除用户信息失败:', error);
+    throw error;
+  }
+}
+
+export async function isUserLoggedIn(): Promise<boolean> {
+  const token = await getToken();
+  return typeof token === 'string' && token !== '';
+}

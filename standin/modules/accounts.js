@@ -1,0 +1,130 @@
+// Accounts: register, login, the current user and the profile update.
+const {seedUsers} = require('../seedUsers');
+
+const PROFILE_FIELDS = [
+  'email',
+  'companyName',
+  'address',
+  'phone',
+  'projectCode',
+  'userType',
+  'dealerCode',
+  'dealer',
+];
+
+function publicUser(user) {
+  const {password: _password, ...rest} = user;
+  return rest;
+}
+
+const isText = value => typeof value === 'string';
+
+module.exports = {
+  seed(state) {
+    state.users = seedUsers.map(user => ({...user}));
+  },
+  routes: [
+    {
+      method: 'POST',
+      path: '/api/users/register',
+      handler({res, body, bodyError}, ctx) {
+        const required = ['username', 'password'];
+        if (
+          bodyError ||
+          !body ||
+          typeof body !== 'object' ||
+          required.some(field => !isText(body[field]) || body[field] === '')
+        ) {
+          ctx.json(res, 400, {});
+          return;
+        }
+        if (ctx.state.users.some(u => u.username === body.username)) {
+          ctx.json(res, 409, {message: '用户名已存在'});
+          return;
+        }
+        const id = Math.max(0, ...ctx.state.users.map(u => u.id)) + 1;
+        const user = {
+          id,
+          username: body.username,
+          password: body.password,
+          email: isText(body.email) ? body.email : '',
+          phone: isText(body.phone) ? body.phone : '',
+          companyName: isText(body.companyName) ? body.companyName : '',
+          address: isText(body.address) ? body.address : '',
+          projectCode: isText(body.projectCode) ? body.projectCode : '2',
+          userType: body.userType === '经销商' ? '经销商' : '普通用户',
+          dealerCode: '',
+          dealer: '未关联',
+        };
+        ctx.state.users.push(user);
+        ctx.json(res, 201, {message: '注册成功', user: publicUser(user)});
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/users/login',
+      handler({res, body, bodyError}, ctx) {
+        if (
+          bodyError ||
+          !body ||
+          !isText(body.username) ||
+          !isText(body.password)
+        ) {
+          ctx.json(res, 400, {message: '请求格式不正确'});
+          return;
+        }
+        const user = ctx.state.users.find(u => u.username === body.username);
+        if (!user || user.password !== body.password) {
+          ctx.json(res, 401, {message: '用户名或密码错误'});
+          return;
+        }
+        ctx.json(res, 200, {
+          token: ctx.issueToken(user),
+          user: publicUser(user),
+        });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/users/me',
+      handler({req, res}, ctx) {
+        const user = ctx.requireUser(req, res);
+        if (user) {
+          ctx.json(res, 200, publicUser(user));
+        }
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/api/users/:userId',
+      handler({req, res, params, body, bodyError}, ctx) {
+        const caller = ctx.requireUser(req, res);
+        if (!caller) {
+          return;
+        }
+        if (
+          String(caller.id) !== params.userId &&
+          caller.userType !== '管理员'
+        ) {
+          ctx.json(res, 403, {message: '无权修改其他用户的信息'});
+          return;
+        }
+        const user = ctx.state.users.find(u => String(u.id) === params.userId);
+        if (!user) {
+          ctx.json(res, 404, {message: '用户不存在'});
+          return;
+        }
+        if (bodyError || !body || typeof body !== 'object') {
+          ctx.json(res, 400, {message: '请求格式不正确'});
+          return;
+        }
+        PROFILE_FIELDS.forEach(field => {
+          if (isText(body[field])) {
+            user[field] = body[field];
+          }
+        });
+        ctx.json(res, 200, publicUser(user));
+      },
+    },
+  ],
+};
