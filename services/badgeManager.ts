@@ -36,7 +36,9 @@ export class BadgeManager {
     DeviceEventEmitter.emit(BADGE_UPDATE_EVENT, {count});
   }
 
-  addBadgeUpdateListener(handler: (payload: BadgeUpdatePayload) => void): EmitterSubscription {
+  addBadgeUpdateListener(
+    handler: (payload: BadgeUpdatePayload) => void,
+  ): EmitterSubscription {
     return DeviceEventEmitter.addListener(BADGE_UPDATE_EVENT, handler);
   }
 

@@ -11,7 +11,10 @@ export type NotificationRecord = {
   [field: string]: unknown;
 };
 
-export type NotificationSettings = {pushEnabled?: boolean; soundEnabled?: boolean};
+export type NotificationSettings = {
+  pushEnabled?: boolean;
+  soundEnabled?: boolean;
+};
 
 export async function getNotifications(): Promise<NotificationRecord[]> {
   try {
@@ -26,13 +29,17 @@ export async function getNotifications(): Promise<NotificationRecord[]> {
 export async function getNotificationSettings(): Promise<NotificationSettings> {
   try {
     const text = await storage.getItem('notificationSettings');
-    return text ? (JSON.parse(text) as NotificationSettings) : {pushEnabled: true, soundEnabled: true};
+    return text
+      ? (JSON.parse(text) as NotificationSettings)
+      : {pushEnabled: true, soundEnabled: true};
   } catch {
     return {pushEnabled: true, soundEnabled: true};
   }
 }
 
-export async function saveNotificationSettings(record: NotificationSettings): Promise<void> {
+export async function saveNotificationSettings(
+  record: NotificationSettings,
+): Promise<void> {
   try {
     await storage.setItem('notificationSettings', JSON.stringify(record));
   } catch (error) {

@@ -12,13 +12,12 @@ export async function expectNoLeaksAfterUnmount(
   before?: Record<string, number>,
 ): Promise<void> {
   const baseline = before ?? Object.fromEntries(events.map(e => [e, 0]));
-  await act(async () => {
+  act(() => {
     rendered.unmount();
   });
-  // Timers that were already due may still run; nothing may repeat or wait on.
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
+  // The test renderer's own zero-delay flushes may still be queued; anything
+  // with a delay, or repeating, belongs to the screen.
+  jest.advanceTimersByTime(0);
   expect(jest.getTimerCount()).toBe(0);
   events.forEach(event => {
     expect({event, listeners: DeviceEventEmitter.listenerCount(event)}).toEqual(

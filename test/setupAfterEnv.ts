@@ -1,4 +1,6 @@
 import {cleanup} from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Keychain from 'react-native-keychain';
 import {server} from './server';
 import {recordConsole, takeLeakedSecret} from './secrets';
 
@@ -16,6 +18,11 @@ const showLogs = process.env.QUILLANTO_TEST_LOGS === '1';
 });
 
 beforeAll(() => server.listen({onUnhandledRequest: 'error'}));
+// Every test starts with empty stores.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  (Keychain as unknown as {__entries: Map<string, unknown>}).__entries.clear();
+});
 afterEach(() => {
   // Unmount while a test's fake clock is still in place, then go back to the
   // real one; tests need not restore timers themselves.
