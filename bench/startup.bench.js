@@ -1,0 +1,49 @@
+// The time from navigation start to the first screen of the web build, and
+// the sizes of what ships: the Android bundle, the web JavaScript and fonts.
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+const {execFileSync} = require('node:child_process');
+const {withWebApp, median, WEB_DIR, root} = require('./webBuild');
+
+const LOADS = 7;
+
+function kb(bytes) {
+  return (bytes / 1024).toFixed(1);
+}
+
+module.exports = {
+  name: 'Start-up and sizes',
+  async run() {
+    const rows = [];
+    const times = await withWebApp(async ({browser, WEB_URL}) => {
+      const out = [];
+      for (let i = 0; i < LOADS; i++) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        await page.goto(WEB_URL + '/');
+        // The first screen after the loading screen: the sign-in stack.
+        await page.waitForURL(/\/login$/);
+        out.push(await page.evaluate(() => performance.now()));
+        await context.close();
+      }
+      return out;
+    });
+    rows.push({figure: `first screen after navigation start (median of ${LOADS})`, value: median(times).toFixed(0), unit: 'ms'});
+
+    const assets = path.join(WEB_DIR, 'assets');
+    const files = fs.readdirSync(assets);
+    const js = files.filter(f => f.endsWith('.js')).map(f => fs.readFileSync(path.join(assets, f)));
+    const jsRaw = js.reduce((n, b) => n + b.length, 0);
+    const jsGzip = js.reduce((n, b) => n + zlib.gzipSync(b).length, 0);
+    const fonts = files.filter(f => f.endsWith('.ttf')).reduce((n, f) => n + fs.statSync(path.join(assets, f)).size, 0);
+    rows.push({figure: 'web JavaScript, raw', value: kb(jsRaw), unit: 'KB'});
+    rows.push({figure: 'web JavaScript, gzipped', value: kb(jsGzip), unit: 'KB'});
+    rows.push({figure: 'web fonts', value: kb(fonts), unit: 'KB'});
+
+    execFileSync('npm', ['run', '--silent', 'bundle:android'], {cwd: root, stdio: 'ignore'});
+    const bundle = fs.statSync(path.join(root, 'build', 'android', 'index.android.bundle')).size;
+    rows.push({figure: 'Android release bundle', value: kb(bundle), unit: 'KB'});
+    return rows;
+  },
+};

@@ -1,0 +1,59 @@
+// Shared by the browser benchmarks: a web build pointed at a private stand-in,
+// both servers, and Debian's Chromium through playwright-core.
+const {execFileSync} = require('node:child_process');
+const path = require('node:path');
+const {createStandin} = require('../standin/core');
+const {createWebServer} = require('../scripts/webServer');
+const {findChromium, chromiumArgs} = require('../e2e/browser');
+
+const root = path.join(__dirname, '..');
+const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT || 18180);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT || 18181);
+const STANDIN_URL = `http://127.0.0.1:${STANDIN_PORT}`;
+const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
+const WEB_DIR = path.join(root, 'build', 'web-bench');
+
+let built = false;
+function buildOnce() {
+  if (built) {
+    return;
+  }
+  execFileSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', WEB_DIR, '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      QUILLANTO_API_BASE_URL: `${STANDIN_URL}/api`,
+      QUILLANTO_GATEWAY_BASE_URL: `${STANDIN_URL}/api`,
+      QUILLANTO_WATER_CLOUD_BASE_URL: `${STANDIN_URL}/water-cloud`,
+      QUILLANTO_WEATHER_API_URL: `${STANDIN_URL}/weather/query`,
+    },
+  });
+  built = true;
+}
+
+/** Runs `fn({browser, standin, STANDIN_URL, WEB_URL})` with everything started. */
+async function withWebApp(fn) {
+  buildOnce();
+  const {chromium} = require('playwright-core');
+  const standin = createStandin();
+  await standin.listen(STANDIN_PORT);
+  const web = createWebServer(WEB_DIR);
+  await new Promise(resolve => web.listen(WEB_PORT, '127.0.0.1', resolve));
+  const browser = await chromium.launch({executablePath: findChromium(), args: chromiumArgs});
+  try {
+    return await fn({browser, standin, STANDIN_URL, WEB_URL});
+  } finally {
+    await browser.close();
+    web.close();
+    await standin.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+module.exports = {withWebApp, median, WEB_DIR, root};
