@@ -3,7 +3,9 @@ import {rnw} from 'vite-plugin-rnw';
 import {createRequire} from 'node:module';
 
 const require = createRequire(import.meta.url);
-const {settingsFromEnv} = require('./scripts/inlineSettings.js');
+const {settingsFromEnv, assertReleaseSettings} = require('./scripts/inlineSettings.js');
+
+assertReleaseSettings();
 
 // The same build-time settings as the phone bundle, inlined for the browser.
 const env: Record<string, string> = settingsFromEnv();

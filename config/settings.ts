@@ -1,24 +1,22 @@
 import {devDefaults} from './devDefaults';
+import settingNames from './settingNames.json';
 
 /**
  * Build-time settings. Each value is read from the environment variable named
  * beside it when the bundle is built (Metro and Vite inline `process.env.X`);
  * a development build falls back to values that point at the local stand-in.
+ * A release build (QUILLANTO_RELEASE=1) refuses to bundle without the
+ * endpoint and account settings (scripts/inlineSettings.js), and this module
+ * checks again at start.
  */
 export type SettingName = keyof typeof devDefaults;
 
-export const settingEnvNames: Record<SettingName, string> = {
-  ApiBaseUrl: 'QUILLANTO_API_BASE_URL',
-  GatewayBaseUrl: 'QUILLANTO_GATEWAY_BASE_URL',
-  WaterCloudBaseUrl: 'QUILLANTO_WATER_CLOUD_BASE_URL',
-  WaterCloudUserName: 'QUILLANTO_WATER_CLOUD_USERNAME',
-  WaterCloudPassword: 'QUILLANTO_WATER_CLOUD_PASSWORD',
-  WeatherApiUrl: 'QUILLANTO_WEATHER_API_URL',
-  WeatherApiKey: 'QUILLANTO_WEATHER_API_KEY',
-  ServiceHotlineText: 'QUILLANTO_SERVICE_HOTLINE_TEXT',
-  ServiceHotlineDial: 'QUILLANTO_SERVICE_HOTLINE_DIAL',
-  AboutFooterName: 'QUILLANTO_ABOUT_FOOTER_NAME',
-};
+type SettingMeta = {env: string; requiredInRelease: boolean};
+const meta = settingNames as Record<SettingName, SettingMeta>;
+
+export const settingEnvNames = Object.fromEntries(
+  (Object.keys(meta) as SettingName[]).map(name => [name, meta[name].env]),
+) as Record<SettingName, string>;
 
 // Written out literally so that the bundlers can replace each one at build time.
 const fromEnvironment: Record<SettingName, string | undefined> = {
@@ -35,15 +33,9 @@ const fromEnvironment: Record<SettingName, string | undefined> = {
 };
 
 /** Settings that a release build may not take from the development defaults. */
-export const releaseRequired: SettingName[] = [
-  'ApiBaseUrl',
-  'GatewayBaseUrl',
-  'WaterCloudBaseUrl',
-  'WaterCloudUserName',
-  'WaterCloudPassword',
-  'WeatherApiUrl',
-  'WeatherApiKey',
-];
+export const releaseRequired = (Object.keys(meta) as SettingName[]).filter(
+  name => meta[name].requiredInRelease,
+);
 
 export function resolveSettings(
   env: Partial<Record<SettingName, string | undefined>>,

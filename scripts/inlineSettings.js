@@ -12,7 +12,22 @@ function settingsFromEnv(env = process.env) {
   return out;
 }
 
+/** Fails a release build that would ship development endpoints or accounts. */
+function assertReleaseSettings(env = process.env) {
+  if (env.QUILLANTO_RELEASE !== '1') {
+    return;
+  }
+  const names = require('../config/settingNames.json');
+  const missing = Object.values(names)
+    .filter(setting => setting.requiredInRelease && !env[setting.env])
+    .map(setting => setting.env);
+  if (missing.length > 0) {
+    throw new Error(`Release build is missing settings: ${missing.join(', ')}`);
+  }
+}
+
 function babelPlugin({types: t}) {
+  assertReleaseSettings();
   const values = settingsFromEnv();
   return {
     name: 'inline-quillanto-settings',
@@ -39,4 +54,4 @@ function babelPlugin({types: t}) {
   };
 }
 
-module.exports = {babelPlugin, settingsFromEnv, PREFIX};
+module.exports = {babelPlugin, settingsFromEnv, assertReleaseSettings, PREFIX};
