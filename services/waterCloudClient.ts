@@ -193,7 +193,10 @@ export async function getWaterPurificationOverview(): Promise<unknown> {
     const response = await request(
       settings.WaterCloudBaseUrl + '/Ledgora/WaterOverview',
       {
-        headers: {'Content-Type': 'application/json', Accept: 'application/json'},
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        },
         query: {token: usedToken},
         timeoutMs: DETAIL_TIMEOUT_MS,
       },
@@ -324,9 +327,7 @@ export async function getAvailableDevices(): Promise<void> {
         console.log(`❌ 设备无效: ${code} - ${envelope.message ?? ''}`);
       }
     } catch (error) {
-      console.log(
-        `❌ 设备测试失败: ${code} - ${httpFailure(error).message}`,
-      );
+      console.log(`❌ 设备测试失败: ${code} - ${httpFailure(error).message}`);
     }
   }
 }
