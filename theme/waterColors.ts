@@ -13,3 +13,11 @@ export const waterColors = {
   textSecondary: 'rgba(255, 255, 255, 0.7)',
   textMuted: 'rgba(255, 255, 255, 0.5)',
 } as const;
+
+/** Sizes of the purifier screen that the shared scale does not cover. */
+export const waterSizes = {
+  stateIcon: 64,
+  temperature: 64,
+  statusDot: 8,
+  filterBar: 6,
+} as const;
