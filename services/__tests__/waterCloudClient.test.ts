@@ -41,7 +41,11 @@ function holdToken(token = HELD) {
   manager.tokenExpiryTime = Date.now() + 3600000;
 }
 
-type DeviceCall = {dn: string | null; token: string | null; contentType: string | null};
+type DeviceCall = {
+  dn: string | null;
+  token: string | null;
+  contentType: string | null;
+};
 
 /**
  * The cloud: a token endpoint that hands out FRESH, and a device endpoint
@@ -112,25 +116,52 @@ describe('getWaterPurifierDetail', () => {
   });
 
   it.each([
-    ['"tag" 1 with empty "data"', () => HttpResponse.json({tag: 1, data: null}), '设备数据为空'],
-    ['"tag" 0 with a message', () => HttpResponse.json({tag: 0, message: '设备离线维护中'}), '设备离线维护中'],
-    ['"tag" 0 without a message', () => HttpResponse.json({tag: 0}), '获取设备信息失败'],
-    ['a body that is not JSON', () => new HttpResponse('<html>', {status: 200}), '获取设备信息失败'],
+    [
+      '"tag" 1 with empty "data"',
+      () => HttpResponse.json({tag: 1, data: null}),
+      '设备数据为空',
+    ],
+    [
+      '"tag" 0 with a message',
+      () => HttpResponse.json({tag: 0, message: '设备离线维护中'}),
+      '设备离线维护中',
+    ],
+    [
+      '"tag" 0 without a message',
+      () => HttpResponse.json({tag: 0}),
+      '获取设备信息失败',
+    ],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', {status: 200}),
+      '获取设备信息失败',
+    ],
     ['no answer', () => HttpResponse.error(), '网络连接失败，请检查网络设置'],
     ['HTTP 404', refused(404, 'not found'), '设备不存在或设备编码错误'],
     ['HTTP 500', refused(500, 'boom'), '服务器内部错误，请稍后重试'],
-    ['HTTP 503 without a body', () => new HttpResponse(null, {status: 503}), '服务器内部错误，请稍后重试'],
+    [
+      'HTTP 503 without a body',
+      () => new HttpResponse(null, {status: 503}),
+      '服务器内部错误，请稍后重试',
+    ],
     ['HTTP 400 with a message', refused(400, '参数错误'), '请求失败: 参数错误'],
-    ['HTTP 403 without a body', () => new HttpResponse(null, {status: 403}), '请求失败: 服务器返回错误: 403'],
-  ])('fails on %s with the sentence for the user', async (_label, answer, message) => {
-    holdToken();
-    const calls = cloud([answer]);
-    await expect(getWaterPurifierDetail('7')).rejects.toThrow(
-      new Error(message),
-    );
-    expect(calls.device).toHaveLength(1);
-    expect(calls.token).toBe(0);
-  });
+    [
+      'HTTP 403 without a body',
+      () => new HttpResponse(null, {status: 403}),
+      '请求失败: 服务器返回错误: 403',
+    ],
+  ])(
+    'fails on %s with the sentence for the user',
+    async (_label, answer, message) => {
+      holdToken();
+      const calls = cloud([answer]);
+      await expect(getWaterPurifierDetail('7')).rejects.toThrow(
+        new Error(message),
+      );
+      expect(calls.device).toHaveLength(1);
+      expect(calls.token).toBe(0);
+    },
+  );
 
   it('gives up after 30 seconds without an answer', async () => {
     // Only the clock: with faked microtasks MSW turns the abort into a 500.
@@ -149,7 +180,7 @@ describe('getWaterPurifierDetail', () => {
     expect(outcome).toBe('请求超时，请稍后重试');
   });
 
-  it('hands on the token manager\'s message when no token can be had', async () => {
+  it("hands on the token manager's message when no token can be had", async () => {
     const calls = cloud([ok], () => HttpResponse.error());
     await expect(getWaterPurifierDetail('7')).rejects.toThrow(
       '网络连接失败，无法获取token',
@@ -180,8 +211,18 @@ describe('retrying after the cloud refuses the token', () => {
   });
 
   it.each([
-    ['the second request is refused too', [refused(401, 'token无效')], () => HttpResponse.json({tag: 1, data: FRESH}), 2],
-    ['the refresh fails', [refused(401, 'token无效'), ok], () => HttpResponse.json({}, {status: 500}), 1],
+    [
+      'the second request is refused too',
+      [refused(401, 'token无效')],
+      () => HttpResponse.json({tag: 1, data: FRESH}),
+      2,
+    ],
+    [
+      'the refresh fails',
+      [refused(401, 'token无效'), ok],
+      () => HttpResponse.json({}, {status: 500}),
+      1,
+    ],
   ])(
     'tells the user to sign in again when %s',
     async (_label, deviceAnswers, tokenAnswer, deviceRequests) => {
@@ -246,9 +287,10 @@ describe('getMultipleWaterPurifierDetails', () => {
   it('yields none for every code that failed', async () => {
     holdToken();
     cloud([refused(404, 'none')]);
-    await expect(getMultipleWaterPurifierDetails(['a', 'b'])).resolves.toEqual(
-      [null, null],
-    );
+    await expect(getMultipleWaterPurifierDetails(['a', 'b'])).resolves.toEqual([
+      null,
+      null,
+    ]);
   });
 });
 
@@ -290,7 +332,11 @@ describe('getWaterPurificationOverview', () => {
 
 describe('testApiConnection', () => {
   it.each([
-    ['any HTTP success, whatever its "tag"', () => HttpResponse.json({tag: 0, message: '设备编码无效'}), true],
+    [
+      'any HTTP success, whatever its "tag"',
+      () => HttpResponse.json({tag: 0, message: '设备编码无效'}),
+      true,
+    ],
     ['an HTTP error', refused(500, 'boom'), false],
     ['no answer', () => HttpResponse.error(), false],
   ])('yields %s → %s', async (_label, answer, expected) => {
@@ -349,13 +395,21 @@ describe('display rules', () => {
   };
 
   it.each([
-    ['an offline purifier with a fault', {sta_Status: 0, sta_errors: ['漏水']}, 1],
+    [
+      'an offline purifier with a fault',
+      {sta_Status: 0, sta_errors: ['漏水']},
+      1,
+    ],
     ['an offline purifier without faults', {sta_Status: 0}, 2],
     ['a filter at 29', {recFilters: [{filtername: 'a', filterAmount: 29}]}, 3],
     ['29 days left', {sta_screenBalance: 29}, 4],
     ['filters at 30 and 30 days left', {}, 5],
     ['an unknown offline value', {sta_Status: 2}, 5],
-    ['no fault list and no filters', {sta_errors: undefined, recFilters: undefined}, 5],
+    [
+      'no fault list and no filters',
+      {sta_errors: undefined, recFilters: undefined},
+      5,
+    ],
   ])('getDeviceStatusPriority of %s is %s', (_label, change, priority) => {
     expect(getDeviceStatusPriority({...fine, ...change})).toBe(priority);
   });

@@ -14,10 +14,13 @@ const MINUTE = 60000;
 // With the microtask queues faked, MSW answers an aborted request with a 500
 // instead of letting the abort through; only the clock is faked here.
 const fakeClock = () =>
-  jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
 
-const keychainEntries = (Keychain as unknown as {__entries: Map<string, unknown>})
-  .__entries;
+const keychainEntries = (
+  Keychain as unknown as {__entries: Map<string, unknown>}
+).__entries;
 
 type Seen = {body: unknown; headers: Record<string, string>};
 
@@ -303,9 +306,9 @@ describe('sharing one fetch', () => {
       manager.getValidToken(),
       manager.getValidToken(),
     ]);
-    expect(outcomes.map(o => o.status === 'rejected' && o.reason.message)).toEqual(
-      ['服务器内部错误，请稍后重试', '服务器内部错误，请稍后重试'],
-    );
+    expect(
+      outcomes.map(o => o.status === 'rejected' && o.reason.message),
+    ).toEqual(['服务器内部错误，请稍后重试', '服务器内部错误，请稍后重试']);
     expect(manager.isRefreshing).toBe(false);
     await expect(manager.getValidToken()).resolves.toBe('cloud-token-aaaa1111');
     expect(calls).toBe(2);
@@ -383,21 +386,28 @@ describe('testing a token', () => {
     let seen: {url: URL; header: string | null} | null = null;
     server.use(
       http.get(DEVICE_URL, ({request}) => {
-        seen = {url: new URL(request.url), header: request.headers.get('token')};
+        seen = {
+          url: new URL(request.url),
+          header: request.headers.get('token'),
+        };
         return HttpResponse.json({tag: 1, data: {}});
       }),
     );
     const manager = await startManager();
-    await expect(manager.testTokenValidity('cloud-token-aaaa1111')).resolves.toBe(
-      true,
-    );
+    await expect(
+      manager.testTokenValidity('cloud-token-aaaa1111'),
+    ).resolves.toBe(true);
     expect(seen!.url.searchParams.get('token')).toBe('cloud-token-aaaa1111');
     expect(seen!.url.searchParams.get('dn')).toBe('test');
     expect(seen!.header).toBeNull();
   });
 
   it.each([
-    ['"tag" 0', () => HttpResponse.json({tag: 0, message: '设备编码无效'}), false],
+    [
+      '"tag" 0',
+      () => HttpResponse.json({tag: 0, message: '设备编码无效'}),
+      false,
+    ],
     ['HTTP 401', () => HttpResponse.json({}, {status: 401}), false],
     [
       'HTTP 400 naming the credential',
@@ -410,13 +420,17 @@ describe('testing a token', () => {
       false,
     ],
     ['a network outage', () => HttpResponse.error(), true],
-    ['HTTP 500', () => HttpResponse.json({message: 'down'}, {status: 500}), true],
+    [
+      'HTTP 500',
+      () => HttpResponse.json({message: 'down'}, {status: 500}),
+      true,
+    ],
   ])('answers %s with %s', async (_label, answer, expected) => {
     server.use(http.get(DEVICE_URL, answer));
     const manager = await startManager();
-    await expect(manager.testTokenValidity('cloud-token-aaaa1111')).resolves.toBe(
-      expected,
-    );
+    await expect(
+      manager.testTokenValidity('cloud-token-aaaa1111'),
+    ).resolves.toBe(expected);
   });
 
   it('yields false without sending anything when no token is held', async () => {
