@@ -1,0 +1,304 @@
+import {Alert} from 'react-native';
+import {act, screen} from '@testing-library/react-native';
+import {renderWithProviders} from '../../test/render';
+import {server, http, HttpResponse} from '../../test/server';
+import {markSecret} from '../../test/secrets';
+import {expectNoLeaksAfterUnmount} from '../../test/leaks';
+import {settings} from '../../config/settings';
+import {WaterPurifierTokenManager} from '../../services/waterPurifierTokenManager';
+import type {WaterPurifierRecord} from '../../services/waterCloudClient';
+import {
+  RELOAD_INTERVAL_MS,
+  WaterPurifierDetailScreen,
+} from '../WaterPurifierDetailScreen';
+
+const DEVICE_URL = `${settings.WaterCloudBaseUrl}/Ledgora/DeviceGet`;
+const TOKEN = 'Wp5KdT28vQheld';
+
+const green = '#4CAF50';
+const orange = '#FF9800';
+const red = '#FF5252';
+
+function fakeRecord(
+  overrides: Partial<WaterPurifierRecord> = {},
+): WaterPurifierRecord {
+  return {
+    nickname: '三楼茶水间净水器',
+    areaName: '示范大厦 3F',
+    sta_Status: 1,
+    serviceDays: 428,
+    sta_errors: [],
+    sta_hotWaterTemp: 92,
+    sta_rawWaterTds: 186,
+    sta_rawWaterTdsTag: '良',
+    sta_pureWaterTds: 8,
+    sta_pureWaterTdsTag: '优',
+    recFilters: [
+      {filtername: 'PP棉滤芯', filterAmount: 30},
+      {filtername: '活性炭', filterAmount: 31},
+      {filtername: 'RO膜', filterAmount: 71},
+    ],
+    sta_pureAmount: 15230,
+    sta_screenBalance: 156,
+    sta_workerTag: '制水中',
+    sta_waterLevelTag: '满水',
+    ...overrides,
+  };
+}
+
+type Answer = () => Response | Promise<Response>;
+const withRecord =
+  (record: WaterPurifierRecord): Answer =>
+  () =>
+    HttpResponse.json({tag: 1, message: '成功', data: record});
+
+/** The cloud's device endpoint, giving the answers in turn (the last one again). */
+function cloud(...answers: Answer[]) {
+  const calls = {count: 0};
+  server.use(
+    http.get(DEVICE_URL, () => {
+      calls.count += 1;
+      return answers[Math.min(calls.count, answers.length) - 1]();
+    }),
+  );
+  return calls;
+}
+
+const manager = WaterPurifierTokenManager.getInstance();
+
+// Only the clock: with faked microtasks MSW cannot answer.
+const fakeClock = () =>
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+
+async function open(params: Record<string, unknown> = {}) {
+  const rendered = renderWithProviders(WaterPurifierDetailScreen, {
+    params: {deviceName: '后台净水器', deviceId: 'dev-9', ...params},
+  });
+  await act(async () => {});
+  return rendered;
+}
+
+function pullDown(label: string) {
+  const view = screen.getByLabelText(label);
+  return act(async () => {
+    view.props.refreshControl.props.onRefresh();
+  });
+}
+
+let alertSpy: jest.SpyInstance;
+
+beforeAll(() => {
+  manager.stopTokenRefreshTimer();
+});
+
+beforeEach(() => {
+  manager.currentToken = TOKEN;
+  manager.tokenExpiryTime = Date.now() + 24 * 3600000;
+  markSecret(TOKEN);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  alertSpy.mockRestore();
+});
+
+describe('the record view', () => {
+  it('shows the header, faults in order, temperature, grades, filters, tiles and the footer', async () => {
+    cloud(withRecord(fakeRecord({sta_errors: ['进水压力偏低', '漏水']})));
+    await open();
+    expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
+    expect(screen.getByText('示范大厦 3F')).toBeOnTheScreen();
+    expect(screen.getByText('在线')).toHaveStyle({color: green});
+    expect(screen.getByText('已服务 428 天')).toBeOnTheScreen();
+
+    expect(screen.getByText('故障信息')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^• /).map(t => t.props.children)).toEqual([
+      '• 进水压力偏低',
+      '• 漏水',
+    ]);
+
+    expect(screen.getByText('92')).toHaveStyle({color: red});
+    expect(screen.getByText('热水温度, °C')).toBeOnTheScreen();
+    expect(screen.getByText('原水 TDS')).toBeOnTheScreen();
+    expect(screen.getByText('186')).toBeOnTheScreen();
+    expect(screen.getByText('良')).toHaveStyle({color: orange});
+    expect(screen.getByText('纯水 TDS')).toBeOnTheScreen();
+    expect(screen.getByText('优')).toHaveStyle({color: green});
+
+    expect(screen.getByText('滤芯状态')).toBeOnTheScreen();
+    expect(screen.getByText('30%')).toHaveStyle({color: red});
+    expect(screen.getByText('31%')).toHaveStyle({color: orange});
+    expect(screen.getByText('71%')).toHaveStyle({color: green});
+    expect(
+      screen.getAllByTestId('filter-bar').map(bar => bar.props.style),
+    ).toEqual([
+      expect.arrayContaining([{width: '30%', backgroundColor: red}]),
+      expect.arrayContaining([{width: '31%', backgroundColor: orange}]),
+      expect.arrayContaining([{width: '71%', backgroundColor: green}]),
+    ]);
+
+    expect(screen.getByLabelText('累计净水 15230L')).toBeOnTheScreen();
+    expect(screen.getByLabelText('剩余天数 156天')).toBeOnTheScreen();
+    expect(screen.getByLabelText('运行状态 制水中')).toBeOnTheScreen();
+    expect(screen.getByLabelText('水位 满水')).toBeOnTheScreen();
+    expect(
+      screen.getByText('设备数据每15分钟更新一次，下拉可手动刷新'),
+    ).toBeOnTheScreen();
+  });
+
+  it('falls back to the device name and "未知位置", and shows an offline purifier without faults or filters', async () => {
+    cloud(
+      withRecord(
+        fakeRecord({
+          nickname: '',
+          areaName: '',
+          sta_Status: 0,
+          sta_errors: [],
+          recFilters: [],
+          sta_rawWaterTdsTag: '差',
+        }),
+      ),
+    );
+    await open();
+    expect(await screen.findByText('后台净水器')).toBeOnTheScreen();
+    expect(screen.getByText('未知位置')).toBeOnTheScreen();
+    expect(screen.getByText('离线')).toHaveStyle({color: red});
+    expect(screen.queryByText('故障信息')).not.toBeOnTheScreen();
+    expect(screen.getByText('暂无滤芯信息')).toBeOnTheScreen();
+    expect(screen.queryByText('滤芯状态')).not.toBeOnTheScreen();
+    expect(screen.getByText('差')).toHaveStyle({color: red});
+  });
+
+  it('draws a record with missing members without crashing', async () => {
+    cloud(withRecord({nickname: '简记录'}));
+    await open();
+    expect(await screen.findByText('简记录')).toBeOnTheScreen();
+    expect(screen.getByText('暂无滤芯信息')).toBeOnTheScreen();
+    expect(screen.getByLabelText('水位 --')).toBeOnTheScreen();
+  });
+});
+
+describe('loading and failing', () => {
+  it('shows the spinner text while the first load runs', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    cloud(async () => {
+      await gate;
+      return HttpResponse.json({tag: 1, data: fakeRecord()});
+    });
+    await open();
+    expect(screen.getByText('正在获取设备数据...')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
+    expect(screen.queryByText('正在获取设备数据...')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the cloud cannot be reached',
+      () => HttpResponse.error(),
+      '网络连接失败，请检查网络设置',
+      true,
+    ],
+    [
+      'the device is unknown',
+      () => HttpResponse.json({}, {status: 404}),
+      '设备不存在或设备编码错误',
+      false,
+    ],
+  ])(
+    'shows the error view when %s',
+    async (_label, answer, message, alerted) => {
+      cloud(answer);
+      await open();
+      expect(await screen.findByText(message)).toHaveStyle({color: red});
+      expect(screen.getByText('下拉刷新重试')).toBeOnTheScreen();
+      if (alerted) {
+        expect(alertSpy).toHaveBeenCalledWith(
+          '网络错误',
+          '请检查网络连接后重试',
+          undefined,
+          undefined,
+        );
+      } else {
+        expect(alertSpy).not.toHaveBeenCalled();
+      }
+    },
+  );
+
+  it('shows a time-out in the error view without an alert', async () => {
+    fakeClock();
+    cloud(() => new Promise<Response>(() => {}));
+    await open();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30000);
+    });
+    expect(screen.getByText('请求超时，请稍后重试')).toBeOnTheScreen();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('replaces the error view with the record after a pull-down', async () => {
+    const calls = cloud(
+      () => HttpResponse.json({}, {status: 500}),
+      withRecord(fakeRecord()),
+    );
+    await open();
+    expect(
+      await screen.findByText('服务器内部错误，请稍后重试'),
+    ).toBeOnTheScreen();
+    await pullDown('净水器数据加载失败');
+    expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
+    expect(calls.count).toBe(2);
+  });
+
+  it('keeps the record on screen when a pull-down fails, and alerts on a network failure', async () => {
+    const calls = cloud(withRecord(fakeRecord()), () => HttpResponse.error());
+    await open();
+    expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
+    await pullDown('净水器详情');
+    expect(calls.count).toBe(2);
+    expect(alertSpy).toHaveBeenCalledWith(
+      '网络错误',
+      '请检查网络连接后重试',
+      undefined,
+      undefined,
+    );
+    expect(screen.getByText('三楼茶水间净水器')).toBeOnTheScreen();
+    expect(
+      screen.queryByText('网络连接失败，请检查网络设置'),
+    ).not.toBeOnTheScreen();
+  });
+});
+
+describe('the fifteen-minute reload', () => {
+  it('reloads while open and sends nothing after the screen closes', async () => {
+    fakeClock();
+    const calls = cloud(
+      withRecord(fakeRecord()),
+      withRecord(fakeRecord({nickname: '更新后的名称'})),
+    );
+    const rendered = await open();
+    expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
+    expect(calls.count).toBe(1);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS - 1);
+    });
+    expect(calls.count).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(await screen.findByText('更新后的名称')).toBeOnTheScreen();
+    expect(calls.count).toBe(2);
+    // A reload shows no spinner.
+    expect(screen.queryByText('正在获取设备数据...')).not.toBeOnTheScreen();
+
+    await expectNoLeaksAfterUnmount(rendered, []);
+    await jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS * 2);
+    expect(calls.count).toBe(2);
+  });
+});

@@ -1,0 +1,376 @@
+/**
+ * Requests to the water-purifier cloud and the rules that turn its values into
+ * the texts and colours of the purifier screen. Every request carries the
+ * token of the token manager; the device request refreshes it and tries once
+ * more when the cloud refuses it.
+ */
+import {settings} from '../config/settings';
+import {waterColors} from '../theme/waterColors';
+import {isHttpError, request} from './http';
+import {errorMessage, isPresent} from './types';
+import {
+  bodyMessage,
+  envelopeOf,
+  getWaterPurifierToken,
+  refreshWaterPurifierToken,
+} from './waterPurifierTokenManager';
+
+export {
+  getWaterPurifierToken,
+  refreshWaterPurifierToken,
+  clearWaterPurifierToken,
+  getTokenStatus,
+  testTokenValidity,
+} from './waterPurifierTokenManager';
+export type {WaterCloudResponse} from './waterPurifierTokenManager';
+
+export type WaterFilter = {
+  filtername?: string;
+  filterAmount?: number;
+};
+
+export type WaterPurifierRecord = {
+  nickname?: string;
+  areaName?: string;
+  sta_Status?: number;
+  serviceDays?: number;
+  sta_errors?: string[];
+  sta_hotWaterTemp?: number;
+  sta_rawWaterTds?: number;
+  sta_rawWaterTdsTag?: string;
+  sta_pureWaterTds?: number;
+  sta_pureWaterTdsTag?: string;
+  recFilters?: WaterFilter[];
+  sta_pureAmount?: number;
+  sta_screenBalance?: number;
+  sta_workerTag?: string;
+  sta_waterLevelTag?: string;
+  [member: string]: unknown;
+};
+
+/** The cloud device behind every purifier of this app. */
+export const CLOUD_DEVICE_CODE = 'YSJ00262';
+export const DETAIL_TIMEOUT_MS = 30000;
+export const CONNECTION_TEST_TIMEOUT_MS = 10000;
+// Sent when no token can be had, so that a connection test still reaches the cloud.
+const PLACEHOLDER_TOKEN = 'connection-test-without-token';
+
+const DEVICE_GET = '/Ledgora/DeviceGet';
+
+function deviceHeaders(token: string): Record<string, string> {
+  return {
+    'Content-Type': 'application/json; charset=utf-8',
+    Accept: 'application/json',
+    token,
+  };
+}
+
+function testHeaders(token: string): Record<string, string> {
+  return {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    token,
+  };
+}
+
+/** The status of an HTTP failure's answer, and the body's message or the error's own. */
+function httpFailure(error: unknown): {
+  status?: number;
+  message: string;
+  body?: unknown;
+} {
+  if (isHttpError(error) && error.kind === 'http') {
+    return {
+      status: error.status,
+      message: bodyMessage(error.body) ?? error.message,
+      body: error.body,
+    };
+  }
+  return {message: errorMessage(error)};
+}
+
+function isAuthenticationError(status: number, message: string): boolean {
+  return status === 401 || message.includes('无效') || message.includes('凭证');
+}
+
+export async function getWaterPurifierDetail(
+  deviceCode: string | number | undefined,
+  token?: string | null,
+): Promise<WaterPurifierRecord> {
+  const isCallerToken = Boolean(token);
+  try {
+    const usedToken = token || (await getWaterPurifierToken());
+    const url = settings.WaterCloudBaseUrl + DEVICE_GET;
+    console.log('正在请求净水器数据:', {
+      url,
+      deviceCode,
+      hasToken: Boolean(usedToken),
+      tokenSource: isCallerToken ? 'custom' : 'tokenManager',
+    });
+    const response = await request(url, {
+      headers: deviceHeaders(usedToken),
+      query: {dn: CLOUD_DEVICE_CODE},
+      timeoutMs: DETAIL_TIMEOUT_MS,
+    });
+    const envelope = envelopeOf(response.data);
+    console.log('净水器API响应:', {
+      status: response.status,
+      tag: envelope.tag,
+      hasData: isPresent(envelope.data),
+      message: envelope.message,
+    });
+    if (envelope.tag === 1) {
+      if (isPresent(envelope.data)) {
+        return envelope.data as WaterPurifierRecord;
+      }
+      console.warn('API返回数据为空');
+      throw new Error('设备数据为空');
+    }
+    console.warn('API返回错误:', envelope.message);
+    throw new Error(bodyMessage(envelope) ?? '获取设备信息失败');
+  } catch (error) {
+    console.error('获取净水器详情失败:', errorMessage(error));
+    if (!isHttpError(error)) {
+      throw new Error(errorMessage(error) || '获取设备数据失败');
+    }
+    if (error.kind === 'timeout') {
+      throw new Error('请求超时，请稍后重试');
+    }
+    if (error.kind === 'network') {
+      throw new Error('网络连接失败，请检查网络设置');
+    }
+    const {status = 0, message} = httpFailure(error);
+    console.error('详细错误信息:', {status, message});
+    if (!isAuthenticationError(status, message)) {
+      if (status === 404) {
+        throw new Error('设备不存在或设备编码错误');
+      }
+      if (status >= 500) {
+        throw new Error('服务器内部错误，请稍后重试');
+      }
+      throw new Error(`请求失败: ${message}`);
+    }
+    if (isCallerToken) {
+      throw new Error('授权失败，token无效');
+    }
+  }
+  // Only an authentication refusal of a token from the manager gets here.
+  try {
+    console.log('检测到认证错误，可能是token过期，尝试刷新token重试...');
+    const fresh = await refreshWaterPurifierToken();
+    console.log('Token刷新成功，使用新token重试...');
+    return await getWaterPurifierDetail(deviceCode, fresh);
+  } catch (error) {
+    console.error('刷新token失败:', errorMessage(error));
+    throw new Error('授权失败，请重新登录或联系管理员');
+  }
+}
+
+export async function getMultipleWaterPurifierDetails(
+  deviceCodes: Array<string | number>,
+): Promise<Array<WaterPurifierRecord | null>> {
+  console.log('批量获取设备详情:', deviceCodes);
+  const results = await Promise.all(
+    deviceCodes.map(code =>
+      getWaterPurifierDetail(code).catch(error => {
+        console.warn(`获取设备 ${code} 详情失败:`, errorMessage(error));
+        return null;
+      }),
+    ),
+  );
+  console.log(
+    '批量获取完成，成功:',
+    results.filter(record => record !== null).length,
+    '个',
+  );
+  return results;
+}
+
+export async function getWaterPurificationOverview(): Promise<unknown> {
+  try {
+    const usedToken = await getWaterPurifierToken();
+    console.log('正在获取净水概况...');
+    const response = await request(
+      settings.WaterCloudBaseUrl + '/Ledgora/WaterOverview',
+      {
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        },
+        query: {token: usedToken},
+        timeoutMs: DETAIL_TIMEOUT_MS,
+      },
+    );
+    const envelope = envelopeOf(response.data);
+    console.log('净水概况API响应:', {
+      status: response.status,
+      tag: envelope.tag,
+      message: envelope.message,
+    });
+    if (envelope.tag !== 1) {
+      throw new Error(bodyMessage(envelope) ?? '获取净水概况失败');
+    }
+    return envelope.data;
+  } catch (error) {
+    // The message only: the failed address carries the token in its query.
+    console.error('获取净水概况失败:', errorMessage(error));
+    throw error;
+  }
+}
+
+export async function testApiConnection(
+  dn: string = CLOUD_DEVICE_CODE,
+): Promise<boolean> {
+  console.log('测试API连接...');
+  let usedToken: string;
+  try {
+    usedToken = await getWaterPurifierToken();
+  } catch (error) {
+    console.warn('获取token失败，使用测试token:', errorMessage(error));
+    usedToken = PLACEHOLDER_TOKEN;
+  }
+  try {
+    const response = await request(settings.WaterCloudBaseUrl + DEVICE_GET, {
+      headers: testHeaders(usedToken),
+      query: {dn},
+      timeoutMs: CONNECTION_TEST_TIMEOUT_MS,
+    });
+    const envelope = envelopeOf(response.data);
+    console.log('API连接测试响应:', {
+      status: response.status,
+      tag: envelope.tag,
+      message: envelope.message,
+    });
+    return true;
+  } catch (error) {
+    console.error('API连接测试失败:', httpFailure(error));
+    return false;
+  }
+}
+
+export async function testYSJ00262Connection(): Promise<void> {
+  console.log('=== YSJ00262 设备连接测试 ===');
+  try {
+    console.log('1. 获取API token...');
+    const usedToken = await getWaterPurifierToken();
+    const url = settings.WaterCloudBaseUrl + DEVICE_GET;
+    const query = {dn: CLOUD_DEVICE_CODE};
+    console.log('2. 请求配置:', {url, query});
+    console.log('3. 发起API调用...');
+    const response = await request(url, {
+      headers: testHeaders(usedToken),
+      query,
+      timeoutMs: DETAIL_TIMEOUT_MS,
+    });
+    const envelope = envelopeOf(response.data);
+    console.log('4. API响应:', {
+      status: response.status,
+      tag: envelope.tag,
+      message: envelope.message,
+      hasData: isPresent(envelope.data),
+    });
+    if (envelope.tag !== 1 || !isPresent(envelope.data)) {
+      const message = envelope.message ?? '';
+      console.warn('❌ YSJ00262设备连接失败:', message);
+      if (message.includes('设备编码无效')) {
+        console.log(
+          '💡 建议: 该设备编码可能不在当前账号下，请检查设备编码是否正确',
+        );
+      }
+      return;
+    }
+    const record = envelope.data as WaterPurifierRecord;
+    console.log('✅ YSJ00262设备连接成功！');
+    console.log('设备信息:', {
+      nickname: record.nickname,
+      status: formatDeviceStatus(record.sta_Status),
+      serviceDays: record.serviceDays,
+    });
+  } catch (error) {
+    console.error('❌ 测试失败:', httpFailure(error));
+  }
+}
+
+export async function getAvailableDevices(): Promise<void> {
+  console.log('=== 获取账号下可用设备 ===');
+  let usedToken: string;
+  try {
+    usedToken = await getWaterPurifierToken();
+  } catch (error) {
+    console.error('获取可用设备失败:', errorMessage(error));
+    return;
+  }
+  console.log('正在测试设备编码...');
+  const codes = [
+    'YSJ00262',
+    'YSJ00263',
+    'YSJ00264',
+    'YSJ00001',
+    'YSJ00002',
+    'YSJ00003',
+  ];
+  for (const code of codes) {
+    try {
+      const response = await request(settings.WaterCloudBaseUrl + DEVICE_GET, {
+        headers: testHeaders(usedToken),
+        query: {dn: code},
+        timeoutMs: CONNECTION_TEST_TIMEOUT_MS,
+      });
+      const envelope = envelopeOf(response.data);
+      if (envelope.tag === 1 && isPresent(envelope.data)) {
+        const record = envelope.data as WaterPurifierRecord;
+        console.log(`✅ 找到有效设备: ${code}`, {
+          nickname: record.nickname,
+          status: formatDeviceStatus(record.sta_Status),
+        });
+      } else {
+        console.log(`❌ 设备无效: ${code} - ${envelope.message ?? ''}`);
+      }
+    } catch (error) {
+      console.log(`❌ 设备测试失败: ${code} - ${httpFailure(error).message}`);
+    }
+  }
+}
+
+export function formatDeviceStatus(status: unknown): string {
+  return status === 1 ? '在线' : '离线';
+}
+
+export function getTdsColor(tag: unknown): string {
+  if (tag === '优') {
+    return waterColors.good;
+  }
+  if (tag === '良') {
+    return waterColors.fair;
+  }
+  return waterColors.poor;
+}
+
+export function getFilterColor(amount: unknown): string {
+  const value = Number(amount);
+  if (value > 70) {
+    return waterColors.good;
+  }
+  if (value > 30) {
+    return waterColors.fair;
+  }
+  return waterColors.poor;
+}
+
+/** 1 fault, 2 offline, 3 a filter below 30, 4 under 30 days left, 5 fine. */
+export function getDeviceStatusPriority(record: WaterPurifierRecord): number {
+  if (Array.isArray(record.sta_errors) && record.sta_errors.length > 0) {
+    return 1;
+  }
+  if (record.sta_Status === 0) {
+    return 2;
+  }
+  const filters = Array.isArray(record.recFilters) ? record.recFilters : [];
+  if (filters.some(filter => Number(filter?.filterAmount) < 30)) {
+    return 3;
+  }
+  if (Number(record.sta_screenBalance) < 30) {
+    return 4;
+  }
+  return 5;
+}
