@@ -1,5 +1,7 @@
-import {NativeModules, Platform} from 'react-native';
+import {NativeModules, Platform, TurboModuleRegistry} from 'react-native';
 import badgeModule from './badgeModule.json';
+
+const IOS_NOTIFICATION_MODULE = 'PushNotificationManager';
 
 type NativeBadgeModule = Record<string, unknown>;
 type BadgeSetter = (count: number) => Promise<unknown> | unknown;
@@ -11,6 +13,22 @@ function findBadgeModule(): NativeBadgeModule | undefined {
   ];
   return found && typeof found === 'object'
     ? (found as NativeBadgeModule)
+    : undefined;
+}
+
+type IosNotificationModule = {
+  setApplicationIconBadgeNumber: (count: number) => Promise<unknown> | unknown;
+};
+
+// The platform's push-notification module, looked up directly so that the
+// deprecated JavaScript wrapper's warning is not printed at every call.
+function findIosNotificationModule(): IosNotificationModule | undefined {
+  const found = TurboModuleRegistry.get(IOS_NOTIFICATION_MODULE) as
+    | Partial<IosNotificationModule>
+    | null
+    | undefined;
+  return found && typeof found.setApplicationIconBadgeNumber === 'function'
+    ? (found as IosNotificationModule)
     : undefined;
 }
 
@@ -62,13 +80,17 @@ export async function setNativeBadgeCount(count: number): Promise<void> {
     }
     await callModule(module, 'Android', count);
   } else if (Platform.OS === 'ios') {
-    // React Native no longer ships a push-notification module; the iOS
-    // project registers the same badge module instead.
-    const module = findBadgeModule();
+    const module = findIosNotificationModule();
     if (!module) {
-      console.warn('iOS 通知模块未找到，无法设置角标', nativeModuleNames());
+      console.warn('iOS 推送通知模块未找到，无法设置角标', nativeModuleNames());
       return;
     }
-    await callModule(module, 'iOS', count);
+    console.log(`调用 iOS 推送通知模块设置角标: ${count}`);
+    try {
+      await module.setApplicationIconBadgeNumber(count);
+      console.log('iOS 角标设置成功');
+    } catch (error) {
+      console.error('iOS 设置角标失败:', error);
+    }
   }
 }

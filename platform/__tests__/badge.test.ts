@@ -24,20 +24,17 @@ afterEach(() => {
 });
 
 describe('setNativeBadgeCount', () => {
-  it.each(['android', 'ios'])(
-    'on %s prefers setBadgeCount when the module offers both',
-    async os => {
-      onPlatform(os);
-      const module = {
-        setBadgeCount: jest.fn(async () => {}),
-        setBadge: jest.fn(async () => {}),
-      };
-      modules.BadgeModule = module;
-      await setNativeBadgeCount(4);
-      expect(module.setBadgeCount).toHaveBeenCalledWith(4);
-      expect(module.setBadge).not.toHaveBeenCalled();
-    },
-  );
+  it('on Android prefers setBadgeCount when the module offers both', async () => {
+    onPlatform('android');
+    const module = {
+      setBadgeCount: jest.fn(async () => {}),
+      setBadge: jest.fn(async () => {}),
+    };
+    modules.BadgeModule = module;
+    await setNativeBadgeCount(4);
+    expect(module.setBadgeCount).toHaveBeenCalledWith(4);
+    expect(module.setBadge).not.toHaveBeenCalled();
+  });
 
   it('falls back to setBadge on Android', async () => {
     onPlatform('android');
@@ -69,13 +66,21 @@ describe('setNativeBadgeCount', () => {
       'Android BadgeModule存在但找不到有效的设置角标方法',
       ['clear'],
     ],
-    ['ios', undefined, 'iOS 通知模块未找到，无法设置角标', expect.any(Array)],
+    [
+      'ios',
+      undefined,
+      'iOS 推送通知模块未找到，无法设置角标',
+      expect.any(Array),
+    ],
   ])(
     'on %s with module %p warns and resolves',
     async (os, module, message, names) => {
       onPlatform(os);
       if (module) {
         modules.BadgeModule = module;
+      }
+      if (os === 'ios') {
+        jest.replaceProperty(modules, 'PushNotificationManager', undefined);
       }
       await expect(setNativeBadgeCount(3)).resolves.toBeUndefined();
       expect(warn).toHaveBeenCalledWith(message, names);
@@ -93,6 +98,36 @@ describe('setNativeBadgeCount', () => {
     };
     await expect(setNativeBadgeCount(5)).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledWith(logText, failure);
+  });
+
+  describe('on iOS', () => {
+    function iosModule(setter: jest.Mock) {
+      onPlatform('ios');
+      jest.replaceProperty(modules, 'PushNotificationManager', {
+        setApplicationIconBadgeNumber: setter,
+      });
+    }
+
+    it("sets the icon badge through the platform's notification module, not BadgeModule", async () => {
+      const setter = jest.fn();
+      iosModule(setter);
+      const badgeModule = {setBadgeCount: jest.fn(async () => {})};
+      modules.BadgeModule = badgeModule;
+      await setNativeBadgeCount(6);
+      expect(setter).toHaveBeenCalledWith(6);
+      expect(badgeModule.setBadgeCount).not.toHaveBeenCalled();
+    });
+
+    it('logs a failing call and resolves', async () => {
+      const failure = new Error('not allowed');
+      iosModule(
+        jest.fn(() => {
+          throw failure;
+        }),
+      );
+      await expect(setNativeBadgeCount(2)).resolves.toBeUndefined();
+      expect(error).toHaveBeenCalledWith('iOS 设置角标失败:', failure);
+    });
   });
 
   it('makes no native call on other platforms or on the web', async () => {
