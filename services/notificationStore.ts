@@ -132,9 +132,12 @@ export async function addNotification(fields: NewNotification): Promise<void> {
   }
 }
 
-// Runs inside a list change already holding the queue.
-async function cleanReadEntries(): Promise<void> {
-  const list = await readList();
+// Runs inside a list change already holding the queue; a change that has
+// just written the list passes it, which saves parsing it again.
+async function cleanReadEntries(
+  written?: NotificationRecord[],
+): Promise<void> {
+  const list = written ?? (await readList());
   const unread = list.filter(isUnread);
   const read = list.filter(entry => !isUnread(entry));
   if (read.length <= READ_ENTRY_LIMIT) {
@@ -158,7 +161,7 @@ export async function markNotificationAsRead(id: string): Promise<void> {
       await writeList(list);
       const count = countUnread(list);
       try {
-        await cleanReadEntries();
+        await cleanReadEntries(list);
       } catch (error) {
         console.error('清理旧的已读通知失败:', error);
       }
@@ -231,7 +234,7 @@ export async function clearAllNotifications(): Promise<void> {
 
 export async function cleanReadNotifications(): Promise<void> {
   try {
-    await oneAtATime(cleanReadEntries);
+    await oneAtATime(() => cleanReadEntries());
   } catch (error) {
     console.error('清理旧的已读通知失败:', error);
   }
