@@ -1,39 +1,118 @@
-// Interim: the app-icon badge manager's interface, publishing the count in-app
-// only. Replaced by the full manager.
+// The app-icon badge: the count in memory and in the key-value store, set on
+// the native badge and published app-wide as "BADGE_UPDATE".
 import {DeviceEventEmitter, EmitterSubscription} from 'react-native';
+import {storage} from '../platform/storage';
+import {setNativeBadgeCount} from '../platform/badge';
 import {getNotifications} from './notificationStore';
 
 export const BADGE_UPDATE_EVENT = 'BADGE_UPDATE';
 
+const BADGE_COUNT_KEY = '@app:badge_count';
+
 export type BadgeUpdatePayload = {count: number};
+
+function unreadCount(list: {read?: unknown}[]): number {
+  return list.filter(entry => !entry?.read).length;
+}
 
 export class BadgeManager {
   static instance: BadgeManager | null = null;
+
   currentBadgeCount = 0;
 
-  static getInstance(): BadgeManager {
-    if (!BadgeManager.instance) {
-      BadgeManager.instance = new BadgeManager();
+  // Bumped by every setBadgeCount, so that the start-up read can tell that a
+  // newer count was set while it waited and must not be replaced.
+  private setCalls = 0;
+
+  constructor() {
+    this.currentBadgeCount = 0;
+    this.loadBadgeCount();
+  }
+
+  async loadBadgeCount(): Promise<void> {
+    const callsBefore = this.setCalls;
+    try {
+      const stored = await storage.getItem(BADGE_COUNT_KEY);
+      if (stored === null || stored === undefined) {
+        console.log('未找到已保存的角标数量，使用 0');
+        return;
+      }
+      const parsed = parseInt(stored, 10);
+      if (!Number.isFinite(parsed)) {
+        console.warn('已保存的角标数量无法识别，保持当前值:', stored);
+        return;
+      }
+      if (this.setCalls !== callsBefore) {
+        console.log(
+          '读取期间角标已更新，保留较新的数量:',
+          this.currentBadgeCount,
+        );
+        return;
+      }
+      this.currentBadgeCount = Math.max(0, parsed);
+      console.log('已加载角标数量:', this.currentBadgeCount);
+    } catch (error) {
+      console.error('加载角标数量失败:', error);
     }
-    return BadgeManager.instance;
+  }
+
+  async saveBadgeCount(count: number): Promise<void> {
+    await storage.setItem(BADGE_COUNT_KEY, String(count));
   }
 
   async setBadgeCount(count: number): Promise<boolean> {
-    this.currentBadgeCount = Math.max(0, count);
-    this.sendBadgeUpdateNotification(this.currentBadgeCount);
-    return true;
+    try {
+      const clamped = Number.isFinite(count)
+        ? Math.max(0, Math.trunc(count))
+        : 0;
+      console.log('设置角标数量:', clamped);
+      this.setCalls += 1;
+      this.currentBadgeCount = clamped;
+      try {
+        await this.saveBadgeCount(clamped);
+      } catch (error) {
+        console.error('保存角标数量失败:', error);
+      }
+      await setNativeBadgeCount(clamped);
+      await this.sendBadgeUpdateNotification(clamped);
+      console.log('角标设置完成:', clamped);
+      return true;
+    } catch (error) {
+      console.error('设置角标失败:', error);
+      return false;
+    }
   }
 
   getBadgeCount(): number {
     return this.currentBadgeCount;
   }
 
-  async clearBadge(): Promise<boolean> {
-    return this.setBadgeCount(0);
+  async forceRefreshAllUI(): Promise<void> {
+    try {
+      const count = this.getBadgeCount();
+      console.log('强制刷新角标显示:', count);
+      await this.setBadgeCount(count);
+      await this.sendBadgeUpdateNotification(count);
+    } catch (error) {
+      console.error('强制刷新UI失败:', error);
+    }
   }
 
-  sendBadgeUpdateNotification(count: number): void {
-    DeviceEventEmitter.emit(BADGE_UPDATE_EVENT, {count});
+  async clearBadge(): Promise<boolean> {
+    console.log('清除角标');
+    const result = await this.setBadgeCount(0);
+    await this.forceRefreshAllUI();
+    return result;
+  }
+
+  async sendBadgeUpdateNotification(count: number): Promise<void> {
+    try {
+      const payload: BadgeUpdatePayload = {count};
+      DeviceEventEmitter.emit(BADGE_UPDATE_EVENT, payload);
+      console.log('已发送角标更新事件:', count);
+    } catch (error) {
+      console.error('发送角标更新通知失败:', error);
+    }
   }
 
   addBadgeUpdateListener(
@@ -51,12 +130,43 @@ export class BadgeManager {
   }
 
   async updateBadgeCount(): Promise<boolean> {
-    const list = await getNotifications();
-    const unread = list.filter(n => !n.read).length;
-    if (unread !== this.currentBadgeCount) {
-      await this.setBadgeCount(unread);
+    try {
+      const unread = unreadCount(await getNotifications());
+      console.log('比较角标数量: 当前', this.currentBadgeCount, '未读', unread);
+      if (this.currentBadgeCount === unread) {
+        return true;
+      }
+      const result = await this.setBadgeCount(unread);
+      await this.sendBadgeUpdateNotification(unread);
+      return result;
+    } catch (error) {
+      console.error('更新角标失败:', error);
+      return false;
     }
-    return true;
+  }
+
+  async incrementBadge(n = 1): Promise<boolean> {
+    return this.setBadgeCount(this.currentBadgeCount + n);
+  }
+
+  async decrementBadge(n = 1): Promise<boolean> {
+    return this.setBadgeCount(Math.max(0, this.currentBadgeCount - n));
+  }
+
+  testBadge(count: number): void {
+    try {
+      console.log('测试角标功能, 数量:', count);
+      this.setBadgeCount(count);
+    } catch (error) {
+      console.error('测试角标功能失败:', error);
+    }
+  }
+
+  static getInstance(): BadgeManager {
+    if (!BadgeManager.instance) {
+      BadgeManager.instance = new BadgeManager();
+    }
+    return BadgeManager.instance;
   }
 }
 

@@ -1,0 +1,368 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {Alert, AlertButton, DeviceEventEmitter, Text} from 'react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {NotificationsScreen} from '../NotificationsScreen';
+import {
+  BADGE_UPDATE_EVENT,
+  BadgeManager,
+  BadgeUpdatePayload,
+} from '../../services/badgeManager';
+import * as store from '../../services/notificationStore';
+import {expectNoLeaksAfterUnmount} from '../../test/leaks';
+
+// The real store, with its operations wrapped so that a test can make one
+// fail; the screen's failure branches are otherwise unreachable.
+const WRAPPED = [
+  'getNotifications',
+  'markNotificationAsRead',
+  'markAllNotificationsAsRead',
+  'clearAllNotifications',
+] as const;
+
+jest.mock('../../services/notificationStore', () => {
+  const actual = jest.requireActual('../../services/notificationStore');
+  const wrapped: Record<string, unknown> = {...actual};
+  for (const name of WRAPPED) {
+    wrapped[name] = jest.fn(actual[name]);
+  }
+  return wrapped;
+});
+
+const mocked = store as jest.Mocked<typeof store>;
+const actualStore: typeof store = jest.requireActual(
+  '../../services/notificationStore',
+);
+
+type Entry = {
+  id: string;
+  title: string;
+  message: string;
+  type: string;
+  timestamp: number;
+  read: boolean;
+};
+
+function entry(id: string, overrides: Partial<Entry> = {}): Entry {
+  return {
+    id,
+    title: `标题${id}`,
+    message: `内容${id}`,
+    type: 'system',
+    timestamp: new Date(2024, 2, 5, 9, 7).getTime(),
+    read: false,
+    ...overrides,
+  };
+}
+
+async function storeList(list: Entry[]) {
+  await AsyncStorage.setItem('notifications', JSON.stringify(list));
+}
+
+async function storedList(): Promise<Entry[]> {
+  return JSON.parse((await AsyncStorage.getItem('notifications')) ?? '[]');
+}
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+
+function Other() {
+  return <Text>other screen</Text>;
+}
+
+async function renderScreen() {
+  const rendered = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+  return rendered;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+}
+
+function rowLabel(item: Entry) {
+  return `${item.read ? '通知' : '未读通知'}：${item.title}`;
+}
+
+let alert: jest.SpyInstance;
+let events: number[];
+
+beforeEach(() => {
+  for (const name of WRAPPED) {
+    mocked[name].mockReset();
+    mocked[name].mockImplementation(actualStore[name] as never);
+  }
+  jest.useFakeTimers();
+  alert = jest.spyOn(Alert, 'alert');
+  BadgeManager.getInstance().currentBadgeCount = 0;
+  events = [];
+  DeviceEventEmitter.addListener(BADGE_UPDATE_EVENT, (p: BadgeUpdatePayload) =>
+    events.push(p.count),
+  );
+});
+
+afterEach(() => {
+  DeviceEventEmitter.removeAllListeners(BADGE_UPDATE_EVENT);
+  alert.mockRestore();
+  jest.clearAllTimers();
+});
+
+function lastAlert() {
+  const calls = alert.mock.calls;
+  return calls[calls.length - 1] as [string, string?, AlertButton[]?];
+}
+
+describe('the list', () => {
+  it('shows the empty state, and "全部已读" still reports success', async () => {
+    await renderScreen();
+    expect(screen.getByText('暂无通知')).toBeOnTheScreen();
+    expect(screen.getByText('您的所有通知将显示在这里')).toBeOnTheScreen();
+    await press('全部已读');
+    expect(lastAlert()).toEqual(['成功', '所有通知已标记为已读', undefined, undefined]);
+  });
+
+  it('draws the stored entries in stored order, with a dot on the unread ones only', async () => {
+    const list = [
+      entry('3', {type: 'device'}),
+      entry('2', {type: 'update', read: true}),
+      entry('1'),
+    ];
+    await storeList(list);
+    await renderScreen();
+    const rows = screen.getAllByRole('button', {name: /通知：/});
+    expect(rows.map(row => row.props.accessibilityLabel)).toEqual(
+      list.map(rowLabel),
+    );
+    expect(screen.getAllByLabelText('未读标记')).toHaveLength(2);
+    expect(screen.getAllByText('3月5日 09:07')).toHaveLength(3);
+  });
+
+  it('copes with a record that lacks its text fields', async () => {
+    await AsyncStorage.setItem(
+      'notifications',
+      JSON.stringify([{id: '9', read: false, timestamp: 'never'}]),
+    );
+    await renderScreen();
+    expect(screen.getByLabelText('未读通知：')).toBeOnTheScreen();
+  });
+});
+
+describe('opening an entry', () => {
+  it.each([
+    ['device', false, '设备通知'],
+    ['update', false, '更新通知'],
+    ['system', false, '标题1'],
+    ['device', true, '设备通知'],
+    ['system', true, '标题1'],
+  ])(
+    'of type %s (read %p) shows an alert titled %p with its message',
+    async (type, read, title) => {
+      await storeList([entry('1', {type, read})]);
+      await renderScreen();
+      await press(rowLabel(entry('1', {read})));
+      expect(lastAlert()).toEqual([title, '内容1', undefined, undefined]);
+    },
+  );
+
+  it('marks an unread entry read at once and brings the badge to the unread count', async () => {
+    await storeList([entry('2', {type: 'device'}), entry('1')]);
+    BadgeManager.getInstance().currentBadgeCount = 2;
+    await renderScreen();
+    await advance(300);
+    events.length = 0;
+
+    await press('未读通知：标题2');
+
+    expect(screen.getByLabelText('通知：标题2')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('未读标记')).toHaveLength(1);
+    expect((await storedList()).map(e => e.read)).toEqual([true, false]);
+    expect(events).toEqual([1]);
+    expect(BadgeManager.getInstance().getBadgeCount()).toBe(1);
+  });
+
+  it('re-syncs the badge 300 ms after marking', async () => {
+    await storeList([entry('1')]);
+    BadgeManager.getInstance().currentBadgeCount = 1;
+    await renderScreen();
+    await advance(300);
+    await press('未读通知：标题1');
+    events.length = 0;
+    // Something else moves the count before the delayed re-sync runs.
+    BadgeManager.getInstance().currentBadgeCount = 4;
+    await advance(299);
+    expect(events).toEqual([]);
+    await advance(1);
+    expect(events).toEqual([0, 0]);
+  });
+
+  it('leaves a read entry and the stored list alone', async () => {
+    await storeList([entry('1', {read: true})]);
+    await renderScreen();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    await press('通知：标题1');
+    expect(mocked.markNotificationAsRead).not.toHaveBeenCalled();
+    expect(setItem).not.toHaveBeenCalledWith('notifications', expect.anything());
+    setItem.mockRestore();
+  });
+
+  it('only logs a failed mark: no alert, and the row stays unread', async () => {
+    await storeList([entry('1')]);
+    await renderScreen();
+    const failure = new Error('busy');
+    mocked.markNotificationAsRead.mockRejectedValueOnce(failure);
+    const error = jest.spyOn(console, 'error');
+    await press('未读通知：标题1');
+    expect(alert).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('处理通知失败:', failure);
+    expect(screen.getByLabelText('未读通知：标题1')).toBeOnTheScreen();
+    error.mockRestore();
+  });
+});
+
+describe('the action bar', () => {
+  it('"全部已读" marks every row read and the badge goes to 0', async () => {
+    await storeList([entry('2'), entry('1')]);
+    BadgeManager.getInstance().currentBadgeCount = 2;
+    await renderScreen();
+    await press('全部已读');
+    expect(screen.queryByLabelText('未读标记')).not.toBeOnTheScreen();
+    expect(lastAlert()).toEqual(['成功', '所有通知已标记为已读', undefined, undefined]);
+    expect((await storedList()).every(e => e.read)).toBe(true);
+    expect(BadgeManager.getInstance().getBadgeCount()).toBe(0);
+  });
+
+  async function askToClear() {
+    await press('清空');
+    const [title, message, buttons] = lastAlert();
+    expect([title, message]).toEqual(['确认删除', '确定要删除所有通知吗？']);
+    expect(buttons?.map(b => [b.text, b.style])).toEqual([
+      ['取消', 'cancel'],
+      ['确定', undefined],
+    ]);
+    return buttons!;
+  }
+
+  it('"清空" then "取消" leaves the list as it was', async () => {
+    await storeList([entry('1')]);
+    await renderScreen();
+    const [cancel] = await askToClear();
+    await act(async () => cancel.onPress?.());
+    expect(screen.getByLabelText('未读通知：标题1')).toBeOnTheScreen();
+    expect(await storedList()).toHaveLength(1);
+  });
+
+  it('"清空" then "确定" shows the empty state and the badge stays 0 after the re-checks', async () => {
+    await storeList([entry('2'), entry('1')]);
+    BadgeManager.getInstance().currentBadgeCount = 2;
+    await renderScreen();
+    await advance(300);
+    events.length = 0;
+    const [, confirm] = await askToClear();
+    await act(async () => confirm.onPress?.());
+    expect(screen.getByText('暂无通知')).toBeOnTheScreen();
+    expect(await storedList()).toEqual([]);
+    await advance(500);
+    expect(events.length).toBeGreaterThan(0);
+    expect(new Set(events)).toEqual(new Set([0]));
+  });
+});
+
+describe('failures of the screen steps', () => {
+  it.each([
+    ['getNotifications', null, '获取通知失败，请稍后重试'],
+    ['markAllNotificationsAsRead', '全部已读', '标记所有已读失败，请稍后重试'],
+    ['clearAllNotifications', '清空', '清空通知失败，请稍后重试'],
+  ] as const)(
+    'a failing %s shows an error alert and keeps the list',
+    async (operation, button, message) => {
+      await storeList([entry('1')]);
+      if (!button) {
+        mocked.getNotifications.mockRejectedValue(new Error('disk'));
+      }
+      await renderScreen();
+      if (button) {
+        mocked[operation].mockRejectedValueOnce(new Error('disk'));
+        await press(button);
+        if (button === '清空') {
+          await act(async () => lastAlert()[2]?.[1].onPress?.());
+        }
+        expect(screen.getByLabelText('未读通知：标题1')).toBeOnTheScreen();
+      }
+      expect(lastAlert()).toEqual(['错误', message, undefined, undefined]);
+      expect(screen.queryByText('加载通知中...')).not.toBeOnTheScreen();
+    },
+  );
+});
+
+describe('focus', () => {
+  it('loads on first display and re-syncs the badge 300 ms after gaining focus', async () => {
+    await storeList([entry('2'), entry('1')]);
+    BadgeManager.getInstance().currentBadgeCount = 7;
+    await renderScreen();
+    // Once when created, once on the first focus.
+    expect(mocked.getNotifications).toHaveBeenCalledTimes(2);
+    await advance(299);
+    expect(events).toEqual([]);
+    await advance(1);
+    expect(events).toEqual([2, 2]);
+  });
+
+  it('re-syncs at once on losing focus, and reloads on regaining it', async () => {
+    await storeList([entry('1')]);
+    await renderScreen();
+    await advance(300);
+    expect(events).toEqual([1, 1]);
+    events.length = 0;
+
+    BadgeManager.getInstance().currentBadgeCount = 5;
+    await act(async () => navigation.navigate('Other'));
+    expect(screen.getByText('other screen')).toBeOnTheScreen();
+    expect(events).toEqual([1, 1]);
+
+    await storeList([entry('2'), entry('1')]);
+    await act(async () => navigation.goBack());
+    expect(screen.getByLabelText('未读通知：标题2')).toBeOnTheScreen();
+  });
+
+  it('after marking and leaving at once, the badge still ends at the unread count', async () => {
+    await storeList([entry('2'), entry('1')]);
+    BadgeManager.getInstance().currentBadgeCount = 2;
+    const rendered = await renderScreen();
+    await press('未读通知：标题2');
+    BadgeManager.getInstance().currentBadgeCount = 6;
+    rendered.unmount();
+    await advance(0);
+    expect(BadgeManager.getInstance().getBadgeCount()).toBe(1);
+    BadgeManager.getInstance().currentBadgeCount = 6;
+    // The store's own re-check runs although the screen is gone.
+    await advance(500);
+    expect(BadgeManager.getInstance().getBadgeCount()).toBe(1);
+  });
+
+  it('leaves no timer or listener behind', async () => {
+    await storeList([entry('1')]);
+    const rendered = await renderScreen();
+    DeviceEventEmitter.removeAllListeners(BADGE_UPDATE_EVENT);
+    await expectNoLeaksAfterUnmount(rendered);
+  });
+});
