@@ -195,7 +195,6 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
                     <Switch
                       value={device.isOn === true}
                       onValueChange={() => handleDeviceToggle(device)}
-                      accessibilityRole="switch"
                       accessibilityLabel={`${name}开关`}
                       trackColor={{false: colors.border, true: colors.primary}}
                       thumbColor={colors.white}

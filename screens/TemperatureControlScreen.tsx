@@ -349,6 +349,8 @@ export function TemperatureControlScreen(): React.JSX.Element {
         </Text>
       </View>
 
+      {/* No "alert" role: the banner comes back after every poll, and the
+          open-curtain dialog already carries that role. */}
       {showBanner && (
         <View
           style={[
@@ -360,9 +362,7 @@ export function TemperatureControlScreen(): React.JSX.Element {
                   ? environmentColors.warmBackground
                   : environmentColors.coolBackground,
             },
-          ]}
-          accessibilityRole="alert"
-          accessibilityLabel="温度提醒横幅">
+          ]}>
           <MaterialDesignIcons
             name="alert-circle-outline"
             size={22}
