@@ -26,6 +26,8 @@ type Props = NativeStackScreenProps<AppStackParamList, 'MeetingRoomDevices'>;
 type IconName = React.ComponentProps<typeof MaterialDesignIcons>['name'];
 
 const LOAD_FAILED = '获取设备列表失败，请稍后重试';
+// Named, so that a phone does not fall back to its own "OK".
+const OK_BUTTON = [{text: '确定'}];
 
 const KIND_ICONS: Record<string, IconName> = {
   screen: 'monitor',
@@ -112,7 +114,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
       updateDevice(device.id, {isOn});
     } catch (error) {
       console.error('设备控制错误:', error);
-      showAlert('操作失败', '设备控制失败，请稍后重试');
+      showAlert('操作失败', '设备控制失败，请稍后重试', OK_BUTTON);
     }
   };
 
@@ -128,7 +130,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
       updateDevice(device.id, {value});
     } catch (error) {
       console.error('音量调节错误:', error);
-      showAlert('操作失败', '音量调节失败，请稍后重试');
+      showAlert('操作失败', '音量调节失败，请稍后重试', OK_BUTTON);
     }
   };
 

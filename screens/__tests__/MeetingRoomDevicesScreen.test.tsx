@@ -264,7 +264,7 @@ describe('controls', () => {
     expect(alertSpy).toHaveBeenCalledWith(
       '操作失败',
       '设备控制失败，请稍后重试',
-      undefined,
+      [{text: '确定'}],
       undefined,
     );
     expect(errors).toHaveBeenCalledWith('设备控制错误:', expect.anything());
@@ -309,7 +309,7 @@ describe('controls', () => {
     expect(alertSpy).toHaveBeenCalledWith(
       '操作失败',
       '音量调节失败，请稍后重试',
-      undefined,
+      [{text: '确定'}],
       undefined,
     );
     expect(errors).toHaveBeenCalledWith('音量调节错误:', expect.anything());
