@@ -1,0 +1,97 @@
+/**
+ * The backend's meeting-room endpoints: the devices of one room, one device,
+ * its power switch and its level. Records pass through untouched.
+ */
+import {settings} from '../config/settings';
+import {getToken} from './accountService';
+import {pathSegment, request} from './http';
+
+export type MeetingRoomDevice = {
+  id: number | string;
+  name: string;
+  /** "screen", "camera", "audio", or another kind. */
+  type: string;
+  /** "online" when reachable; anything else means offline. */
+  status: string;
+  isOn: boolean;
+  /** 0 to 100; the volume of an audio device. */
+  value: number;
+};
+
+type Id = string | number;
+
+function devicesPath(roomId: Id): string {
+  return `${settings.ApiBaseUrl}/meeting-rooms/${pathSegment(roomId)}/devices`;
+}
+
+function devicePath(roomId: Id, deviceId: Id): string {
+  return `${devicesPath(roomId)}/${pathSegment(deviceId)}`;
+}
+
+export async function getMeetingRoomDevices(
+  roomId: Id,
+): Promise<MeetingRoomDevice[]> {
+  try {
+    console.log('获取会议室设备列表:', roomId);
+    const response = await request<MeetingRoomDevice[]>(devicesPath(roomId), {
+      token: await getToken(),
+    });
+    return response.data as MeetingRoomDevice[];
+  } catch (error) {
+    console.error('获取会议室设备列表失败:', error);
+    throw error;
+  }
+}
+
+export async function getDeviceStatus(
+  roomId: Id,
+  deviceId: Id,
+): Promise<MeetingRoomDevice> {
+  try {
+    console.log('获取设备状态:', roomId, deviceId);
+    const response = await request<MeetingRoomDevice>(
+      devicePath(roomId, deviceId),
+      {token: await getToken()},
+    );
+    return response.data as MeetingRoomDevice;
+  } catch (error) {
+    console.error('获取设备状态失败:', error);
+    throw error;
+  }
+}
+
+export async function toggleDevice(
+  roomId: Id,
+  deviceId: Id,
+  isOn: boolean,
+): Promise<void> {
+  try {
+    console.log('控制设备开关:', roomId, deviceId, isOn);
+    await request(`${devicePath(roomId, deviceId)}/power`, {
+      method: 'PUT',
+      body: {isOn},
+      token: await getToken(),
+    });
+  } catch (error) {
+    console.error('控制设备开关失败:', error);
+    throw error;
+  }
+}
+
+export async function adjustDeviceValue(
+  roomId: Id,
+  deviceId: Id,
+  value: number,
+): Promise<void> {
+  try {
+    console.log('调节设备数值:', roomId, deviceId, value);
+    await request(`${devicePath(roomId, deviceId)}/value`, {
+      method: 'PUT',
+      body: {value},
+      token: await getToken(),
+    });
+  } catch (error) {
+    console.error('调节设备数值失败:', error);
+    throw error;
+  }
+}

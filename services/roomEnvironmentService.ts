@@ -1,0 +1,166 @@
+/**
+ * The temperature and curtain screen's three requests: the indoor reading and
+ * the curtain commands go to the building's device gateway, the outdoor
+ * weather to the public weather service. None of them sends a credential.
+ */
+import {settings} from '../config/settings';
+import {
+  DEFAULT_TIMEOUT_MS,
+  HttpError,
+  isHttpError,
+  pathSegment,
+  request,
+} from './http';
+
+/** The gateway device the screen talks to, whichever curtain card was pressed. */
+export const GATEWAY_DEVICE_ID = 'G771_001';
+
+/** The city whose weather is compared with the indoor reading. */
+export const WEATHER_CITY = '上海';
+
+export enum CurtainState {
+  OPEN = 'open',
+  CLOSED = 'closed',
+  PAUSED = 'paused',
+}
+
+/** The gateway's fixed command code for each curtain state. */
+export const CURTAIN_COMMAND_CODES: Record<CurtainState, string> = {
+  [CurtainState.OPEN]: '5b4648495dbfa1',
+  [CurtainState.PAUSED]: '1b6383249eaee9',
+  [CurtainState.CLOSED]: '7d7865375cddd3',
+};
+
+export type IndoorReading = {
+  /** Degrees Celsius, as the gateway sent it. */
+  temperature: number | string;
+  humidity: number | string;
+  /** Date-time text or milliseconds; absent when the gateway sent none. */
+  timestamp?: string | number;
+};
+
+export type WeatherAnswer =
+  | {ok: true; temperature: number; info: string}
+  | {ok: false; reason: unknown};
+
+function asNumber(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    return Number(value);
+  }
+  return NaN;
+}
+
+/** The indoor temperature as a number for the comparison with outdoors. */
+export function temperatureValue(value: number | string): number {
+  return asNumber(value);
+}
+
+/**
+ * GET {GatewayBaseUrl}/temperature/current/G771_001. Throws on a failed call
+ * and on an answer without a numeric temperature, so the screen shows its
+ * failure rather than "undefined°C".
+ */
+export async function fetchIndoorReading(): Promise<IndoorReading> {
+  const response = await request<Record<string, unknown>>(
+    `${settings.GatewayBaseUrl}/temperature/current/${pathSegment(
+      GATEWAY_DEVICE_ID,
+    )}`,
+    {timeoutMs: DEFAULT_TIMEOUT_MS},
+  );
+  const data = response.data;
+  if (
+    !data ||
+    typeof data !== 'object' ||
+    !Number.isFinite(asNumber(data.temperature))
+  ) {
+    throw new Error('温度数据格式不正确');
+  }
+  const {temperature, humidity, timestamp} = data;
+  return {
+    temperature: temperature as number | string,
+    humidity:
+      typeof humidity === 'number' || typeof humidity === 'string'
+        ? humidity
+        : '--',
+    timestamp:
+      typeof timestamp === 'string' || typeof timestamp === 'number'
+        ? timestamp
+        : undefined,
+  };
+}
+
+/**
+ * Reads the weather service's envelope: success needs "error_code" to be the
+ * number 0 and a "result" whose "realtime" carries a decimal temperature.
+ */
+export function readWeatherEnvelope(body: unknown): WeatherAnswer {
+  const envelope =
+    body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const result = envelope.result as Record<string, unknown> | null | undefined;
+  const realtime =
+    result && typeof result === 'object'
+      ? (result.realtime as Record<string, unknown> | null | undefined)
+      : undefined;
+  if (envelope.error_code !== 0 || !realtime || typeof realtime !== 'object') {
+    return {ok: false, reason: envelope.reason};
+  }
+  const temperature = parseFloat(String(realtime.temperature));
+  if (!Number.isFinite(temperature)) {
+    return {ok: false, reason: envelope.reason};
+  }
+  return {
+    ok: true,
+    temperature,
+    info: typeof realtime.info === 'string' ? realtime.info : '',
+  };
+}
+
+/**
+ * GET {WeatherApiUrl}?city=上海&key={WeatherApiKey}. Throws only when the call
+ * itself fails; a refusal inside the envelope comes back as `ok: false`.
+ */
+export async function fetchOutdoorWeather(): Promise<WeatherAnswer> {
+  let response;
+  try {
+    response = await request(settings.WeatherApiUrl, {
+      query: [
+        ['city', WEATHER_CITY],
+        ['key', settings.WeatherApiKey],
+      ],
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    });
+  } catch (error) {
+    throw withoutKey(error);
+  }
+  return readWeatherEnvelope(response.data);
+}
+
+// The caller logs the error, and the failed address carries the service key.
+function withoutKey(error: unknown): unknown {
+  if (!isHttpError(error)) {
+    return error;
+  }
+  const redact = (url: string) => url.replace(/([?&]key=)[^&#]*/, '$1***');
+  return new HttpError(
+    error.kind,
+    error.message,
+    redact(error.url),
+    error.method,
+    error.response && {...error.response, url: redact(error.response.url)},
+  );
+}
+
+/** GET {GatewayBaseUrl}/command/G771_001/{code}; resolves once the gateway accepted it. */
+export async function sendCurtainCommand(state: CurtainState): Promise<void> {
+  const code = CURTAIN_COMMAND_CODES[state];
+  const response = await request(
+    `${settings.GatewayBaseUrl}/command/${pathSegment(
+      GATEWAY_DEVICE_ID,
+    )}/${pathSegment(code)}`,
+    {timeoutMs: DEFAULT_TIMEOUT_MS},
+  );
+  console.log('窗幕控制响应:', response.isJson ? response.data : response.text);
+}
