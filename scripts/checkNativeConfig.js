@@ -3,13 +3,16 @@
 // the JavaScript side: the app's registration and display name (app.json), the
 // link scheme of app/linking.ts, the badge module's name and methods
 // (platform/badgeModule.json, the one place the badge manager takes them from)
-// and the icon fonts of the vector-icons packages.
+// and the icon fonts of the vector-icons packages. It then asks
+// `react-native config` whether it reads both projects and links every
+// library of the app that carries native code.
 //
-//   node scripts/checkNativeConfig.js [projectRoot]
+//   node scripts/checkNativeConfig.js [projectRoot] [--skip-react-native-config]
 //
 // Exits 1 and lists every mismatch when something disagrees.
 const fs = require('node:fs');
 const path = require('node:path');
+const {spawnSync} = require('node:child_process');
 
 const FONT_SCOPE = '@react-native-vector-icons/';
 // The shared runtime of the icon packages carries no font.
@@ -731,6 +734,126 @@ function checkIosBadgeModule(
   }
 }
 
+// ------------------------------------------------------- react-native config
+
+function samePath(a, b) {
+  const real = file => {
+    try {
+      return fs.realpathSync(file);
+    } catch {
+      return path.resolve(file);
+    }
+  };
+  return typeof a === 'string' && real(a) === real(b);
+}
+
+/** The app's libraries that carry Android or iOS code, which autolinking must pick up. */
+function nativeLibraries(root, modulesDir, problems) {
+  const pkg = readJson(root, 'package.json', []);
+  if (!pkg) {
+    return [];
+  }
+  return Object.keys(pkg.dependencies || {})
+    .filter(name => name !== 'react-native')
+    .map(name => {
+      const dir = path.join(modulesDir, name);
+      if (!fs.existsSync(dir)) {
+        problems.push(`${name}: not installed in ${modulesDir}`);
+        return null;
+      }
+      return {
+        name,
+        android: fs.existsSync(path.join(dir, 'android')),
+        ios: fs.readdirSync(dir).some(file => file.endsWith('.podspec')),
+      };
+    })
+    .filter(library => library && (library.android || library.ios));
+}
+
+/**
+ * Checks the output of `react-native config`: both projects found where they
+ * are, under the app's ids, and every native library linked on its platforms.
+ */
+function checkReactNativeConfig(
+  config,
+  {root, modulesDir = path.join(root, 'node_modules'), identity, applicationId},
+) {
+  const problems = [];
+  const project = (config && config.project) || {};
+  const android = project.android;
+  const ios = project.ios;
+  if (!android) {
+    problems.push('react-native config: finds no Android project');
+  } else {
+    if (!samePath(android.sourceDir, path.join(root, 'android'))) {
+      problems.push(
+        `react-native config: Android project read from ${android.sourceDir}`,
+      );
+    }
+    if (applicationId && android.packageName !== applicationId) {
+      problems.push(
+        `react-native config: Android package ${android.packageName}, build.gradle says ${applicationId}`,
+      );
+    }
+  }
+  if (!ios) {
+    problems.push('react-native config: finds no iOS project');
+  } else {
+    if (!samePath(ios.sourceDir, path.join(root, 'ios'))) {
+      problems.push(
+        `react-native config: iOS project read from ${ios.sourceDir}`,
+      );
+    }
+    const expected = identity ? `${identity.name}.xcodeproj` : null;
+    if (!ios.xcodeProject || (expected && ios.xcodeProject.name !== expected)) {
+      problems.push(`react-native config: iOS project should be ${expected}`);
+    }
+  }
+  const linked = (config && config.dependencies) || {};
+  for (const library of nativeLibraries(root, modulesDir, problems)) {
+    const platforms =
+      (linked[library.name] && linked[library.name].platforms) || {};
+    if (library.android && !platforms.android) {
+      problems.push(
+        `react-native config: ${library.name} is not linked on Android`,
+      );
+    }
+    if (library.ios && !platforms.ios) {
+      problems.push(
+        `react-native config: ${library.name} is not linked on iOS`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** Runs the project's own `react-native config`; a failure to run is a problem too. */
+function readReactNativeConfig(root) {
+  let cli;
+  try {
+    cli = require.resolve('react-native/cli.js', {paths: [root]});
+  } catch {
+    return {problems: ['react-native config: react-native is not installed']};
+  }
+  const run = spawnSync(process.execPath, [cli, 'config'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (run.status !== 0) {
+    return {
+      problems: [`react-native config: failed (${(run.stderr || '').trim()})`],
+    };
+  }
+  try {
+    return {config: JSON.parse(run.stdout), problems: []};
+  } catch (error) {
+    return {
+      problems: [`react-native config: output is not JSON (${error.message})`],
+    };
+  }
+}
+
 // ---------------------------------------------------------------------- main
 
 /**
@@ -778,8 +901,26 @@ function checkNativeConfig({
 }
 
 if (require.main === module) {
-  const root = path.resolve(process.argv[2] || path.join(__dirname, '..'));
+  const args = process.argv.slice(2);
+  const rootArg = args.find(arg => !arg.startsWith('--'));
+  const root = path.resolve(rootArg || path.join(__dirname, '..'));
   const {problems, warnings, summary} = checkNativeConfig({root});
+  let linkedNote = 'react-native config not asked';
+  if (!args.includes('--skip-react-native-config')) {
+    const read = readReactNativeConfig(root);
+    problems.push(...read.problems);
+    if (read.config) {
+      problems.push(
+        ...checkReactNativeConfig(read.config, {
+          root,
+          identity: summary.identity,
+          applicationId: summary.applicationId,
+        }),
+      );
+      const linked = Object.keys(read.config.dependencies || {}).length;
+      linkedNote = `react-native config reads both projects and links ${linked} libraries`;
+    }
+  }
   warnings.forEach(warning => console.warn(`warning: ${warning}`));
   if (problems.length > 0) {
     console.error(
@@ -788,16 +929,17 @@ if (require.main === module) {
     problems.forEach(problem => console.error(`  - ${problem}`));
     process.exit(1);
   }
-  const fontNames = Object.values(summary.fonts).flat().join(', ');
+  const {identity, spec, applicationId, schemes, fonts} = summary;
   console.log(
-    `Native projects agree: "${summary.identity.name}" shown as "${summary.identity.displayName}", ` +
-      `id ${summary.applicationId}, link scheme ${summary.schemes
-        .map(s => `${s}://`)
-        .join(' ')}, ` +
-      `${summary.spec.moduleName}.${summary.spec.methods.join(
-        '/',
-      )} on both platforms, fonts ${fontNames}.`,
+    [
+      `Native projects agree: "${identity.name}" shown as "${identity.displayName}"`,
+      `id ${applicationId}`,
+      `link scheme ${schemes.map(scheme => `${scheme}://`).join(' ')}`,
+      `${spec.moduleName}.${spec.methods.join('/')} on both platforms`,
+      `fonts ${Object.values(fonts).flat().join(' ')}`,
+      linkedNote,
+    ].join('; '),
   );
 }
 
-module.exports = {checkNativeConfig, parsePlist};
+module.exports = {checkNativeConfig, checkReactNativeConfig, parsePlist};

@@ -5,7 +5,11 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const {spawnSync} = require('node:child_process');
-const {checkNativeConfig, parsePlist} = require('../checkNativeConfig');
+const {
+  checkNativeConfig,
+  checkReactNativeConfig,
+  parsePlist,
+} = require('../checkNativeConfig');
 
 const root = path.join(__dirname, '..', '..');
 const modulesDir = path.join(root, 'node_modules');
@@ -100,6 +104,7 @@ describe('the real projects', () => {
 
     expect(run.status).toBe(0);
     expect(run.stdout).toContain('Native projects agree');
+    expect(run.stdout).toContain('react-native config reads both projects');
   });
 });
 
@@ -342,13 +347,86 @@ describe('a broken copy', () => {
     edit('app/linking.ts', s => s.replace("'velmarin://'", "'quill://'"));
     fs.symlinkSync(modulesDir, path.join(fixture, 'node_modules'), 'dir');
 
-    const run = spawnSync(process.execPath, [script, fixture], {
-      encoding: 'utf8',
-    });
+    const run = spawnSync(
+      process.execPath,
+      [script, fixture, '--skip-react-native-config'],
+      {
+        encoding: 'utf8',
+      },
+    );
 
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('Native projects disagree with the app (');
     expect(run.stderr).toContain('CFBundleURLTypes does not declare "quill"');
+  });
+});
+
+describe('react-native config', () => {
+  let realConfig;
+  const identity = {name: 'velmarin', displayName: 'Quillanto'};
+  const options = {root, identity, applicationId: 'com.quillanto.app'};
+
+  beforeAll(() => {
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('react-native/cli.js'), 'config'],
+      {cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024},
+    );
+    realConfig = JSON.parse(run.stdout);
+  });
+
+  const copy = () => JSON.parse(JSON.stringify(realConfig));
+
+  test('reads both projects and links every native library of the app', () => {
+    expect(checkReactNativeConfig(realConfig, options)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a library is not autolinked at all',
+      config => {
+        delete config.dependencies['react-native-screens'];
+      },
+      [
+        'react-native config: react-native-screens is not linked on Android',
+        'react-native config: react-native-screens is not linked on iOS',
+      ],
+    ],
+    [
+      'a library is unlinked on one platform',
+      config => {
+        config.dependencies['react-native-keychain'].platforms.android = null;
+      },
+      ['react-native config: react-native-keychain is not linked on Android'],
+    ],
+    [
+      'the Android package differs from the application id',
+      config => {
+        config.project.android.packageName = 'com.example.other';
+      },
+      [
+        'react-native config: Android package com.example.other, build.gradle says com.quillanto.app',
+      ],
+    ],
+    [
+      'no iOS project is found',
+      config => {
+        delete config.project.ios;
+      },
+      ['react-native config: finds no iOS project'],
+    ],
+    [
+      'the Xcode project keeps the template name',
+      config => {
+        config.project.ios.xcodeProject.name = 'HelloWorld.xcodeproj';
+      },
+      ['react-native config: iOS project should be velmarin.xcodeproj'],
+    ],
+  ])('%s', (_name, breakIt, expected) => {
+    const config = copy();
+    breakIt(config);
+
+    expect(checkReactNativeConfig(config, options)).toEqual(expected);
   });
 });
 
