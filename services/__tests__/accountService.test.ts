@@ -21,6 +21,16 @@ import {
 } from '../accountService';
 import type {RegistrationRecord} from '../registrationRules';
 
+/** The failure a promise ends in; a promise that succeeds fails the test. */
+async function failureOf(pending: Promise<unknown>): Promise<Error> {
+  try {
+    await pending;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected a failure');
+}
+
 const REGISTER_URL = `${settings.ApiBaseUrl}/users/register`;
 const LOGIN_URL = `${settings.ApiBaseUrl}/users/login`;
 const ME_URL = `${settings.ApiBaseUrl}/users/me`;
@@ -83,7 +93,7 @@ describe('register', () => {
           : HttpResponse.json(body as object, {status}),
       ),
     );
-    const error = await register(record).catch(e => e);
+    const error = await failureOf(register(record));
     expect(error).toBeInstanceOf(Error);
     expect(error.message).toBe(message);
     // A refusal below 500 shows its own reason, not the body's other fields.
@@ -102,7 +112,7 @@ describe('register', () => {
           HttpResponse.json(body as object, {status: 500}),
         ),
       );
-      const error = await register(record).catch(e => e);
+      const error = (await failureOf(register(record))) as HttpError;
       expect(error).toBeInstanceOf(HttpError);
       expect(error.status).toBe(500);
       expect(failureMessage(error, '注册失败，请稍后再试')).toBe(shown);
@@ -119,7 +129,7 @@ describe('register', () => {
       }),
     );
     let settled = false;
-    const pending = register(record).catch(e => e);
+    const pending = failureOf(register(record));
     pending.then(() => {
       settled = true;
     });

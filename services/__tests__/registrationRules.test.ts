@@ -67,9 +67,9 @@ describe('email rule', () => {
 });
 
 describe('phone rule', () => {
-  it.each([
+  it.each<[string, boolean]>([
     ...['3', '4', '5', '6', '7', '8', '9'].map(
-      d => [`1${d}812345678`, true] as const,
+      (d): [string, boolean] => [`1${d}812345678`, true],
     ),
     ['12812345678', false],
     ['10812345678', false],
