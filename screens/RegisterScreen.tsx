@@ -1,4 +1,4 @@
-import React, {useState} from 'react';
+import React, {useRef, useState} from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -100,7 +100,7 @@ type FieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   validity?: Validity;
-  secure?: {shown: boolean; toggle: () => void};
+  secure?: {shown: boolean; toggle: () => void; label: string};
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'sentences';
 };
@@ -142,7 +142,9 @@ function Field({
       {secure && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={secure.shown ? '隐藏密码' : '显示密码'}
+          accessibilityLabel={`${secure.shown ? '隐藏' : '显示'}${
+            secure.label
+          }`}
           hitSlop={8}
           onPress={secure.toggle}>
           <MaterialDesignIcons
@@ -170,6 +172,8 @@ export function RegisterScreen(): React.JSX.Element {
   const [showPassword, setShowPassword] = useState(false);
   const [showConfirm, setShowConfirm] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // Two taps within one frame both see the old flag; the ref does not.
+  const inFlight = useRef(false);
   const [usernameValid, setUsernameValid] = useState<Validity>(null);
   const [passwordValid, setPasswordValid] = useState<Validity>(null);
   const [drawFailure, setDrawFailure] = useState<unknown>(undefined);
@@ -195,7 +199,7 @@ export function RegisterScreen(): React.JSX.Element {
   };
 
   const handleRegister = async () => {
-    if (submitting) {
+    if (inFlight.current) {
       return;
     }
     console.log('=== 开始注册流程 ===');
@@ -205,6 +209,7 @@ export function RegisterScreen(): React.JSX.Element {
       console.log('=== 注册流程结束 ===');
       return;
     }
+    inFlight.current = true;
     setSubmitting(true);
     try {
       const record = buildRegistrationRecord(form);
@@ -223,6 +228,7 @@ export function RegisterScreen(): React.JSX.Element {
       );
       showAlert('注册失败', failureMessage(error, '注册失败，请稍后再试'));
     } finally {
+      inFlight.current = false;
       setSubmitting(false);
       console.log('=== 注册流程结束 ===');
     }
@@ -289,6 +295,7 @@ export function RegisterScreen(): React.JSX.Element {
         secure={{
           shown: showPassword,
           toggle: () => setShowPassword(shown => !shown),
+          label: '密码',
         }}
         onChangeText={text => {
           setPassword(text);
@@ -307,6 +314,7 @@ export function RegisterScreen(): React.JSX.Element {
         secure={{
           shown: showConfirm,
           toggle: () => setShowConfirm(shown => !shown),
+          label: '确认密码',
         }}
         onChangeText={setConfirmPassword}
       />

@@ -68,9 +68,10 @@ describe('email rule', () => {
 
 describe('phone rule', () => {
   it.each<[string, boolean]>([
-    ...['3', '4', '5', '6', '7', '8', '9'].map(
-      (d): [string, boolean] => [`1${d}812345678`, true],
-    ),
+    ...['3', '4', '5', '6', '7', '8', '9'].map((d): [string, boolean] => [
+      `1${d}812345678`,
+      true,
+    ]),
     ['12812345678', false],
     ['10812345678', false],
     ['23812345678', false],
