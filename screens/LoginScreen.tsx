@@ -122,9 +122,7 @@ export function LoginScreen(): React.JSX.Element {
   }, [login, password, policyAccepted, rememberLogin, username]);
 
   return (
-    // The start-up checks find the sign-in stack by this name.
     <KeyboardAvoidingView
-      accessibilityLabel="LoginScreen"
       style={styles.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
