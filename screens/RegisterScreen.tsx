@@ -198,6 +198,10 @@ export function RegisterScreen(): React.JSX.Element {
     return true;
   };
 
+  // Back to the Login screen beneath, which keeps what was typed there; a
+  // plain navigate would stack a fresh one on top.
+  const backToLogin = () => navigation.popTo('Login');
+
   const handleRegister = async () => {
     if (inFlight.current) {
       return;
@@ -217,7 +221,7 @@ export function RegisterScreen(): React.JSX.Element {
       const result = await register(record);
       console.log('注册结果:', result);
       showAlert('注册成功', '您的账号已成功注册，现在可以登录了', [
-        {text: '去登录', onPress: () => navigation.navigate('Login')},
+        {text: '去登录', onPress: backToLogin},
       ]);
     } catch (error) {
       console.error(
@@ -366,7 +370,7 @@ export function RegisterScreen(): React.JSX.Element {
         <Text
           accessibilityRole="link"
           style={styles.link}
-          onPress={() => navigation.navigate('Login')}>
+          onPress={backToLogin}>
           立即登录
         </Text>
       </View>

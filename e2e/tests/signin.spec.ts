@@ -142,6 +142,7 @@ test('a new account registers, returns to Login and can then sign in', async ({
   page,
 }) => {
   await openLogin(page);
+  await nameField(page).fill('typed_before');
   await page.getByRole('link', {name: '立即注册'}).click();
   await expect(page.getByText('用户注册')).toBeVisible();
   await expect(page).toHaveURL(/\/register$/);
@@ -166,7 +167,8 @@ test('a new account registers, returns to Login and can then sign in', async ({
   await answerAlert(page, '注册成功', '去登录');
   await expect(loginButton(page)).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(nameField(page)).toHaveValue('');
+  // Back on the Login screen that opened the form, as it was left.
+  await expect(nameField(page)).toHaveValue('typed_before');
 
   await consentBox(page).click();
   await signIn(page, 'wang_wu', 'wangwu123');

@@ -1,7 +1,6 @@
 import React from 'react';
 import {Alert} from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Keychain from 'react-native-keychain';
 import {NavigationContainer} from '@react-navigation/native';
 import {
   act,
@@ -26,9 +25,7 @@ const LOGIN_URL = `${settings.ApiBaseUrl}/users/login`;
 
 let alertSpy: jest.SpyInstance;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  (Keychain as unknown as {__entries: Map<string, unknown>}).__entries.clear();
+beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 

@@ -1,9 +1,18 @@
 import React from 'react';
-import {Alert, AlertButton, StyleSheet} from 'react-native';
-import {act, screen, userEvent, waitFor} from '@testing-library/react-native';
+import {Alert, AlertButton, StyleSheet, Text} from 'react-native';
+import {NavigationContainer} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {
+  act,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
 import {server, http, HttpResponse, delay} from '../../test/server';
 import {markSecret} from '../../test/secrets';
-import {renderWithProviders} from '../../test/render';
+import {fakeAuth, renderWithProviders} from '../../test/render';
+import {AuthContext} from '../../context/AuthContext';
 import {settings} from '../../config/settings';
 import {colors} from '../../theme/colors';
 import {RegisterScreen} from '../RegisterScreen';
@@ -163,6 +172,54 @@ describe('the form', () => {
     await user.press(screen.getByRole('link', {name: '立即登录'}));
     expect(await screen.findByText('route:Login')).toBeVisible();
   });
+
+  it.each([
+    ['"立即登录"', false],
+    ['"去登录"', true],
+  ])(
+    '%s returns to the Login screen beneath instead of stacking a new one',
+    async (_label, afterRegistering) => {
+      const Stack = createNativeStackNavigator();
+      let loginMounts = 0;
+      function LoginProbe({navigation}: {navigation: {navigate: Function}}) {
+        React.useEffect(() => {
+          loginMounts += 1;
+        }, []);
+        return (
+          <Text onPress={() => navigation.navigate('Register')}>
+            login-probe
+          </Text>
+        );
+      }
+      answerRegister(() => HttpResponse.json({}, {status: 201}));
+      const user = userEvent.setup();
+      render(
+        <AuthContext.Provider value={fakeAuth({isAuthenticated: false})}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Login" component={LoginProbe} />
+              <Stack.Screen name="Register" component={RegisterScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthContext.Provider>,
+      );
+      await user.press(await screen.findByText('login-probe'));
+      expect(await screen.findByText('用户注册')).toBeVisible();
+      if (afterRegistering) {
+        await fillForm(user);
+        await user.press(submitButton());
+        await waitFor(() => expect(lastAlert()?.[0]).toBe('注册成功'));
+        act(() => lastAlert()[2]?.[0].onPress?.());
+      } else {
+        await user.press(screen.getByRole('link', {name: '立即登录'}));
+      }
+      await waitFor(() =>
+        expect(screen.queryByText('用户注册')).not.toBeOnTheScreen(),
+      );
+      expect(screen.getByText('login-probe')).toBeVisible();
+      expect(loginMounts).toBe(1);
+    },
+  );
 });
 
 describe('validateForm', () => {
