@@ -1,6 +1,224 @@
-// Interim: only what other services need until the account service is built.
-import {getSecureItem} from '../platform/secureStore';
+import {settings} from '../config/settings';
+import {storage} from '../platform/storage';
+import {
+  getSecureItem,
+  removeSecureItem,
+  setSecureItem,
+} from '../platform/secureStore';
+import {isHttpError, request} from './http';
+import {
+  UserInfo,
+  errorMessage,
+  isPresent,
+  presentOr,
+  withoutToken,
+} from './types';
+import {clearUserInfo, saveUserInfo} from './userProfileStore';
+import {RegistrationRecord, recordForLog} from './registrationRules';
+
+export const REGISTER_TIMEOUT_MS = 10000;
+
+export type SavedLogin = {username: string | null; password: string | null};
+
+type Body = Record<string, unknown>;
+
+function asObject(value: unknown): Body | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Body)
+    : null;
+}
+
+/**
+ * The text an alert shows for a failed account request: the server's
+ * "message", else its "error", else the failure's own message, else the
+ * fallback.
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  const body = isHttpError(error) ? asObject(error.body) : null;
+  if (body && isPresent(body.message)) {
+    return String(body.message);
+  }
+  if (body && isPresent(body.error)) {
+    return String(body.error);
+  }
+  return errorMessage(error) || fallback;
+}
+
+export async function register(record: RegistrationRecord): Promise<unknown> {
+  const url = `${settings.ApiBaseUrl}/users/register`;
+  console.log('注册请求:', recordForLog(record), url);
+  try {
+    // Answers up to 499 are read here, so that a refusal shows its own reason.
+    const response = await request(url, {
+      method: 'POST',
+      headers: {'Content-Type': 'application/json'},
+      body: record,
+      timeoutMs: REGISTER_TIMEOUT_MS,
+      acceptStatus: [200, 499],
+    });
+    if (response.status === 404) {
+      throw new Error('服务器接口未找到，请确认API地址是否正确');
+    }
+    const body = response.isJson ? response.data : response.text;
+    if (response.status !== 200 && response.status !== 201) {
+      const obj = asObject(body);
+      throw new Error(
+        obj && isPresent(obj.message)
+          ? String(obj.message)
+          : '注册失败，请稍后重试',
+      );
+    }
+    console.log('注册响应:', body);
+    return body;
+  } catch (error) {
+    if (isHttpError(error) && error.response) {
+      console.error(
+        '注册错误详情:',
+        error.message,
+        error.body,
+        error.response.status,
+        error.response.headers,
+      );
+    } else {
+      console.error('注册错误详情:', errorMessage(error));
+    }
+    if (isHttpError(error) && error.kind === 'timeout') {
+      throw new Error('连接超时，请检查网络后重试');
+    }
+    if (isHttpError(error) && error.kind === 'network') {
+      throw new Error('网络连接失败，请检查网络设置');
+    }
+    throw error;
+  }
+}
+
+function fieldOr(value: unknown, fallback: string): string {
+  return presentOr<string>(value, fallback);
+}
+
+/**
+ * A sign-in that writes the profile itself. The screens sign in through the
+ * session context; this path does not change it.
+ */
+export async function login(
+  username: string,
+  password: string,
+): Promise<UserInfo> {
+  try {
+    const url = `${settings.ApiBaseUrl}/users/login`;
+    console.log('登录请求:', url);
+    const response = await request(url, {
+      method: 'POST',
+      headers: {'Content-Type': 'application/json'},
+      body: {username, password},
+    });
+    console.log('登录响应状态:', response.status);
+    const body = asObject(response.data);
+    const user = body ? asObject(body.user) : null;
+    if (!body || !user || !isPresent(body.token) || !isPresent(body.user)) {
+      console.error('登录响应中没有找到用户信息或token');
+      throw new Error('登录失败：服务器返回的数据格式不正确');
+    }
+    const record: UserInfo = {
+      userId: isPresent(user.id) ? String(user.id) : '',
+      username: fieldOr(user.username, username),
+      email: fieldOr(user.email, ''),
+      phone: fieldOr(user.phone, ''),
+      companyName: fieldOr(user.companyName, ''),
+      address: fieldOr(user.address, ''),
+      projectCode: fieldOr(user.projectCode, '2'),
+      userType: fieldOr(user.userType, 'normal'),
+      dealerCode: fieldOr(user.dealerCode, ''),
+      token: String(body.token),
+    };
+    await setSecureItem('token', String(record.token));
+    console.log('登录token已保存');
+    await saveUserInfo(record);
+    // The record of this sign-in replaces the one with the store's defaults.
+    await storage.setItem('userInfo', JSON.stringify(withoutToken(record)));
+    console.log('登录用户信息已保存:', withoutToken(record));
+    return record;
+  } catch (error) {
+    console.error('登录错误:', errorMessage(error));
+    throw error;
+  }
+}
 
 export async function getToken(): Promise<string | null> {
   return getSecureItem('token');
+}
+
+export async function getUserInfo(): Promise<UserInfo | null> {
+  const text = await storage.getItem('userInfo');
+  if (!text) {
+    return null;
+  }
+  return JSON.parse(text) as UserInfo;
+}
+
+export async function getStoredUser(): Promise<UserInfo | null> {
+  try {
+    return await getUserInfo();
+  } catch (error) {
+    console.error('获取用户信息失败:', error);
+    return null;
+  }
+}
+
+/** Clears the stored session; the remembered login stays. */
+export async function logout(): Promise<void> {
+  await clearUserInfo();
+  await removeSecureItem('token');
+  await storage.removeItem('userInfo');
+  console.log('账户已登出');
+}
+
+export async function checkAuth(): Promise<boolean> {
+  const stored = await getToken();
+  return typeof stored === 'string' && stored !== '';
+}
+
+/** The server's record of the signed-in user; the server asks for the bearer. */
+export async function getCurrentUser(): Promise<unknown> {
+  const url = `${settings.ApiBaseUrl}/users/me`;
+  const response = await request(url, {token: await getToken()});
+  return response.isJson ? response.data : response.text;
+}
+
+export async function saveLoginInfo(
+  username: string,
+  password: string,
+): Promise<void> {
+  try {
+    await storage.setItem('@saved_username', username);
+    await setSecureItem('@saved_password', password);
+    await storage.setItem('@remember_login', 'true');
+  } catch (error) {
+    console.error('保存登录信息失败:', errorMessage(error));
+  }
+}
+
+export async function getSavedLoginInfo(): Promise<SavedLogin | null> {
+  try {
+    if ((await storage.getItem('@remember_login')) !== 'true') {
+      return null;
+    }
+    return {
+      username: await storage.getItem('@saved_username'),
+      password: await getSecureItem('@saved_password'),
+    };
+  } catch (error) {
+    console.error('获取保存的登录信息失败:', errorMessage(error));
+    return null;
+  }
+}
+
+export async function clearSavedLoginInfo(): Promise<void> {
+  try {
+    await storage.removeItem('@remember_login');
+    await storage.removeItem('@saved_username');
+    await removeSecureItem('@saved_password');
+  } catch (error) {
+    console.error('清除保存的登录信息失败:', errorMessage(error));
+  }
 }
