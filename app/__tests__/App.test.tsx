@@ -31,7 +31,7 @@ describe('start-up gate', () => {
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(await screen.findByLabelText('LoginScreen')).toBeOnTheScreen();
+    expect(await screen.findByText('登 录')).toBeOnTheScreen();
     expect(seen).toEqual([]);
   });
 
@@ -69,7 +69,7 @@ describe('start-up gate', () => {
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(await screen.findByLabelText('LoginScreen')).toBeOnTheScreen();
+    expect(await screen.findByText('登 录')).toBeOnTheScreen();
     spy.mockRestore();
   });
 
@@ -84,7 +84,7 @@ describe('start-up gate', () => {
       await act(async () => {
         jest.advanceTimersByTime(500);
       });
-      expect(await screen.findByLabelText('LoginScreen')).toBeOnTheScreen();
+      expect(await screen.findByText('登 录')).toBeOnTheScreen();
     },
   );
 });

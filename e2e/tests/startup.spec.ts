@@ -10,9 +10,7 @@ test('a fresh start shows the loading screen, then the Login route', async ({
 }) => {
   await page.goto('/');
   await expect(page.getByText('加载中...')).toBeVisible();
-  await expect(
-    page.getByLabel('LoginScreen').or(page.getByText('登 录')),
-  ).toBeVisible();
+  await expect(page.getByText('登 录')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
 });
 
