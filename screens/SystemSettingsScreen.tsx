@@ -7,7 +7,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import {NavigationState, TabActions} from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationState,
+  TabActions,
+} from '@react-navigation/native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import MaterialIcons from '@react-native-vector-icons/material-icons';
 import {showAlert} from '../platform/alert';
@@ -124,13 +128,29 @@ export function SystemSettingsScreen({
         return;
       }
       const tabs = tabState(navigation.getState());
-      if (!tabs || tabs.routes[tabs.index]?.name === 'Profile') {
+      if (tabs?.routes[tabs.index]?.name === 'Profile') {
         return;
       }
       event.preventDefault();
       passing = true;
-      navigation.dispatch({...TabActions.jumpTo('Profile'), target: tabs.key});
+      if (tabs) {
+        navigation.dispatch({
+          ...TabActions.jumpTo('Profile'),
+          target: tabs.key,
+        });
+        navigation.dispatch(event.data.action);
+        return;
+      }
+      // A tab bar that has not been drawn yet (the page was opened by its
+      // address) has no state to aim at: remove first, then ask the stack
+      // for the tab, which reaches the tab bar through its parameters.
       navigation.dispatch(event.data.action);
+      const after = navigation.getState();
+      if (after?.routes[after.index]?.name === 'Main') {
+        navigation.dispatch(
+          CommonActions.navigate({name: 'Main', params: {screen: 'Profile'}}),
+        );
+      }
     });
     return unsubscribe;
   }, [navigation, fromSettings]);
