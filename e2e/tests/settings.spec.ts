@@ -8,7 +8,7 @@ import {
 } from '../helpers';
 
 const shot = (page: Page, name: string) =>
-  page.screenshot({path: `build/shots/${name}.png`, fullPage: true});
+  page.screenshot({path: `/tmp/settings-${name}.png`, fullPage: true});
 
 test.beforeEach(async ({request}) => {
   await resetStandin(request);
@@ -174,6 +174,14 @@ test.describe('system settings', () => {
     await page.getByRole('button', {name: '重置隐私政策'}).click();
     await answerAlert(page, '重置隐私政策', '确定');
     await answerAlert(page, '成功', '确定');
+    expect(await consent()).toBeNull();
+
+    // The user stays signed in; the consent is asked for again at Login.
+    await page.goto('/profile');
+    await expect(page.getByRole('button', {name: '退出登录'})).toBeVisible();
+    await page.getByRole('button', {name: '退出登录'}).click();
+    await answerAlert(page, '退出登录', '确定');
+    await expect(page).toHaveURL(/\/login$/);
     expect(await consent()).toBeNull();
   });
 
