@@ -103,6 +103,9 @@ test.describe('profile detail', () => {
     await page.getByRole('button', {name: '修改手机号'}).click();
     const input = page.getByLabel('请输入手机号');
     await input.fill('13912345678');
+    // A click waits for the sliding dialog to come to rest.
+    await input.click();
+    await expect(input).toBeInViewport({ratio: 1});
     await shot(page, 'profile-detail-dialog');
     await page.getByRole('button', {name: '保存', exact: true}).click();
     await answerAlert(page, '成功', '确定');
@@ -142,6 +145,8 @@ test.describe('system settings', () => {
     await expect(push).not.toBeChecked();
     await expect(sound).not.toBeChecked();
     await expect(sound).toBeDisabled();
+    // Only for the picture: the switches slide for a moment.
+    await page.waitForTimeout(300);
     await shot(page, 'system-settings');
 
     await page.goBack();
