@@ -141,8 +141,8 @@ export function SystemSettingsScreen({
         navigation.dispatch(event.data.action);
         return;
       }
-      // A tab bar that has not been drawn yet (the page was opened by its
-      // address) has no state to aim at: remove first, then ask the stack
+      // A tab bar still on its first tab (this page came from a link) has
+      // no state of its own yet to aim at: remove first, then ask the stack
       // for the tab, which reaches the tab bar through its parameters.
       navigation.dispatch(event.data.action);
       const after = navigation.getState();
