@@ -118,9 +118,16 @@ module.exports = {
           ctx.json(res, 400, {message: '请求格式不正确'});
           return;
         }
+        // The app sends the whole stored profile, the user type included, so
+        // a user type from anyone but an administrator is not taken: it would
+        // let a user grant themselves dealer or administrator rights.
         PROFILE_FIELDS.forEach(field => {
-          if (isText(body[field])) {
-            user[field] = body[field];
+          if (field === 'userType' && caller.userType !== '管理员') {
+            return;
+          }
+          const value = body[field];
+          if (isText(value) || (typeof value === 'number' && isFinite(value))) {
+            user[field] = value;
           }
         });
         ctx.json(res, 200, publicUser(user));
