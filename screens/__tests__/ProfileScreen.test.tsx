@@ -271,7 +271,7 @@ describe('sign-out', () => {
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
-    expect(await screen.findByLabelText('LoginScreen')).toBeTruthy();
+    expect(await screen.findByText('登 录')).toBeTruthy();
     expect(screen.queryByRole('button', {name: '退出登录'})).toBeNull();
     expect(await AsyncStorage.getItem('userInfo')).toBeNull();
     expect(await AsyncStorage.getItem('isAuthenticated')).toBeNull();
