@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Checks, without an Android SDK or Xcode, that the native projects agree with
 // the JavaScript side: the app's registration and display name (app.json), the
-// link scheme of app/linking.ts, the badge module's name and methods
-// (platform/badgeModule.json, the one place the badge manager takes them from)
-// and the icon fonts of the vector-icons packages. It then asks
+// link scheme of app/linking.ts, the Android badge module's name and methods
+// (platform/badgeModule.json, the one place the badge manager takes them from),
+// the iOS push-notification pod and badge authorization that the badge needs
+// there, and the icon fonts of the vector-icons packages. It then asks
 // `react-native config` whether it reads both projects and links every
 // library of the app that carries native code.
 //
@@ -193,7 +194,12 @@ function stripKotlinComments(source) {
   return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/[^\n]*/g, '');
 }
 
-const stripObjcComments = stripKotlinComments;
+// Swift comments have the same two forms.
+const stripSwiftComments = stripKotlinComments;
+
+function stripRubyComments(source) {
+  return source.replace(/#(?!\{)[^\n]*/g, '');
+}
 
 // ------------------------------------------------------------ JavaScript side
 
@@ -554,7 +560,7 @@ function checkAndroidFonts(root, ctx) {
 // ----------------------------------------------------------------------- iOS
 
 function checkIos(root, ctx) {
-  const {problems, identity, schemes, spec, fonts} = ctx;
+  const {problems, identity, schemes, modulesDir, fonts} = ctx;
   if (!identity) {
     return null;
   }
@@ -607,9 +613,7 @@ function checkIos(root, ctx) {
     }
   }
 
-  if (spec) {
-    checkIosBadgeModule(root, appDir, projectFile, project, spec, problems);
-  }
+  checkIosBadge({appDir, podfile, delegate, modulesDir, problems});
 
   if (project === null) {
     return null;
@@ -665,71 +669,46 @@ function checkInfoPlist(file, info, {identity, schemes, fonts, problems}) {
   }
 }
 
-function checkIosBadgeModule(
-  root,
-  appDir,
-  projectFile,
-  project,
-  spec,
-  problems,
-) {
-  const sources = listFiles(path.join(root, appDir), name =>
-    /\.mm?$/.test(name),
-  ).map(file => ({
-    file: relativeTo(root, file),
-    code: stripObjcComments(fs.readFileSync(file, 'utf8')),
-  }));
-  const module = sources.find(source => {
-    const exported = /RCT_EXPORT_MODULE\(\s*(\w*)\s*\)/.exec(source.code);
-    if (!exported) {
-      return false;
-    }
-    if (exported[1]) {
-      return exported[1] === spec.moduleName;
-    }
-    // Without an argument the class name is the module name.
-    return new RegExp(`@implementation\\s+${spec.moduleName}\\b`).test(
-      source.code,
-    );
-  });
-  if (!module) {
-    problems.push(
-      `${appDir}: no native module exported as "${spec.moduleName}"`,
-    );
-    return;
-  }
-  const methods = {};
-  const exportPattern = /RCT_EXPORT_METHOD\(\s*(\w+)([\s\S]*?)\)\s*\{/g;
-  let match;
-  while ((match = exportPattern.exec(module.code)) !== null) {
-    methods[match[1]] = match[2];
-  }
-  const remapPattern = /RCT_REMAP_METHOD\(\s*(\w+)\s*,([\s\S]*?)\)\s*\{/g;
-  while ((match = remapPattern.exec(module.code)) !== null) {
-    methods[match[1]] = match[2];
-  }
-  for (const method of spec.methods) {
-    if (!(method in methods)) {
-      problems.push(`${module.file}: RCT_EXPORT_METHOD ${method} is missing`);
+/**
+ * On iOS the badge adapter sets the badge through React Native's
+ * PushNotificationManager, which the default pods leave out, and iOS shows
+ * the badge only once the user has granted the badge authorization.
+ */
+function checkIosBadge({appDir, podfile, delegate, modulesDir, problems}) {
+  if (podfile !== null) {
+    const pod =
+      /^\s*pod\s+['"]React-RCTPushNotification['"]\s*,\s*:path\s*=>\s*(['"])(.*?)\1/m.exec(
+        stripRubyComments(podfile),
+      );
+    if (!pod) {
+      problems.push(
+        'ios/Podfile: React-RCTPushNotification is not added, so iOS has no PushNotificationManager',
+      );
     } else if (
-      !/RCTPromiseResolveBlock[\s\S]*RCTPromiseRejectBlock/.test(
-        methods[method],
-      )
+      pod[2] !== '#{config[:reactNativePath]}/Libraries/PushNotificationIOS'
     ) {
-      problems.push(`${module.file}: ${method} should resolve a promise`);
+      problems.push(
+        'ios/Podfile: React-RCTPushNotification should come from "#{config[:reactNativePath]}/Libraries/PushNotificationIOS"',
+      );
+    }
+    const podspec = path.join(
+      modulesDir,
+      'react-native/Libraries/PushNotificationIOS/React-RCTPushNotification.podspec',
+    );
+    if (pod && !fs.existsSync(podspec)) {
+      problems.push(
+        `react-native: ships no React-RCTPushNotification.podspec (looked for ${podspec})`,
+      );
     }
   }
-  const fileName = path.basename(module.file);
-  const sourcesPhase =
-    /\/\* Begin PBXSourcesBuildPhase section \*\/([\s\S]*?)\/\* End PBXSourcesBuildPhase section \*\//.exec(
-      project || '',
-    );
   if (
-    project !== null &&
-    !(sourcesPhase && sourcesPhase[1].includes(`/* ${fileName} in Sources */`))
+    delegate !== null &&
+    !/requestAuthorization\(\s*options:\s*\[[^\]]*\.badge\b/.test(
+      stripSwiftComments(delegate),
+    )
   ) {
     problems.push(
-      `${projectFile}: ${fileName} is not compiled (not in the Sources phase)`,
+      `${appDir}/AppDelegate.swift: the badge authorization is not requested`,
     );
   }
 }
@@ -935,7 +914,9 @@ if (require.main === module) {
       `Native projects agree: "${identity.name}" shown as "${identity.displayName}"`,
       `id ${applicationId}`,
       `link scheme ${schemes.map(scheme => `${scheme}://`).join(' ')}`,
-      `${spec.moduleName}.${spec.methods.join('/')} on both platforms`,
+      `${spec.moduleName}.${spec.methods.join(
+        '/',
+      )} on Android, PushNotificationManager on iOS`,
       `fonts ${Object.values(fonts).flat().join(' ')}`,
       linkedNote,
     ].join('; '),

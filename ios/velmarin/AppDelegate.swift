@@ -2,6 +2,7 @@ import UIKit
 import React
 import React_RCTAppDelegate
 import ReactAppDependencyProvider
+import UserNotifications
 
 @main
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -28,6 +29,13 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
       in: window,
       launchOptions: launchOptions
     )
+
+    // iOS ignores a badge number set without the badge authorization, and the
+    // push-notification module that sets it does not ask for it. Asked at
+    // launch, the prompt is answered before the user can do anything that
+    // changes the count. Only the badge is asked for; after the first answer
+    // iOS does not show the prompt again.
+    UNUserNotificationCenter.current().requestAuthorization(options: [.badge]) { _, _ in }
 
     return true
   }

@@ -32,14 +32,14 @@ const fixtureFiles = [
   'android/app/src/main/java/com/quillanto/app/BadgePackage.kt',
   'ios/Podfile',
   'ios/velmarin/AppDelegate.swift',
-  'ios/velmarin/BadgeModule.m',
   'ios/velmarin/Info.plist',
   'ios/velmarin.xcodeproj/project.pbxproj',
 ];
 
 const ANDROID_MODULE =
   'android/app/src/main/java/com/quillanto/app/BadgeModule.kt';
-const IOS_MODULE = 'ios/velmarin/BadgeModule.m';
+const PODFILE = 'ios/Podfile';
+const APP_DELEGATE = 'ios/velmarin/AppDelegate.swift';
 const INFO_PLIST = 'ios/velmarin/Info.plist';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
@@ -149,7 +149,7 @@ describe('a broken copy', () => {
     [
       'iOS starts a component the entry does not register',
       () =>
-        edit('ios/velmarin/AppDelegate.swift', s =>
+        edit(APP_DELEGATE, s =>
           s.replace(
             'withModuleName: "velmarin"',
             'withModuleName: "HelloWorld"',
@@ -196,21 +196,15 @@ describe('a broken copy', () => {
         edit('platform/badgeModule.json', s =>
           s.replace('"BadgeModule"', '"AppBadge"'),
         ),
-      [
-        /com\/quillanto\/app: no native module named "AppBadge"/,
-        /ios\/velmarin: no native module exported as "AppBadge"/,
-      ],
+      [/com\/quillanto\/app: no native module named "AppBadge"/],
     ],
     [
-      'the shared file names a method neither module offers',
+      'the shared file names a method the Android module lacks',
       () =>
         edit('platform/badgeModule.json', s =>
           s.replace('"setBadge"]', '"setBadge", "resetBadge"]'),
         ),
-      [
-        /BadgeModule\.kt: @ReactMethod resetBadge is missing/,
-        /BadgeModule\.m: RCT_EXPORT_METHOD resetBadge is missing/,
-      ],
+      [/BadgeModule\.kt: @ReactMethod resetBadge is missing/],
     ],
     [
       'Android stops exporting setBadge',
@@ -245,23 +239,45 @@ describe('a broken copy', () => {
       ],
     ],
     [
-      'iOS exports setBadgeCount without a promise',
+      'the Podfile leaves out the push-notification pod',
       () =>
-        edit(IOS_MODULE, s =>
-          s.replace(
-            /RCT_EXPORT_METHOD\(setBadgeCount[\s\S]*?\)\n\{/,
-            'RCT_EXPORT_METHOD(setBadgeCount : (double)count)\n{',
-          ),
+        edit(PODFILE, s =>
+          s.replace(/^\s*pod 'React-RCTPushNotification'.*$/m, ''),
         ),
-      [/BadgeModule\.m: setBadgeCount should resolve a promise/],
+      [/Podfile: React-RCTPushNotification is not added/],
     ],
     [
-      'the iOS module is not compiled into the app',
+      'the push-notification pod survives only in a comment',
       () =>
-        edit('ios/velmarin.xcodeproj/project.pbxproj', s =>
-          s.replace(/\n\s*\w+ \/\* BadgeModule\.m in Sources \*\/,/, ''),
+        edit(PODFILE, s =>
+          s.replace(
+            "pod 'React-RCTPushNotification'",
+            "# pod 'React-RCTPushNotification'",
+          ),
         ),
-      [/project\.pbxproj: BadgeModule\.m is not compiled/],
+      [/Podfile: React-RCTPushNotification is not added/],
+    ],
+    [
+      'the push-notification pod points at a copy outside React Native',
+      () =>
+        edit(PODFILE, s =>
+          s.replace(
+            '"#{config[:reactNativePath]}/Libraries/PushNotificationIOS"',
+            "'../vendor/PushNotificationIOS'",
+          ),
+        ),
+      [/Podfile: React-RCTPushNotification should come from/],
+    ],
+    [
+      'the badge authorization is no longer asked for',
+      () =>
+        edit(APP_DELEGATE, s => s.replace(/^.*requestAuthorization.*$/m, '')),
+      [/AppDelegate\.swift: the badge authorization is not requested/],
+    ],
+    [
+      'the authorization asked for leaves out the badge',
+      () => edit(APP_DELEGATE, s => s.replace('[.badge]', '[.alert]')),
+      [/AppDelegate\.swift: the badge authorization is not requested/],
     ],
     [
       'an icon font is not registered on iOS and a removed one is',
