@@ -15,7 +15,11 @@ export type DeviceItemProps = {
 
 type RenderCounter = {__deviceItemRenders?: number};
 
-/** Development builds count card draws, so a reload can be checked for redraws. */
+/**
+ * Card draws so far, kept on the global object so that the benchmark and the
+ * tests can check that a reload of the same devices redraws no card. One
+ * integer per draw costs nothing worth a build switch.
+ */
 export function deviceItemRenderCount(): number {
   return (globalThis as RenderCounter).__deviceItemRenders ?? 0;
 }
@@ -26,10 +30,8 @@ function DeviceItemCard({
   isOnline,
   onPress,
 }: DeviceItemProps): React.JSX.Element {
-  if (__DEV__) {
-    const counter = globalThis as RenderCounter;
-    counter.__deviceItemRenders = (counter.__deviceItemRenders ?? 0) + 1;
-  }
+  const counter = globalThis as RenderCounter;
+  counter.__deviceItemRenders = (counter.__deviceItemRenders ?? 0) + 1;
   const tint = isOnline ? colors.success : deviceColors.offline;
   return (
     <Pressable
