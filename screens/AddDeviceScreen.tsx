@@ -1,4 +1,4 @@
-import React, {useState} from 'react';
+import React, {useRef, useState} from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -153,6 +153,9 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
   const [form, setForm] = useState<DeviceForm>(INITIAL_FORM);
   const [submitting, setSubmitting] = useState(false);
   const [showAdvanced, setShowAdvanced] = useState(false);
+  // A second tap can arrive before the disabled button is drawn; it must not
+  // register the device twice.
+  const inFlight = useRef(false);
 
   const update = (field: keyof DeviceForm) => (value: string) =>
     setForm(previous => ({...previous, [field]: value}));
@@ -171,7 +174,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
   };
 
   const submit = async () => {
-    if (submitting) {
+    if (inFlight.current) {
       return;
     }
     const problem = validateDeviceForm(form);
@@ -179,6 +182,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
       showAlert('提示', problem);
       return;
     }
+    inFlight.current = true;
     setSubmitting(true);
     console.log('开始添加设备...');
     const body = deviceRequestBody(form);
@@ -200,6 +204,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
       console.error('添加设备失败:', error);
       showAlert('添加失败', addFailureMessage(error));
     } finally {
+      inFlight.current = false;
       setSubmitting(false);
     }
   };

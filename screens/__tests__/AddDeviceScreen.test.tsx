@@ -241,6 +241,34 @@ describe('AddDeviceScreen', () => {
     expect(await screen.findByText('route:DeviceList')).toBeOnTheScreen();
   });
 
+  it('disables both buttons while submitting and sends one request for a double tap', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    const bodies: unknown[] = [];
+    server.use(
+      http.post(devicesUrl, async ({request}) => {
+        bodies.push(await request.json());
+        await gate;
+        return HttpResponse.json({id: 9, deviceName: '打印机'});
+      }),
+    );
+    renderWithProviders(AddDeviceScreen);
+    type('请输入设备名称', '打印机');
+    type('请输入项目编号', '2');
+    const submit = screen.getByRole('button', {name: '添加设备'});
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    await act(async () => {});
+    expect(screen.getByRole('button', {name: '添加设备'})).toBeDisabled();
+    expect(screen.getByRole('button', {name: '取消'})).toBeDisabled();
+    await act(async () => release());
+    await act(async () => {});
+    expect(bodies).toHaveLength(1);
+    expect(screen.getByRole('button', {name: '添加设备'})).not.toBeDisabled();
+  });
+
   it('shows the backend\'s "error" text when the add fails, and keeps the form', async () => {
     captureAdds(() => HttpResponse.json({error: '项目不存在'}, {status: 400}));
     renderWithProviders(AddDeviceScreen);
