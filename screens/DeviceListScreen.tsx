@@ -30,10 +30,7 @@ type CardProps = {
   onOpen: (device: DeviceRecord) => void;
 };
 
-const ListDeviceCard = memo(function ListCard({
-  device,
-  onOpen,
-}: CardProps) {
+const ListDeviceCard = memo(function ListCard({device, onOpen}: CardProps) {
   const open = useCallback(() => onOpen(device), [onOpen, device]);
   return (
     <DeviceItem
@@ -175,10 +172,11 @@ const styles = StyleSheet.create({
   },
   grid: {
     paddingTop: spacing.lg,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.lg,
     paddingBottom: 96,
   },
-  row: {justifyContent: 'space-around'},
+  // An odd last card stays in the left column.
+  row: {justifyContent: 'space-between'},
   emptyTitle: {
     marginTop: spacing.lg,
     fontSize: fontSize.lg,

@@ -84,10 +84,7 @@ type CardProps = {
   onOpen: (device: DeviceRecord) => void;
 };
 
-const HomeDeviceCard = memo(function HomeCard({
-  device,
-  onOpen,
-}: CardProps) {
+const HomeDeviceCard = memo(function HomeCard({device, onOpen}: CardProps) {
   const open = useCallback(() => onOpen(device), [onOpen, device]);
   return (
     <DeviceItem
@@ -351,8 +348,9 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colors.white,
   },
-  grid: {paddingHorizontal: spacing.sm, paddingBottom: spacing.xl},
-  row: {justifyContent: 'space-around'},
+  grid: {paddingHorizontal: spacing.lg, paddingBottom: spacing.xl},
+  // An odd last card stays in the left column.
+  row: {justifyContent: 'space-between'},
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -79,6 +79,7 @@ test('the coffee machine opens the under-construction page and "返回" comes ba
   await card(page, '大堂咖啡机').click();
   await expect(page.getByText('功能建设中')).toBeVisible();
   await expect(page.getByText('该功能正在开发中，敬请期待...')).toBeVisible();
+  await page.screenshot({path: '/tmp/devices-under-construction.png'});
   await page.getByRole('button', {name: '返回'}).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(card(page, '大堂咖啡机')).toBeVisible();
@@ -98,12 +99,14 @@ test('a device added through the form shows in a new device list', async ({
   await page.getByRole('button', {name: '添加设备', exact: true}).click();
   await answerAlert(page, '提示', '确定');
   await page.getByPlaceholder('IP地址（可选）').fill('192.168.1.77');
+  await page.screenshot({path: '/tmp/devices-add-form.png'});
   await page.getByRole('button', {name: '添加设备', exact: true}).click();
   await expect(page.getByText('设备 五楼黑白打印机 已成功添加')).toBeVisible();
   await answerAlert(page, '添加成功', '返回设备列表');
   await expect(page).toHaveURL(/\/device-list/);
   await expect(card(page, '五楼黑白打印机')).toBeVisible();
   await expect(card(page, '三楼彩色打印机')).toBeVisible();
+  await page.screenshot({path: '/tmp/devices-list.png'});
 });
 
 test('a notification added on the badge test page shows on the bell', async ({
@@ -123,4 +126,27 @@ test('a notification added on the badge test page shows on the bell', async ({
   await answerAlert(page, '提示', '确定');
   await page.goto('/home');
   await expect(page.getByRole('button', {name: '通知'})).toContainText('1');
+});
+
+test('the bell counts the unread notifications kept on the phone', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await page.addInitScript(() => {
+    const now = Date.now();
+    window.localStorage.setItem(
+      'notifications',
+      JSON.stringify([
+        {id: 'a', title: '甲', message: '一', timestamp: now, read: false},
+        {id: 'b', title: '乙', message: '二', timestamp: now},
+        {id: 'c', title: '丙', message: '三', timestamp: now, read: true},
+      ]),
+    );
+  });
+  await page.goto('/home');
+  await expect(page.getByRole('button', {name: '通知'})).toHaveText(/^\S*2$/);
+  await page.screenshot({path: '/tmp/devices-home-bell.png'});
+  await page.getByRole('button', {name: '通知'}).click();
+  await expect(page).toHaveURL(/\/notifications$/);
 });
