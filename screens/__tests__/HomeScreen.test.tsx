@@ -1,5 +1,5 @@
 import React, {useState} from 'react';
-import {Alert, DeviceEventEmitter} from 'react-native';
+import {Alert} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
@@ -289,7 +289,7 @@ describe('HomeScreen header', () => {
     expect(getItem).not.toHaveBeenCalledWith('notifications');
     getItem.mockRestore();
     await act(async () => {
-      DeviceEventEmitter.emit('BADGE_UPDATE', {count: 120});
+      BadgeManager.getInstance().sendBadgeUpdateNotification(120);
     });
     expect(screen.getByText('99+')).toBeOnTheScreen();
   });
