@@ -250,6 +250,15 @@ describe('HomeScreen header', () => {
     expect(await screen.findByRole('header', {name: title})).toBeOnTheScreen();
   });
 
+  it('shows the app name when the stored profile cannot be read', async () => {
+    await AsyncStorage.setItem('userInfo', '{not json');
+    serveDevices([]);
+    renderHome();
+    expect(
+      await screen.findByRole('header', {name: 'Quillanto'}),
+    ).toBeOnTheScreen();
+  });
+
   const unread = (n: number, read = 0) =>
     JSON.stringify([
       ...Array.from({length: n}, (_, i) => ({
