@@ -1,0 +1,175 @@
+// The Home grid in the web build: the first draw of the cards for a project of
+// 10 and of 1 000 devices (and their ratio, measured in the same run), how many
+// cards the virtualised list puts in the page, and how many cards a reload that
+// returns the same devices draws again.
+const {withWebApp, median} = require('./webBuild');
+const {seedUsers} = require('../standin/seedUsers');
+
+const RUNS = 5;
+const RELOAD_MS = 30000;
+const user = seedUsers.find(u => u.userType === '普通用户');
+
+async function signIn(STANDIN_URL, projectCode) {
+  const res = await fetch(`${STANDIN_URL}/api/users/login`, {
+    method: 'POST',
+    headers: {'Content-Type': 'application/json'},
+    body: JSON.stringify({username: user.username, password: user.password}),
+  });
+  const {token, user: profile} = await res.json();
+  const record = {...profile, userId: profile.id, projectCode};
+  delete record.id;
+  return {record, token};
+}
+
+async function seedProject(STANDIN_URL, projectCode, count) {
+  await fetch(`${STANDIN_URL}/__standin/devices/large-project`, {
+    method: 'POST',
+    headers: {'Content-Type': 'application/json'},
+    body: JSON.stringify({projectCode, count}),
+  });
+}
+
+// In the page: the moment the device list answer has arrived, and the first
+// frame after a card is in the document.
+function pageProbe() {
+  window.__bench = {answered: null, drawn: null};
+  const realFetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await realFetch(...args);
+    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+    if (url.includes('/api/devices') && window.__bench.answered === null) {
+      window.__bench.answered = performance.now();
+    }
+    return response;
+  };
+  const watch = () => {
+    if (
+      window.__bench.answered !== null &&
+      document.querySelector('[aria-label*="，在线"], [aria-label*="，离线"]')
+    ) {
+      requestAnimationFrame(() => {
+        window.__bench.drawn = performance.now();
+      });
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+async function openHome(browser, WEB_URL, session) {
+  const context = await browser.newContext({
+    viewport: {width: 420, height: 860},
+  });
+  await context.addInitScript(
+    ([info, token]) => {
+      window.localStorage.setItem('userInfo', info);
+      window.localStorage.setItem('@secure:token', token);
+      window.localStorage.setItem('privacy_policy_accepted', 'true');
+    },
+    [JSON.stringify(session.record), session.token],
+  );
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  return {context, page};
+}
+
+async function firstDraw(browser, WEB_URL, session) {
+  const {context, page} = await openHome(browser, WEB_URL, session);
+  await page.goto(`${WEB_URL}/home`);
+  await page.waitForFunction(() => window.__bench.drawn !== null, null, {
+    timeout: 30000,
+  });
+  const result = await page.evaluate(() => ({
+    ms: window.__bench.drawn - window.__bench.answered,
+    cards: document.querySelectorAll(
+      '[aria-label*="，在线"], [aria-label*="，离线"]',
+    ).length,
+  }));
+  await context.close();
+  return result;
+}
+
+async function redrawsOnReload(browser, WEB_URL, STANDIN_URL, session) {
+  const {context, page} = await openHome(browser, WEB_URL, session);
+  await page.clock.install();
+  let answers = 0;
+  page.on('response', r => {
+    if (r.url().startsWith(`${STANDIN_URL}/api/devices`)) {
+      answers += 1;
+    }
+  });
+  await page.goto(`${WEB_URL}/home`);
+  await page.waitForFunction(() => window.__bench.drawn !== null);
+  await page.waitForTimeout(300);
+  const before = await page.evaluate(() => window.__deviceItemRenders || 0);
+  if (before === 0) {
+    throw new Error('the build counts no card draws');
+  }
+  const seen = answers;
+  await page.clock.fastForward(RELOAD_MS);
+  while (answers === seen) {
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(300);
+  const after = await page.evaluate(() => window.__deviceItemRenders || 0);
+  await context.close();
+  return after - before;
+}
+
+module.exports = {
+  name: 'Home grid',
+  async run() {
+    return withWebApp(async ({browser, STANDIN_URL, WEB_URL}) => {
+      await seedProject(STANDIN_URL, 'bench10', 10);
+      await seedProject(STANDIN_URL, 'bench1000', 1000);
+      const small = await signIn(STANDIN_URL, 'bench10');
+      const large = await signIn(STANDIN_URL, 'bench1000');
+      const smallRuns = [];
+      const largeRuns = [];
+      let largeCards = 0;
+      // Interleaved, so that both sizes meet the same machine load.
+      for (let i = 0; i < RUNS; i++) {
+        smallRuns.push((await firstDraw(browser, WEB_URL, small)).ms);
+        const big = await firstDraw(browser, WEB_URL, large);
+        largeRuns.push(big.ms);
+        largeCards = big.cards;
+      }
+      const smallMs = median(smallRuns);
+      const largeMs = median(largeRuns);
+      const redraws = await redrawsOnReload(
+        browser,
+        WEB_URL,
+        STANDIN_URL,
+        large,
+      );
+      return [
+        {
+          figure: `first grid draw, 10 devices (median of ${RUNS})`,
+          value: smallMs.toFixed(1),
+          unit: 'ms',
+        },
+        {
+          figure: `first grid draw, 1 000 devices (median of ${RUNS})`,
+          value: largeMs.toFixed(1),
+          unit: 'ms',
+        },
+        {
+          figure: 'first draw ratio, 1 000 / 10 devices',
+          value: (largeMs / smallMs).toFixed(2),
+          unit: 'x',
+        },
+        {
+          figure: 'cards in the page for 1 000 devices',
+          value: largeCards,
+          unit: 'cards',
+        },
+        {
+          figure: 'cards redrawn by a reload of the same 1 000 devices',
+          value: redraws,
+          unit: 'cards',
+        },
+      ];
+    });
+  },
+};

@@ -1,0 +1,83 @@
+import React, {memo} from 'react';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {colors} from '../theme/colors';
+import {deviceColors} from '../theme/deviceColors';
+import {fontSize, radius, spacing} from '../theme/sizes';
+
+export type DeviceItemProps = {
+  name: string;
+  /** A Material Design Icons glyph; "devices" when empty. */
+  icon?: string | null;
+  isOnline: boolean;
+  onPress: () => void;
+};
+
+type RenderCounter = {__deviceItemRenders?: number};
+
+/**
+ * Card draws so far, kept on the global object so that the benchmark and the
+ * tests can check that a reload of the same devices redraws no card. One
+ * integer per draw costs nothing worth a build switch.
+ */
+export function deviceItemRenderCount(): number {
+  return (globalThis as RenderCounter).__deviceItemRenders ?? 0;
+}
+
+function DeviceItemCard({
+  name,
+  icon,
+  isOnline,
+  onPress,
+}: DeviceItemProps): React.JSX.Element {
+  const counter = globalThis as RenderCounter;
+  counter.__deviceItemRenders = (counter.__deviceItemRenders ?? 0) + 1;
+  const tint = isOnline ? colors.success : deviceColors.offline;
+  return (
+    <Pressable
+      style={({pressed}) => [styles.card, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}，${isOnline ? '在线' : '离线'}`}>
+      <MaterialDesignIcons
+        name={(icon || 'devices') as never}
+        size={32}
+        color={tint}
+      />
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <View style={[styles.dot, {backgroundColor: tint}]} />
+    </Pressable>
+  );
+}
+
+/** The device card: glyph, name and an online dot, pressable as a whole. */
+export const DeviceItem = memo(DeviceItemCard);
+
+const styles = StyleSheet.create({
+  card: {
+    width: '45%',
+    minHeight: 120,
+    backgroundColor: deviceColors.card,
+    borderRadius: radius.xl,
+    padding: spacing.lg,
+    marginBottom: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    shadowColor: deviceColors.shadow,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: {width: 0, height: 2},
+    elevation: 2,
+  },
+  pressed: {opacity: 0.8},
+  name: {
+    marginVertical: spacing.sm,
+    fontSize: fontSize.sm,
+    fontWeight: '500',
+    color: colors.text,
+    textAlign: 'center',
+  },
+  dot: {width: 8, height: 8, borderRadius: radius.round},
+});

@@ -1,0 +1,138 @@
+import {Alert} from 'react-native';
+import React from 'react';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import {NavigationContainer} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {AuthContext} from '../../context/AuthContext';
+import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {DeviceListScreen} from '../DeviceListScreen';
+import {UnderConstructionScreen} from '../UnderConstructionScreen';
+import {fakeAuth, fakeUser, renderWithProviders} from '../../test/render';
+import {server, http, HttpResponse} from '../../test/server';
+import {settings} from '../../config/settings';
+
+const devicesUrl = `${settings.ApiBaseUrl}/devices`;
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alertSpy.mockRestore());
+
+function renderList(projectCode = '2') {
+  return renderWithProviders(DeviceListScreen, {
+    auth: fakeAuth({userInfo: fakeUser({projectCode})}),
+    otherRoutes: ['AddDevice', 'WaterPurifierDetail', 'UnderConstruction'],
+  });
+}
+
+describe('DeviceListScreen', () => {
+  it('draws icons from the kind table and "online" from status', async () => {
+    const codes: string[] = [];
+    server.use(
+      http.get(devicesUrl, ({request}) => {
+        codes.push(new URL(request.url).searchParams.get('projectCode') ?? '');
+        return HttpResponse.json([
+          {
+            id: 1,
+            deviceName: '净水器',
+            deviceType: 'WATER_PURIFIER',
+            iconName: 'x',
+            status: 'online',
+            deviceStatus: '离线',
+          },
+          {
+            id: 2,
+            deviceName: '台灯',
+            deviceType: 'LAMP',
+            status: 'ONLINE',
+            deviceStatus: '在线',
+          },
+          {id: 3, deviceName: '空调', deviceType: 'AIR_CONDITIONER'},
+        ]);
+      }),
+    );
+    renderList();
+    expect(await screen.findByLabelText('净水器，在线')).toBeOnTheScreen();
+    expect(screen.getByLabelText('台灯，离线')).toBeOnTheScreen();
+    expect(screen.getByLabelText('空调，离线')).toBeOnTheScreen();
+    const glyphs = screen
+      .UNSAFE_getAllByType(MaterialDesignIcons)
+      .map(icon => icon.props.name);
+    expect(glyphs).toEqual(['water-pump', 'devices', 'air-conditioner']);
+    expect(codes).toEqual(['2']);
+    fireEvent.press(screen.getByLabelText('净水器，在线'));
+    expect(
+      await screen.findByText('route:WaterPurifierDetail'),
+    ).toBeOnTheScreen();
+  });
+
+  it('alerts on a failed first load, then shows the empty view with the add button', async () => {
+    server.use(
+      http.get(devicesUrl, () => HttpResponse.json({}, {status: 500})),
+    );
+    renderList();
+    expect(await screen.findByText('暂无设备')).toBeOnTheScreen();
+    expect(screen.getByText('当前项目没有可用设备')).toBeOnTheScreen();
+    expect(alertSpy).toHaveBeenCalledWith(
+      '错误',
+      '获取设备列表失败，请稍后重试',
+      undefined,
+      undefined,
+    );
+    fireEvent.press(screen.getByRole('button', {name: '添加设备'}));
+    expect(await screen.findByText('route:AddDevice')).toBeOnTheScreen();
+  });
+
+  it('shows the empty view for an empty answer', async () => {
+    server.use(http.get(devicesUrl, () => HttpResponse.json([])));
+    renderList();
+    expect(await screen.findByText('暂无设备')).toBeOnTheScreen();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('UnderConstructionScreen', () => {
+  it('opens for a coffee machine and "返回" comes back to the list', async () => {
+    server.use(
+      http.get(devicesUrl, () =>
+        HttpResponse.json([
+          {
+            id: 4,
+            deviceName: '咖啡机',
+            deviceType: 'COFFEE_MACHINE',
+            status: 'online',
+          },
+        ]),
+      ),
+    );
+    const Stack = createNativeStackNavigator();
+    render(
+      <AuthContext.Provider value={fakeAuth()}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="DeviceList" component={DeviceListScreen} />
+            <Stack.Screen
+              name="UnderConstruction"
+              component={UnderConstructionScreen}
+              options={{headerShown: false}}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthContext.Provider>,
+    );
+    fireEvent.press(await screen.findByLabelText('咖啡机，在线'));
+    expect(await screen.findByText('功能建设中')).toBeOnTheScreen();
+    expect(screen.getByText('该功能正在开发中，敬请期待...')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', {name: '返回'}));
+    await waitFor(() =>
+      expect(screen.queryByText('功能建设中')).not.toBeOnTheScreen(),
+    );
+    expect(screen.getByLabelText('咖啡机，在线')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,312 @@
+import React, {useState} from 'react';
+import {Alert} from 'react-native';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {NavigationContainer} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {HomeScreen, DEVICE_RELOAD_INTERVAL_MS} from '../HomeScreen';
+import {deviceItemRenderCount} from '../../components/DeviceItem';
+import {BadgeManager} from '../../services/badgeManager';
+import type {DeviceRecord} from '../../services/deviceService';
+import {AuthContext} from '../../context/AuthContext';
+import {fakeAuth, fakeUser, renderWithProviders} from '../../test/render';
+import {server, http, HttpResponse} from '../../test/server';
+import {expectNoLeaksAfterUnmount, listenerCounts} from '../../test/leaks';
+import {settings} from '../../config/settings';
+
+const devicesUrl = `${settings.ApiBaseUrl}/devices`;
+
+function fakeDevice(overrides: Partial<DeviceRecord> = {}): DeviceRecord {
+  return {
+    id: 1,
+    deviceName: '三楼打印机',
+    deviceType: 'PRINTER',
+    iconName: 'printer',
+    deviceStatus: '在线',
+    status: 'online',
+    projectCode: '2',
+    ...overrides,
+  };
+}
+
+/** Serves each answer in turn (the last one repeats) and counts the requests. */
+function serveDevices(...answers: Array<DeviceRecord[] | number>) {
+  const codes: string[] = [];
+  server.use(
+    http.get(devicesUrl, ({request}) => {
+      codes.push(new URL(request.url).searchParams.get('projectCode') ?? '');
+      const answer = answers[Math.min(codes.length - 1, answers.length - 1)];
+      return typeof answer === 'number'
+        ? HttpResponse.json({message: 'down'}, {status: answer})
+        : HttpResponse.json(answer);
+    }),
+  );
+  return codes;
+}
+
+// Only the clock is faked; promise and I/O scheduling stay real for MSW.
+const useFakeClock = () =>
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'],
+  });
+
+const flush = () => act(async () => {});
+
+async function tick() {
+  await act(async () => {
+    jest.advanceTimersByTime(DEVICE_RELOAD_INTERVAL_MS);
+  });
+  await flush();
+}
+
+function renderHome(projectCode = '2') {
+  return renderWithProviders(HomeScreen, {
+    auth: fakeAuth({userInfo: fakeUser({projectCode})}),
+    otherRoutes: ['Notifications', 'PrinterDetail', 'UnderConstruction'],
+  });
+}
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alertSpy.mockRestore());
+
+const failAlerts = () =>
+  alertSpy.mock.calls.filter(
+    ([title, message]) =>
+      title === '错误' && message === '获取设备列表失败，请稍后重试',
+  ).length;
+
+describe('HomeScreen device area', () => {
+  it('shows the seeded cards two per row, online from deviceStatus "在线"', async () => {
+    serveDevices([
+      fakeDevice({id: 1, deviceName: '打印机', deviceStatus: '在线'}),
+      fakeDevice({id: 2, deviceName: '咖啡机', deviceStatus: 'ONLINE'}),
+      fakeDevice({id: 3, deviceName: '窗帘'}),
+    ]);
+    renderHome();
+    expect(await screen.findByLabelText('打印机，在线')).toBeOnTheScreen();
+    expect(screen.getByLabelText('咖啡机，离线')).toBeOnTheScreen();
+    expect(screen.getByLabelText('窗帘，在线')).toBeOnTheScreen();
+    expect(screen.queryByText('正在加载设备...')).not.toBeOnTheScreen();
+  });
+
+  it('shows the empty state for an empty answer', async () => {
+    serveDevices([]);
+    renderHome();
+    expect(await screen.findByText('暂无设备')).toBeOnTheScreen();
+    expect(screen.getByText('当前项目没有可用设备')).toBeOnTheScreen();
+    expect(failAlerts()).toBe(0);
+  });
+
+  it('requests nothing and keeps loading without a project code', async () => {
+    const codes = serveDevices([fakeDevice()]);
+    useFakeClock();
+    renderHome('');
+    await flush();
+    await tick();
+    expect(codes).toEqual([]);
+    expect(screen.getByText('正在加载设备...')).toBeOnTheScreen();
+  });
+
+  it('opens a card through the routing rule with the id as text', async () => {
+    serveDevices([fakeDevice({id: 5, deviceName: '打印机'})]);
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('打印机，在线'));
+    expect(await screen.findByText('route:PrinterDetail')).toBeOnTheScreen();
+  });
+
+  it('treats an answer that is not a list as a failed load', async () => {
+    server.use(http.get(devicesUrl, () => HttpResponse.json({items: []})));
+    renderHome();
+    expect(await screen.findByText('暂无设备')).toBeOnTheScreen();
+    expect(failAlerts()).toBe(1);
+  });
+});
+
+describe('HomeScreen reload', () => {
+  it('loads at once and again every 30 s, then stops when the screen goes away', async () => {
+    useFakeClock();
+    const codes = serveDevices([fakeDevice()]);
+    const before = listenerCounts();
+    const view = renderHome();
+    await flush();
+    expect(codes).toEqual(['2']);
+    await act(async () => {
+      jest.advanceTimersByTime(DEVICE_RELOAD_INTERVAL_MS - 1);
+    });
+    expect(codes).toHaveLength(1);
+    await tick();
+    expect(codes).toHaveLength(2);
+    await tick();
+    expect(codes).toHaveLength(3);
+    await expectNoLeaksAfterUnmount(view, ['BADGE_UPDATE'], before);
+  });
+
+  it('alerts on failure only while the grid is empty, on every such tick', async () => {
+    useFakeClock();
+    serveDevices(500, 500, [fakeDevice()], 500, 500);
+    renderHome();
+    await flush();
+    expect(failAlerts()).toBe(1);
+    await tick();
+    expect(failAlerts()).toBe(2);
+    await tick();
+    expect(screen.getByLabelText('三楼打印机，在线')).toBeOnTheScreen();
+    await tick();
+    await tick();
+    expect(failAlerts()).toBe(2);
+    expect(screen.getByLabelText('三楼打印机，在线')).toBeOnTheScreen();
+  });
+
+  it('redraws no card when a reload returns the same devices', async () => {
+    useFakeClock();
+    const list = [
+      fakeDevice({id: 1, deviceName: 'A'}),
+      fakeDevice({id: 2, deviceName: 'B'}),
+    ];
+    serveDevices(
+      list,
+      list.map(d => ({...d})),
+      [...list.map(d => ({...d}))].map((d, i) =>
+        i === 1 ? {...d, deviceStatus: '离线'} : d,
+      ),
+    );
+    renderHome();
+    await flush();
+    const afterFirst = deviceItemRenderCount();
+    await tick();
+    expect(deviceItemRenderCount()).toBe(afterFirst);
+    await tick();
+    expect(deviceItemRenderCount()).toBe(afterFirst + 1);
+    expect(screen.getByLabelText('B，离线')).toBeOnTheScreen();
+  });
+
+  it('drops an answer for the project the profile has left', async () => {
+    let release: (() => void) | null = null;
+    server.use(
+      http.get(devicesUrl, async ({request}) => {
+        const code = new URL(request.url).searchParams.get('projectCode');
+        if (code === '2') {
+          await new Promise<void>(resolve => {
+            release = resolve;
+          });
+          return HttpResponse.json([fakeDevice({deviceName: '旧项目设备'})]);
+        }
+        return HttpResponse.json([]);
+      }),
+    );
+    const Stack = createNativeStackNavigator();
+    let switchProject: (code: string) => void = () => {};
+    function Root() {
+      const [code, setCode] = useState('2');
+      switchProject = setCode;
+      return (
+        <AuthContext.Provider
+          value={fakeAuth({userInfo: fakeUser({projectCode: code})})}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Home" component={HomeScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthContext.Provider>
+      );
+    }
+    render(<Root />);
+    await flush();
+    await act(async () => switchProject('3'));
+    expect(await screen.findByText('暂无设备')).toBeOnTheScreen();
+    await act(async () => release?.());
+    await flush();
+    expect(screen.queryByText('旧项目设备')).not.toBeOnTheScreen();
+    expect(screen.getByText('暂无设备')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen header', () => {
+  it.each([
+    ['the company name', {companyName: '甲公司', username: 'li'}, '甲公司'],
+    [
+      'a greeting without a company',
+      {companyName: '', username: 'li'},
+      '欢迎，li',
+    ],
+    [
+      'the app name without either',
+      {companyName: '', username: ''},
+      'Quillanto',
+    ],
+    ['the app name without a profile', null, 'Quillanto'],
+  ])('shows %s', async (_label, stored, title) => {
+    if (stored) {
+      await AsyncStorage.setItem(
+        'userInfo',
+        JSON.stringify(fakeUser(stored as object)),
+      );
+    }
+    serveDevices([]);
+    renderHome();
+    expect(await screen.findByRole('header', {name: title})).toBeOnTheScreen();
+  });
+
+  it('shows the app name when the stored profile cannot be read', async () => {
+    await AsyncStorage.setItem('userInfo', '{not json');
+    serveDevices([]);
+    renderHome();
+    expect(
+      await screen.findByRole('header', {name: 'Quillanto'}),
+    ).toBeOnTheScreen();
+  });
+
+  const unread = (n: number, read = 0) =>
+    JSON.stringify([
+      ...Array.from({length: n}, (_, i) => ({
+        id: `u${i}`,
+        timestamp: i,
+        read: false,
+      })),
+      ...Array.from({length: read}, (_, i) => ({
+        id: `r${i}`,
+        timestamp: i,
+        read: true,
+      })),
+    ]);
+
+  it.each([
+    [99, 3, '99'],
+    [100, 0, '99+'],
+    [1, 5, '1'],
+  ])('shows %i unread beside %i read as %s', async (count, read, text) => {
+    await AsyncStorage.setItem('notifications', unread(count, read));
+    serveDevices([]);
+    renderHome();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows no badge without unread notifications and follows BADGE_UPDATE', async () => {
+    await AsyncStorage.setItem('notifications', unread(0, 2));
+    serveDevices([]);
+    renderHome();
+    await screen.findByText('暂无设备');
+    expect(screen.queryByText('0')).not.toBeOnTheScreen();
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    await act(async () => {
+      BadgeManager.getInstance().sendBadgeUpdateNotification(3);
+    });
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(getItem).not.toHaveBeenCalledWith('notifications');
+    getItem.mockRestore();
+    await act(async () => {
+      BadgeManager.getInstance().sendBadgeUpdateNotification(120);
+    });
+    expect(screen.getByText('99+')).toBeOnTheScreen();
+  });
+
+  it('opens the notifications from the bell', async () => {
+    serveDevices([]);
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', {name: '通知'}));
+    expect(await screen.findByText('route:Notifications')).toBeOnTheScreen();
+  });
+});

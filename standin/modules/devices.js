@@ -1,0 +1,343 @@
+// Devices and printer details: the project device list, create, read, delete
+// and status change (with the bearer check), the printer detail record, and a
+// control endpoint that seeds a large project for the benchmark.
+
+const STATUS_CODES = {
+  ONLINE: {deviceStatus: '在线', status: 'online'},
+  OFFLINE: {deviceStatus: '离线', status: 'offline'},
+  MAINTENANCE: {deviceStatus: '维护中', status: 'maintenance'},
+  ERROR: {deviceStatus: '故障', status: 'error'},
+};
+
+const KINDS = [
+  {deviceType: 'COFFEE_MACHINE', iconName: 'coffee', label: '咖啡机'},
+  {deviceType: 'CURTAINS', iconName: 'curtains', label: '智能窗帘'},
+  {deviceType: 'MEETING_ROOM', iconName: 'presentation', label: '会议室'},
+  {deviceType: 'PRINTER', iconName: 'printer', label: '打印机'},
+  {deviceType: 'WATER_PURIFIER', iconName: 'water-pump', label: '净水器'},
+  {deviceType: 'AIR_CONDITIONER', iconName: 'air-conditioner', label: '空调'},
+];
+
+/** Both the label the Home card tests and the code the device list tests. */
+function statusFields(code) {
+  const known = STATUS_CODES[String(code || '').toUpperCase()];
+  if (known) {
+    return {...known};
+  }
+  const byLabel = Object.values(STATUS_CODES).find(s => s.deviceStatus === code);
+  return byLabel ? {...byLabel} : {...STATUS_CODES.OFFLINE};
+}
+
+function device(id, fields, code) {
+  const now = '2026-12-01T09:00:00Z';
+  return {
+    id,
+    projectCode: '2',
+    ipAddress: '',
+    macAddress: '',
+    createdAt: now,
+    updatedAt: now,
+    ...fields,
+    ...statusFields(code),
+  };
+}
+
+function seedDevices() {
+  return [
+    device(
+      1,
+      {
+        deviceName: '三楼彩色打印机',
+        deviceType: 'PRINTER',
+        iconName: 'printer',
+        ipAddress: '192.168.1.50',
+        macAddress: 'AA:BB:CC:00:11:22',
+      },
+      'ONLINE',
+    ),
+    device(
+      2,
+      {
+        deviceName: '茶水间净水器',
+        deviceType: 'WATER_PURIFIER',
+        iconName: 'water-pump',
+        serialNumber: 'YSJ00262',
+      },
+      'ONLINE',
+    ),
+    device(
+      3,
+      {
+        deviceName: '会议区智能窗帘',
+        deviceType: 'CURTAINS',
+        iconName: 'curtains',
+      },
+      'ONLINE',
+    ),
+    device(
+      4,
+      {
+        deviceName: '大堂咖啡机',
+        deviceType: 'COFFEE_MACHINE',
+        iconName: 'coffee',
+      },
+      'OFFLINE',
+    ),
+    device(
+      5,
+      {
+        deviceName: '第一会议室',
+        deviceType: 'MEETING_ROOM',
+        iconName: 'presentation',
+      },
+      'ONLINE',
+    ),
+    device(
+      6,
+      {
+        deviceName: '办公区空调',
+        deviceType: 'AIR_CONDITIONER',
+        iconName: 'air-conditioner',
+      },
+      'MAINTENANCE',
+    ),
+    device(
+      7,
+      {
+        deviceName: '研发部打印机',
+        deviceType: 'PRINTER',
+        iconName: 'printer',
+        projectCode: '3',
+      },
+      'ONLINE',
+    ),
+  ];
+}
+
+function seedPrinterDetails() {
+  return {
+    1: {
+      deviceId: 1,
+      status: 'LOW_INK',
+      supplies: {
+        blackInk: 65,
+        cyanInk: 15,
+        magentaInk: 48,
+        yellowInk: 72,
+        paperType: '普通纸',
+        paperSize: 'A4',
+        paper: 80,
+      },
+      maintenance: {maintenanceLevel: 35, maintenanceStatus: 'SCHEDULED'},
+      statistics: {
+        totalPrints: 12850,
+        colorPrints: 4320,
+        blackPrints: 8530,
+        errorCount: 3,
+      },
+      lastUpdated: '2026-12-01T09:00:00Z',
+    },
+    7: {
+      deviceId: 7,
+      status: 'READY',
+      supplies: {
+        blackInk: 90,
+        cyanInk: 85,
+        magentaInk: 80,
+        yellowInk: 88,
+        paperType: '普通纸',
+        paperSize: 'A4',
+        paper: 100,
+      },
+      maintenance: {maintenanceLevel: 10, maintenanceStatus: 'COMPLETED'},
+      statistics: {
+        totalPrints: 2100,
+        colorPrints: 600,
+        blackPrints: 1500,
+        errorCount: 0,
+      },
+    },
+  };
+}
+
+const isFilledText = value => typeof value === 'string' && value.trim() !== '';
+
+function findDevice(ctx, id) {
+  return ctx.state.devices.find(d => String(d.id) === id) || null;
+}
+
+function nextId(ctx) {
+  return Math.max(0, ...ctx.state.devices.map(d => d.id)) + 1;
+}
+
+function clampCount(value) {
+  return Math.max(0, Math.min(100000, Math.floor(Number(value) || 0)));
+}
+
+/** Replaces a project's devices with `count` generated ones of every kind. */
+function seedLargeProject(state, projectCode, count) {
+  state.devices = state.devices.filter(d => d.projectCode !== projectCode);
+  const first = Math.max(0, ...state.devices.map(d => d.id)) + 1;
+  for (let i = 0; i < count; i++) {
+    const kind = KINDS[i % KINDS.length];
+    state.devices.push(
+      device(
+        first + i,
+        {
+          deviceName: `${kind.label} ${i + 1}`,
+          deviceType: kind.deviceType,
+          iconName: kind.iconName,
+          projectCode,
+        },
+        i % 3 === 2 ? 'OFFLINE' : 'ONLINE',
+      ),
+    );
+  }
+}
+
+module.exports = {
+  // options.largeProject (or STANDIN_LARGE_PROJECT) = N also seeds N devices
+  // in project "bench", so a benchmark can start from the seed alone.
+  seed(state, _ctx, options = {}) {
+    state.devices = seedDevices();
+    state.printerDetails = seedPrinterDetails();
+    const large = clampCount(
+      options.largeProject ?? process.env.STANDIN_LARGE_PROJECT,
+    );
+    if (large > 0) {
+      seedLargeProject(state, 'bench', large);
+    }
+  },
+  routes: [
+    {
+      method: 'GET',
+      path: '/api/devices',
+      handler({res, query}, ctx) {
+        const code = query.projectCode;
+        const list = ctx.state.devices.filter(
+          d => code === undefined || d.projectCode === code,
+        );
+        ctx.json(res, 200, list);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/devices',
+      handler({req, res, body, bodyError}, ctx) {
+        if (!ctx.requireUser(req, res)) {
+          return;
+        }
+        if (bodyError || !body || typeof body !== 'object') {
+          ctx.json(res, 400, {message: '请求格式不正确'});
+          return;
+        }
+        if (!isFilledText(body.deviceName)) {
+          ctx.json(res, 400, {message: '设备名称不能为空'});
+          return;
+        }
+        if (!isFilledText(body.deviceType)) {
+          ctx.json(res, 400, {message: '设备类型不能为空'});
+          return;
+        }
+        if (!isFilledText(body.projectCode)) {
+          ctx.json(res, 400, {message: '项目编号不能为空'});
+          return;
+        }
+        const now = new Date().toISOString();
+        const created = {
+          id: nextId(ctx),
+          deviceName: body.deviceName,
+          deviceType: body.deviceType,
+          iconName: isFilledText(body.iconName) ? body.iconName : 'devices',
+          projectCode: body.projectCode,
+          ipAddress: isFilledText(body.ipAddress) ? body.ipAddress : '',
+          macAddress: isFilledText(body.macAddress) ? body.macAddress : '',
+          createdAt: now,
+          updatedAt: now,
+          ...statusFields(body.deviceStatus || 'ONLINE'),
+        };
+        ctx.state.devices.push(created);
+        ctx.json(res, 201, created);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/devices/:id',
+      handler({req, res, params}, ctx) {
+        if (!ctx.requireUser(req, res)) {
+          return;
+        }
+        const found = findDevice(ctx, params.id);
+        if (!found) {
+          ctx.json(res, 404, {message: '设备不存在'});
+          return;
+        }
+        ctx.json(res, 200, found);
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/api/devices/:id',
+      handler({req, res, params}, ctx) {
+        if (!ctx.requireUser(req, res)) {
+          return;
+        }
+        const found = findDevice(ctx, params.id);
+        if (!found) {
+          ctx.json(res, 404, {message: '设备不存在'});
+          return;
+        }
+        ctx.state.devices = ctx.state.devices.filter(d => d !== found);
+        delete ctx.state.printerDetails[found.id];
+        ctx.json(res, 200, {message: '设备已删除'});
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/api/devices/:id/status',
+      handler({req, res, params, body, bodyError}, ctx) {
+        if (!ctx.requireUser(req, res)) {
+          return;
+        }
+        const found = findDevice(ctx, params.id);
+        if (!found) {
+          ctx.json(res, 404, {message: '设备不存在'});
+          return;
+        }
+        if (bodyError || !body || !isFilledText(body.status)) {
+          ctx.json(res, 400, {message: '状态不能为空'});
+          return;
+        }
+        Object.assign(found, statusFields(body.status), {
+          updatedAt: new Date().toISOString(),
+        });
+        ctx.json(res, 200, found);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/printer-details/device/:deviceId',
+      handler({res, params}, ctx) {
+        const detail = ctx.state.printerDetails[params.deviceId];
+        if (!detail) {
+          ctx.json(res, 404, {message: '未找到打印机详情'});
+          return;
+        }
+        ctx.json(res, 200, detail);
+      },
+    },
+    {
+      // Test control: replaces a project's devices with `count` generated
+      // ones of every kind, e.g. {"count": 1000, "projectCode": "bench"}.
+      method: 'POST',
+      path: '/__standin/devices/large-project',
+      handler({res, body}, ctx) {
+        const count = clampCount(body && body.count);
+        const projectCode =
+          body && isFilledText(body.projectCode) ? body.projectCode : 'bench';
+        seedLargeProject(ctx.state, projectCode, count);
+        ctx.json(res, 200, {projectCode, count});
+      },
+    },
+  ],
+};
