@@ -54,7 +54,8 @@ describe('start-up gate', () => {
     expect(await screen.findByText('场景')).toBeOnTheScreen();
     expect(screen.getByText('设置')).toBeOnTheScreen();
     expect(screen.getByText('关于')).toBeOnTheScreen();
-    expect(seen).toEqual([]);
+    // Home's own device load is not part of the start-up check.
+    expect(seen.filter(url => !url.includes('/api/devices'))).toEqual([]);
   });
 
   it('gives way to Login 3.5 s after start when the stored profile never arrives', async () => {
