@@ -188,6 +188,10 @@ test.describe('system settings', () => {
     await answerAlert(page, '退出登录', '确定');
     await expect(page).toHaveURL(/\/login$/);
     expect(await consent()).toBeNull();
+    await expect(
+      page.getByRole('checkbox', {name: '我已阅读并同意'}),
+    ).not.toBeChecked();
+    await expect(page.getByRole('button', {name: '登 录'})).toBeDisabled();
   });
 
   test('the in-app back button lands on the settings tab', async ({

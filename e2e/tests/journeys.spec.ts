@@ -1,0 +1,39 @@
+import {test, expect, Page} from '@playwright/test';
+import {resetStandin, seedSession} from '../helpers';
+
+// Roads that cross areas: a card on Home leading into its device's screen.
+
+test.beforeEach(async ({request}) => {
+  await resetStandin(request);
+});
+
+const card = (page: Page, name: string) =>
+  page.getByRole('button', {name: new RegExp(`^${name}，`)});
+
+test('the water-purifier card on Home shows the cloud record', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await page.goto('/home');
+  await card(page, '茶水间净水器').click();
+  await expect(page).toHaveURL(/\/water-purifier-detail\?/);
+  await expect(page.getByText('三楼茶水间净水器')).toBeVisible();
+  await expect(page.getByText('示范大厦 3F 茶水间')).toBeVisible();
+  await expect(page.getByText('• 进水压力偏低')).toBeVisible();
+  await expect(page.getByText('RO反渗透膜')).toBeVisible();
+});
+
+test('the curtain card on Home shows both temperatures and opens the curtain', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await page.goto('/home');
+  await card(page, '会议区智能窗帘').click();
+  await expect(page).toHaveURL(/\/temperature-control$/);
+  await expect(page.getByText('24.5°C')).toBeVisible();
+  await expect(page.getByText('9°C', {exact: true})).toBeVisible();
+  await page.getByRole('button', {name: '打开窗幕'}).click();
+  await expect(page.getByText('当前窗幕状态: 已打开')).toBeVisible();
+});
