@@ -37,3 +37,25 @@ test('the curtain card on Home shows both temperatures and opens the curtain', a
   await page.getByRole('button', {name: '打开窗幕'}).click();
   await expect(page.getByText('当前窗幕状态: 已打开')).toBeVisible();
 });
+
+test('a device added from the settings tab shows in the device list', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await page.goto('/profile');
+  await page.getByRole('button', {name: '我的设备'}).click();
+  await expect(page).toHaveURL(/\/device-list/);
+  await page.getByRole('button', {name: '添加设备'}).click();
+  await expect(page).toHaveURL(/\/add-device/);
+  await page.getByPlaceholder('请输入设备名称').fill('六楼扫描打印一体机');
+  await page.getByLabel('设备类型').selectOption({label: '打印机'});
+  await page.getByPlaceholder('请输入项目编号').fill('2');
+  await page.getByRole('button', {name: '添加设备', exact: true}).click();
+  await page
+    .getByRole('alert', {name: '添加成功'})
+    .getByRole('button', {name: '返回设备列表'})
+    .click();
+  await expect(page).toHaveURL(/\/device-list/);
+  await expect(card(page, '六楼扫描打印一体机')).toBeVisible();
+});
