@@ -1,4 +1,4 @@
-import React, {useCallback, useEffect, useRef, useState} from 'react';
+import React, {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -50,6 +50,21 @@ export function toDealerListEntry(record: DealerRecord): DealerListEntry {
     status: record.dealerType === 'inactive' ? 'inactive' : 'active',
     createdAt: record.createTime || '',
   };
+}
+
+/**
+ * List keys by `id`. A dealer can arrive twice when the pages shift between
+ * requests (an add or delete elsewhere); later copies get a suffix so the
+ * keys stay unique.
+ */
+export function dealerKeys(entries: DealerListEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map(entry => {
+    const id = String(entry.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
 }
 
 type Props = NativeStackScreenProps<AppStackParamList, 'DealerManagement'>;
@@ -389,6 +404,8 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
     );
   };
 
+  const listKeys = useMemo(() => dealerKeys(shownDealers), [shownDealers]);
+
   const renderDealerItem = ({item}: {item: DealerListEntry}) => (
     <RenderGuard
       onError={cardError => console.error('渲染经销商项失败:', cardError)}
@@ -507,7 +524,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
             style={styles.list}
             contentContainerStyle={styles.listContent}
             data={shownDealers}
-            keyExtractor={item => String(item.id)}
+            keyExtractor={(_item, index) => listKeys[index]}
             renderItem={renderDealerItem}
             ListFooterComponent={renderFooter}
             onEndReached={handleLoadMore}
