@@ -446,6 +446,8 @@ describe('delete', () => {
     );
     pressAlertButton('删除');
     await screen.findByText('经销商1号');
+    // The list settles on the loaded dealers half a second later.
+    act(() => jest.advanceTimersByTime(500));
     expect(screen.queryByText('经销商3号')).not.toBeOnTheScreen();
     expect(cards()).toHaveLength(3);
     expect(served.seen.filter(s => s.method === 'DELETE')).toEqual([
