@@ -139,8 +139,12 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
     if (!isAdmin) {
       console.warn('非管理员访问添加经销商页面，立即返回');
       showAlert('权限不足', '只有管理员可以访问经销商管理页面');
-      leave('Main');
+      // Next turn: a route opened by its address is not yet in the
+      // navigator's state while its first effects run.
+      const timer = setTimeout(() => leave('Main'), 0);
+      return () => clearTimeout(timer);
     }
+    return undefined;
   }, [isAdmin, leave]);
 
   const handleInputChange = (field: keyof DealerForm, text: string) => {
