@@ -52,7 +52,7 @@ test.describe('as the administrator', () => {
     'the settings tab shows "管理经销商" and opens the list',
     async ({page}) => {
       await page.goto('/profile');
-      await page.getByText('管理经销商').click();
+      await page.getByRole('button', {name: '管理经销商'}).click();
       await expect(page).toHaveURL(/\/dealer-management$/);
       await expect(page.getByLabel('经销商 北京商贸有限公司')).toBeVisible();
     },
