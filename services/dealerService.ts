@@ -1,0 +1,275 @@
+import {settings} from '../config/settings';
+import {
+  HttpResponse,
+  Query,
+  RequestOptions,
+  isHttpError,
+  pathSegment,
+  request,
+} from './http';
+import {getToken} from './userProfileStore';
+
+/** One dealer as the backend returns it. */
+export type DealerRecord = {
+  id: string | number;
+  companyName?: string;
+  dealerCode?: string;
+  dealerType?: string;
+  contactPerson?: string;
+  contactPhone?: string;
+  address?: string;
+  createTime?: string;
+  [field: string]: unknown;
+};
+
+/** The input of both add operations. */
+export type NewDealer = {
+  companyName: string;
+  dealerCode?: string;
+  dealerType?: string;
+  address?: string;
+  contactPerson: string;
+  contactPhone: string;
+};
+
+export type DealerPage = {
+  list: DealerRecord[];
+  total: number;
+};
+
+/** Every answer of the dealer endpoints comes wrapped in this. */
+type Envelope = {
+  success?: unknown;
+  message?: unknown;
+  data?: unknown;
+  id?: unknown;
+  exists?: unknown;
+};
+
+export const DEFAULT_DEALER_TYPE = '零售';
+const NO_TOKEN_MESSAGE = '未授权，请先登录';
+const ADD_FAILED = '添加经销商失败';
+
+const dealersUrl = (suffix = '') => `${settings.ApiBaseUrl}/dealers${suffix}`;
+
+type Operation = {
+  defaultMessage: string;
+  /** Writes refuse to go out without a token. */
+  write?: boolean;
+  /** Adds log their fields and turn a server refusal into their own sentence. */
+  add?: boolean;
+  /** Logged before sending (never the token). */
+  logBefore?: [string, unknown];
+  /** Log the body of a 2xx answer. */
+  logAnswer?: boolean;
+  /** Log status and body of an HTTP failure. */
+  logHttpFailure?: boolean;
+};
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) {
+    return '';
+  }
+  return typeof value === 'string' ? value : String(value);
+}
+
+function serverMessage(body: unknown): string {
+  if (body && typeof body === 'object' && 'message' in body) {
+    return textOf((body as Envelope).message);
+  }
+  return '';
+}
+
+async function run<T>(
+  op: Operation,
+  url: string,
+  options: Omit<RequestOptions, 'token'>,
+  payload: (envelope: Envelope) => T,
+): Promise<T> {
+  const token = await getToken();
+  if (op.write && !token) {
+    console.warn(`${op.defaultMessage}: 没有有效的登录凭证，请求未发送`);
+    throw new Error(NO_TOKEN_MESSAGE);
+  }
+  let requestUrl = url;
+  try {
+    if (op.logBefore) {
+      console.log(op.logBefore[0], op.logBefore[1]);
+    }
+    let response: HttpResponse;
+    try {
+      response = await request(url, {...options, token: token || undefined});
+      requestUrl = response.url;
+    } catch (error) {
+      if (isHttpError(error)) {
+        requestUrl = error.url;
+        if (error.kind === 'http' && op.logHttpFailure) {
+          console.error('API错误状态码:', error.status);
+          console.error('API错误数据:', error.body);
+          if (op.add) {
+            console.error('请求URL:', requestUrl);
+          }
+        }
+      }
+      throw error;
+    }
+    if (op.logAnswer) {
+      console.log('服务器响应:', response.data ?? response.text);
+    }
+    const envelope: Envelope =
+      response.data && typeof response.data === 'object'
+        ? (response.data as Envelope)
+        : {};
+    if (!envelope.success) {
+      throw new Error(serverMessage(envelope) || op.defaultMessage);
+    }
+    return payload(envelope);
+  } catch (error) {
+    console.error(`${op.defaultMessage}:`, error);
+    if (op.add && isHttpError(error) && error.kind === 'http') {
+      const message = serverMessage(error.body);
+      if (message) {
+        throw new Error(`${ADD_FAILED}: ${message}`);
+      }
+    }
+    throw error;
+  }
+}
+
+const listOrEmpty = (envelope: Envelope): DealerRecord[] =>
+  envelope.data === undefined || envelope.data === null
+    ? []
+    : (envelope.data as DealerRecord[]);
+
+export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
+  console.log(`分页获取经销商: 第${page}页, 每页${pageSize}条`);
+  return run(
+    {defaultMessage: '分页获取经销商失败'},
+    dealersUrl('/page'),
+    {
+      query: [
+        ['page', page],
+        ['pageSize', pageSize],
+      ],
+    },
+    envelope => envelope.data as DealerPage,
+  );
+}
+
+export function getDealers(keyword?: string): Promise<DealerRecord[]> {
+  const hasKeyword = typeof keyword === 'string' && keyword !== '';
+  console.log(hasKeyword ? '搜索经销商:' : '获取经销商列表', keyword ?? '');
+  return run(
+    {defaultMessage: '获取经销商列表失败'},
+    hasKeyword ? dealersUrl('/search') : dealersUrl(),
+    hasKeyword ? {query: [['keyword', keyword]]} : {},
+    listOrEmpty,
+  );
+}
+
+export function getDealersByType(type: string): Promise<DealerRecord[]> {
+  console.log('按类型获取经销商:', type);
+  return run(
+    {defaultMessage: '按类型获取经销商失败'},
+    dealersUrl(`/type/${pathSegment(type)}`),
+    {},
+    listOrEmpty,
+  );
+}
+
+export function getDealerById(id: string | number): Promise<DealerRecord> {
+  console.log('获取经销商详情:', id);
+  return run(
+    {defaultMessage: '获取经销商详情失败'},
+    dealersUrl(`/${pathSegment(id)}`),
+    {},
+    envelope => envelope.data as DealerRecord,
+  );
+}
+
+export function checkDealerCodeExists(code: string): Promise<boolean> {
+  return run(
+    {
+      defaultMessage: '检查经销商编号失败',
+      logBefore: ['检查经销商编号:', code],
+      logAnswer: true,
+      logHttpFailure: true,
+    },
+    dealersUrl('/check-code'),
+    {query: [['dealerCode', code]]},
+    envelope => Boolean(envelope.exists),
+  );
+}
+
+/** The six fields in the order the backend reads them, with their defaults. */
+function newDealerQuery(dealer: NewDealer): Array<[string, string]> {
+  const type = textOf(dealer.dealerType);
+  return [
+    ['companyName', textOf(dealer.companyName)],
+    ['dealerCode', textOf(dealer.dealerCode)],
+    ['dealerType', type === '' ? DEFAULT_DEALER_TYPE : type],
+    ['address', textOf(dealer.address)],
+    ['contactPerson', textOf(dealer.contactPerson)],
+    ['contactPhone', textOf(dealer.contactPhone)],
+  ];
+}
+
+const addOperation = (fields: Query): Operation => ({
+  defaultMessage: ADD_FAILED,
+  write: true,
+  add: true,
+  logBefore: ['添加经销商，发送字段:', fields],
+  logAnswer: true,
+  logHttpFailure: true,
+});
+
+const newId = (envelope: Envelope) => envelope.id as string | number;
+
+export function addDealerWithParams(
+  dealer: NewDealer,
+): Promise<string | number> {
+  const fields = newDealerQuery(dealer);
+  return run(
+    addOperation(fields),
+    dealersUrl(),
+    {
+      method: 'POST',
+      query: fields,
+      headers: {'Content-Type': 'application/json'},
+      body: {},
+    },
+    newId,
+  );
+}
+
+export function addDealer(dealer: NewDealer): Promise<string | number> {
+  const fields = newDealerQuery(dealer);
+  return run(addOperation(fields), dealersUrl('/add'), {query: fields}, newId);
+}
+
+export async function updateDealer(
+  id: string | number,
+  dealer: Partial<DealerRecord>,
+): Promise<void> {
+  console.log('更新经销商:', id);
+  await run(
+    {defaultMessage: '更新经销商失败', write: true},
+    dealersUrl(`/${pathSegment(id)}`),
+    {
+      method: 'PUT',
+      headers: {'Content-Type': 'application/json'},
+      body: dealer,
+    },
+    () => undefined,
+  );
+}
+
+export async function deleteDealer(id: string | number): Promise<void> {
+  console.log('删除经销商:', id);
+  await run(
+    {defaultMessage: '删除经销商失败', write: true},
+    dealersUrl(`/${pathSegment(id)}`),
+    {method: 'DELETE'},
+    () => undefined,
+  );
+}
