@@ -47,16 +47,14 @@ test.describe('as the administrator', () => {
     await seedSession(page, request, admin);
   });
 
-  // The entry belongs to the settings tab, built apart from this list.
-  test.fixme(
-    'the settings tab shows "管理经销商" and opens the list',
-    async ({page}) => {
-      await page.goto('/profile');
-      await page.getByRole('button', {name: '管理经销商'}).click();
-      await expect(page).toHaveURL(/\/dealer-management$/);
-      await expect(page.getByLabel('经销商 北京商贸有限公司')).toBeVisible();
-    },
-  );
+  test('the settings tab shows "管理经销商" and opens the list', async ({
+    page,
+  }) => {
+    await page.goto('/profile');
+    await page.getByRole('button', {name: '管理经销商'}).click();
+    await expect(page).toHaveURL(/\/dealer-management$/);
+    await expect(page.getByLabel('经销商 北京商贸有限公司')).toBeVisible();
+  });
 
   test('the list pages to all 25 dealers by scrolling, then asks no more', async ({
     page,
