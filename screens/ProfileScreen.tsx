@@ -26,13 +26,24 @@ type MenuEntry = {
   onPress: () => void;
 };
 
-/** The first character of the name (a whole code point), else "用". */
-export function avatarCharacter(username?: string | null): string {
-  return (username && Array.from(username)[0]) || '用';
+// The record may come from a malformed server answer: a number still reads as
+// a name, any other kind of value counts as no name.
+function nameText(username: unknown): string {
+  if (typeof username === 'string') {
+    return username;
+  }
+  return typeof username === 'number' && Number.isFinite(username)
+    ? String(username)
+    : '';
 }
 
-export function displayName(username?: string | null): string {
-  return username || '用户';
+/** The first character of the name (a whole code point), else "用". */
+export function avatarCharacter(username?: unknown): string {
+  return Array.from(nameText(username))[0] || '用';
+}
+
+export function displayName(username?: unknown): string {
+  return nameText(username) || '用户';
 }
 
 export function ProfileScreen(): React.JSX.Element {

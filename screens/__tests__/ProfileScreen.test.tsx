@@ -74,6 +74,21 @@ describe('user card and menu', () => {
       false,
     ],
     ['an administrator', fakeUser({userType: '管理员'}), 't', 'tester', true],
+    // A malformed server answer can leave other kinds of value in the name.
+    [
+      'a numeric name',
+      fakeUser({username: 42 as unknown as string}),
+      '4',
+      '42',
+      false,
+    ],
+    [
+      'an object for a name',
+      fakeUser({username: {first: 'a'} as unknown as string}),
+      '用',
+      '用户',
+      false,
+    ],
   ])('%s', async (_label, userInfo, avatar, name, admin) => {
     renderWithProviders(ProfileScreen, {auth: fakeAuth({userInfo})});
     await act(async () => {});
