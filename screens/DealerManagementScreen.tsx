@@ -90,6 +90,8 @@ function shown(value: unknown, fallback = ''): string {
 
 type GuardProps = {
   children: React.ReactNode;
+  /** A new value here lets a failed part try again, e.g. fresh data. */
+  resetOn?: unknown;
   renderFallback: (error: unknown, retry: () => void) => React.ReactNode;
   onError: (error: unknown) => void;
 };
@@ -104,6 +106,12 @@ class RenderGuard extends React.Component<GuardProps, {error: unknown}> {
 
   componentDidCatch(error: unknown) {
     this.props.onError(error);
+  }
+
+  componentDidUpdate(prev: GuardProps) {
+    if (this.state.error && prev.resetOn !== this.props.resetOn) {
+      this.setState({error: null});
+    }
   }
 
   retry = () => this.setState({error: null});
@@ -408,6 +416,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
 
   const renderDealerItem = ({item}: {item: DealerListEntry}) => (
     <RenderGuard
+      resetOn={item}
       onError={cardError => console.error('渲染经销商项失败:', cardError)}
       renderFallback={cardError => (
         <View style={styles.card}>

@@ -555,6 +555,34 @@ describe('dealer cards', () => {
     expect(screen.queryByText('经销商2号')).not.toBeOnTheScreen();
   });
 
+  it('draws a failed card again once fresh data for it arrives', async () => {
+    let broken = true;
+    serveDealers([], {
+      pageBody: () => ({
+        success: true,
+        data: {
+          list: [
+            dealer(1),
+            broken
+              ? dealer(2, {contactPerson: {first: '王'} as never})
+              : dealer(2),
+          ],
+          total: 2,
+        },
+      }),
+    });
+    openScreen();
+    await screen.findByText('渲染失败: 经销商数据格式不正确');
+    broken = false;
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('经销商2号')).toBeOnTheScreen();
+    expect(
+      screen.queryByText('渲染失败: 经销商数据格式不正确'),
+    ).not.toBeOnTheScreen();
+  });
+
   it('announces the edit with the dealer name only', async () => {
     const served = serveDealers(dealers(1));
     openScreen();
