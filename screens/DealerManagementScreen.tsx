@@ -220,6 +220,8 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
   const loadingMoreRef = useRef(false);
   const firstLoadStarted = useRef(false);
   const searchRun = useRef(0);
+  // Searching is loading dealers too; only an administrator may.
+  const mayLoad = useRef(false);
 
   const loadDealerPage = useCallback(async (page = 1, append = false) => {
     console.log(`加载经销商数据: 第${page}页`, append ? '追加' : '替换');
@@ -274,7 +276,8 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
       return undefined;
     }
     try {
-      if (userInfo.userType === ADMIN) {
+      mayLoad.current = userInfo.userType === ADMIN;
+      if (mayLoad.current) {
         setError(null);
         if (!firstLoadStarted.current) {
           firstLoadStarted.current = true;
@@ -300,6 +303,9 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
       const run = ++searchRun.current;
       if (text.trim() === '') {
         setShownDealers(loaded);
+        return;
+      }
+      if (!mayLoad.current) {
         return;
       }
       console.log('搜索经销商:', text);

@@ -621,6 +621,17 @@ describe('navigation and access', () => {
     },
   );
 
+  it('sends no search for a user who is not an administrator', async () => {
+    const served = serveDealers(dealers(3));
+    openScreen(fakeAuth({userInfo: fakeUser({userType: '普通用户'})}));
+    await screen.findByText(PERMISSION_TEXT);
+    fireEvent.changeText(screen.getByLabelText('搜索经销商'), '北京');
+    act(() => jest.advanceTimersByTime(500));
+    await settle();
+    expect(served.seen).toEqual([]);
+    expect(screen.getByText(PERMISSION_TEXT)).toBeOnTheScreen();
+  });
+
   it('waits for the session record before loading', async () => {
     const served = serveDealers(dealers(3));
     openScreen(fakeAuth({userInfo: null}));
