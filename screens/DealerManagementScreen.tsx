@@ -90,6 +90,8 @@ function shown(value: unknown, fallback = ''): string {
 
 type GuardProps = {
   children: React.ReactNode;
+  /** A new value here lets a failed part try again, e.g. fresh data. */
+  resetOn?: unknown;
   renderFallback: (error: unknown, retry: () => void) => React.ReactNode;
   onError: (error: unknown) => void;
 };
@@ -104,6 +106,12 @@ class RenderGuard extends React.Component<GuardProps, {error: unknown}> {
 
   componentDidCatch(error: unknown) {
     this.props.onError(error);
+  }
+
+  componentDidUpdate(prev: GuardProps) {
+    if (this.state.error && prev.resetOn !== this.props.resetOn) {
+      this.setState({error: null});
+    }
   }
 
   retry = () => this.setState({error: null});
@@ -212,6 +220,8 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
   const loadingMoreRef = useRef(false);
   const firstLoadStarted = useRef(false);
   const searchRun = useRef(0);
+  // Searching is loading dealers too; only an administrator may.
+  const mayLoad = useRef(false);
 
   const loadDealerPage = useCallback(async (page = 1, append = false) => {
     console.log(`加载经销商数据: 第${page}页`, append ? '追加' : '替换');
@@ -266,7 +276,8 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
       return undefined;
     }
     try {
-      if (userInfo.userType === ADMIN) {
+      mayLoad.current = userInfo.userType === ADMIN;
+      if (mayLoad.current) {
         setError(null);
         if (!firstLoadStarted.current) {
           firstLoadStarted.current = true;
@@ -292,6 +303,9 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
       const run = ++searchRun.current;
       if (text.trim() === '') {
         setShownDealers(loaded);
+        return;
+      }
+      if (!mayLoad.current) {
         return;
       }
       console.log('搜索经销商:', text);
@@ -408,6 +422,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
 
   const renderDealerItem = ({item}: {item: DealerListEntry}) => (
     <RenderGuard
+      resetOn={item}
       onError={cardError => console.error('渲染经销商项失败:', cardError)}
       renderFallback={cardError => (
         <View style={styles.card}>

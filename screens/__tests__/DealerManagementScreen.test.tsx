@@ -555,6 +555,34 @@ describe('dealer cards', () => {
     expect(screen.queryByText('经销商2号')).not.toBeOnTheScreen();
   });
 
+  it('draws a failed card again once fresh data for it arrives', async () => {
+    let broken = true;
+    serveDealers([], {
+      pageBody: () => ({
+        success: true,
+        data: {
+          list: [
+            dealer(1),
+            broken
+              ? dealer(2, {contactPerson: {first: '王'} as never})
+              : dealer(2),
+          ],
+          total: 2,
+        },
+      }),
+    });
+    openScreen();
+    await screen.findByText('渲染失败: 经销商数据格式不正确');
+    broken = false;
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('经销商2号')).toBeOnTheScreen();
+    expect(
+      screen.queryByText('渲染失败: 经销商数据格式不正确'),
+    ).not.toBeOnTheScreen();
+  });
+
   it('announces the edit with the dealer name only', async () => {
     const served = serveDealers(dealers(1));
     openScreen();
@@ -592,6 +620,17 @@ describe('navigation and access', () => {
       expect(served.seen).toEqual([]);
     },
   );
+
+  it('sends no search for a user who is not an administrator', async () => {
+    const served = serveDealers(dealers(3));
+    openScreen(fakeAuth({userInfo: fakeUser({userType: '普通用户'})}));
+    await screen.findByText(PERMISSION_TEXT);
+    fireEvent.changeText(screen.getByLabelText('搜索经销商'), '北京');
+    act(() => jest.advanceTimersByTime(500));
+    await settle();
+    expect(served.seen).toEqual([]);
+    expect(screen.getByText(PERMISSION_TEXT)).toBeOnTheScreen();
+  });
 
   it('waits for the session record before loading', async () => {
     const served = serveDealers(dealers(3));
