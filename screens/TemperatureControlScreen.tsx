@@ -76,6 +76,15 @@ const STATE_TEXT: Record<CurtainState, string> = {
   [CurtainState.CLOSED]: '已关闭',
 };
 
+/**
+ * Outdoor minus indoor. Readings carry a decimal or two, so the binary
+ * remainder of the subtraction is rounded away: 16.1 against 11.1 is exactly
+ * 5 and must not count as more than 5.
+ */
+export function temperatureDifference(outdoor: number, indoor: number): number {
+  return Math.round((outdoor - indoor) * 1e6) / 1e6;
+}
+
 function formatTimestamp(value: string | number): string {
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? String(value) : date.toLocaleString();
@@ -175,7 +184,8 @@ export function TemperatureControlScreen(): React.JSX.Element {
       }
       if (
         requested === CurtainState.OPEN &&
-        held.current.outdoor - held.current.indoor > WARNING_THRESHOLD
+        temperatureDifference(held.current.outdoor, held.current.indoor) >
+          WARNING_THRESHOLD
       ) {
         showAlert(
           '温度提醒',
@@ -200,7 +210,10 @@ export function TemperatureControlScreen(): React.JSX.Element {
 
   const indoorReady = !indoorLoading && !indoorFailed;
   const outdoorReady = !outdoorLoading && !outdoorFailed;
-  const difference = outdoorTemp - temperatureValue(indoorTemp);
+  const difference = temperatureDifference(
+    outdoorTemp,
+    temperatureValue(indoorTemp),
+  );
   const comparisonColor =
     difference > 0 ? environmentColors.warm : environmentColors.cool;
   const differenceText = Math.abs(difference).toFixed(1);

@@ -248,6 +248,9 @@ describe('comparison and warnings', () => {
     // indoor, outdoor, difference, colour, banner, warns on opening
     [22.0, '27.0', '5.0', WARM, null, false],
     [22.0, '27.1', '5.1', WARM, '室外温度比室内高 5.1°C', true],
+    // Both differences are exactly 5, though their binary sums lie just past it.
+    [11.1, '16.1', '5.0', WARM, null, false],
+    [8.3, '3.3', '5.0', COOL, null, false],
     [26, '19', '7.0', COOL, '室内温度比室外高 7.0°C', false],
     [24, 24, '0.0', COOL, null, false],
   ])(
