@@ -220,6 +220,15 @@ export function TemperatureControlScreen(): React.JSX.Element {
   const showBanner =
     indoorReady && outdoorReady && Math.abs(difference) > WARNING_THRESHOLD;
 
+  // A card is read out as one element, so its label carries what it shows.
+  const cardLabel = (
+    label: string,
+    loading: boolean,
+    failed: boolean,
+    value: number | string,
+  ) =>
+    `${label}卡片，${loading ? '加载中' : failed ? '获取失败' : `${value}°C`}`;
+
   const renderValue = (
     loading: boolean,
     failed: boolean,
@@ -251,7 +260,15 @@ export function TemperatureControlScreen(): React.JSX.Element {
       </Text>
 
       <View style={styles.cardRow}>
-        <View style={styles.card} accessible accessibilityLabel="室外温度卡片">
+        <View
+          style={styles.card}
+          accessible
+          accessibilityLabel={cardLabel(
+            '室外温度',
+            outdoorLoading,
+            outdoorFailed,
+            outdoorTemp,
+          )}>
           <MaterialDesignIcons
             name={weatherIconName(weatherInfo)}
             size={36}
@@ -268,7 +285,15 @@ export function TemperatureControlScreen(): React.JSX.Element {
             )}
           </View>
         </View>
-        <View style={styles.card} accessible accessibilityLabel="室内温度卡片">
+        <View
+          style={styles.card}
+          accessible
+          accessibilityLabel={cardLabel(
+            '室内温度',
+            indoorLoading,
+            indoorFailed,
+            indoorTemp,
+          )}>
           <MaterialDesignIcons
             name="home-thermometer"
             size={36}

@@ -121,6 +121,20 @@ describe('readings', () => {
     ]);
   });
 
+  it('reads each card out with what it shows', async () => {
+    gatewayAnswers({temperature: 23.5, humidity: 48, timestamp: TIMESTAMP});
+    weatherAnswers({reason: '错误的请求KEY', result: null, error_code: 10001});
+    renderWithProviders(TemperatureControlScreen);
+    expect(screen.getByLabelText('室外温度卡片，加载中')).toBeOnTheScreen();
+    expect(screen.getByLabelText('室内温度卡片，加载中')).toBeOnTheScreen();
+    expect(
+      await screen.findByLabelText('室内温度卡片，23.5°C'),
+    ).toBeOnTheScreen();
+    expect(
+      await screen.findByLabelText('室外温度卡片，获取失败'),
+    ).toBeOnTheScreen();
+  });
+
   it('hides the update row when the gateway sends no time stamp', async () => {
     gatewayAnswers({temperature: 23, humidity: 40});
     weatherOk('9');
