@@ -70,7 +70,13 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
         throw new Error('设备列表格式不正确');
       }
       if (id === loadId.current) {
-        setDevices(list);
+        // A malformed entry would break the cards and every later update.
+        setDevices(
+          list.filter(
+            (device): device is MeetingRoomDevice =>
+              device !== null && typeof device === 'object',
+          ),
+        );
       }
     } catch (error) {
       console.error('获取设备列表错误:', error);

@@ -76,6 +76,15 @@ const STATE_TEXT: Record<CurtainState, string> = {
   [CurtainState.CLOSED]: '已关闭',
 };
 
+/**
+ * Outdoor minus indoor. Readings carry a decimal or two, so the binary
+ * remainder of the subtraction is rounded away: 16.1 against 11.1 is exactly
+ * 5 and must not count as more than 5.
+ */
+export function temperatureDifference(outdoor: number, indoor: number): number {
+  return Math.round((outdoor - indoor) * 1e6) / 1e6;
+}
+
 function formatTimestamp(value: string | number): string {
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? String(value) : date.toLocaleString();
@@ -175,7 +184,8 @@ export function TemperatureControlScreen(): React.JSX.Element {
       }
       if (
         requested === CurtainState.OPEN &&
-        held.current.outdoor - held.current.indoor > WARNING_THRESHOLD
+        temperatureDifference(held.current.outdoor, held.current.indoor) >
+          WARNING_THRESHOLD
       ) {
         showAlert(
           '温度提醒',
@@ -200,12 +210,24 @@ export function TemperatureControlScreen(): React.JSX.Element {
 
   const indoorReady = !indoorLoading && !indoorFailed;
   const outdoorReady = !outdoorLoading && !outdoorFailed;
-  const difference = outdoorTemp - temperatureValue(indoorTemp);
+  const difference = temperatureDifference(
+    outdoorTemp,
+    temperatureValue(indoorTemp),
+  );
   const comparisonColor =
     difference > 0 ? environmentColors.warm : environmentColors.cool;
   const differenceText = Math.abs(difference).toFixed(1);
   const showBanner =
     indoorReady && outdoorReady && Math.abs(difference) > WARNING_THRESHOLD;
+
+  // A card is read out as one element, so its label carries what it shows.
+  const cardLabel = (
+    label: string,
+    loading: boolean,
+    failed: boolean,
+    value: number | string,
+  ) =>
+    `${label}卡片，${loading ? '加载中' : failed ? '获取失败' : `${value}°C`}`;
 
   const renderValue = (
     loading: boolean,
@@ -238,7 +260,15 @@ export function TemperatureControlScreen(): React.JSX.Element {
       </Text>
 
       <View style={styles.cardRow}>
-        <View style={styles.card} accessible accessibilityLabel="室外温度卡片">
+        <View
+          style={styles.card}
+          accessible
+          accessibilityLabel={cardLabel(
+            '室外温度',
+            outdoorLoading,
+            outdoorFailed,
+            outdoorTemp,
+          )}>
           <MaterialDesignIcons
             name={weatherIconName(weatherInfo)}
             size={36}
@@ -255,7 +285,15 @@ export function TemperatureControlScreen(): React.JSX.Element {
             )}
           </View>
         </View>
-        <View style={styles.card} accessible accessibilityLabel="室内温度卡片">
+        <View
+          style={styles.card}
+          accessible
+          accessibilityLabel={cardLabel(
+            '室内温度',
+            indoorLoading,
+            indoorFailed,
+            indoorTemp,
+          )}>
           <MaterialDesignIcons
             name="home-thermometer"
             size={36}

@@ -155,7 +155,7 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
         accessible
         accessibilityLabel={`${title}，${area}，${formatDeviceStatus(
           record.sta_Status,
-        )}`}>
+        )}，已服务 ${figure(record.serviceDays)} 天`}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{area}</Text>
         <View style={styles.statusRow}>

@@ -162,6 +162,14 @@ describe('loading', () => {
     expect(screen.queryByText(/获取设备列表失败/)).toBeNull();
   });
 
+  it('leaves out list entries that are no device record', async () => {
+    listAnswers([null, '主投影屏', 7, fakeDevice()]);
+    await renderRoom();
+    expect(await screen.findByText('1 个设备')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^设备 /)).toHaveLength(1);
+    expect(card('主投影屏').getByText('在线')).toBeOnTheScreen();
+  });
+
   it.each([
     ['a refusal', {message: '未登录'}, 401],
     ['an answer that is no list', {devices: []}, 200],

@@ -121,6 +121,20 @@ describe('readings', () => {
     ]);
   });
 
+  it('reads each card out with what it shows', async () => {
+    gatewayAnswers({temperature: 23.5, humidity: 48, timestamp: TIMESTAMP});
+    weatherAnswers({reason: '错误的请求KEY', result: null, error_code: 10001});
+    renderWithProviders(TemperatureControlScreen);
+    expect(screen.getByLabelText('室外温度卡片，加载中')).toBeOnTheScreen();
+    expect(screen.getByLabelText('室内温度卡片，加载中')).toBeOnTheScreen();
+    expect(
+      await screen.findByLabelText('室内温度卡片，23.5°C'),
+    ).toBeOnTheScreen();
+    expect(
+      await screen.findByLabelText('室外温度卡片，获取失败'),
+    ).toBeOnTheScreen();
+  });
+
   it('hides the update row when the gateway sends no time stamp', async () => {
     gatewayAnswers({temperature: 23, humidity: 40});
     weatherOk('9');
@@ -248,6 +262,9 @@ describe('comparison and warnings', () => {
     // indoor, outdoor, difference, colour, banner, warns on opening
     [22.0, '27.0', '5.0', WARM, null, false],
     [22.0, '27.1', '5.1', WARM, '室外温度比室内高 5.1°C', true],
+    // Both differences are exactly 5, though their binary sums lie just past it.
+    [11.1, '16.1', '5.0', WARM, null, false],
+    [8.3, '3.3', '5.0', COOL, null, false],
     [26, '19', '7.0', COOL, '室内温度比室外高 7.0°C', false],
     [24, 24, '0.0', COOL, null, false],
   ])(

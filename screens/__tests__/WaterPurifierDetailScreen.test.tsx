@@ -112,6 +112,10 @@ describe('the record view', () => {
     expect(screen.getByText('示范大厦 3F')).toBeOnTheScreen();
     expect(screen.getByText('在线')).toHaveStyle({color: green});
     expect(screen.getByText('已服务 428 天')).toBeOnTheScreen();
+    // The card is read out as one element, so its label carries every line.
+    expect(
+      screen.getByLabelText('三楼茶水间净水器，示范大厦 3F，在线，已服务 428 天'),
+    ).toBeOnTheScreen();
 
     expect(screen.getByText('故障信息')).toBeOnTheScreen();
     expect(screen.getAllByText(/^• /).map(t => t.props.children)).toEqual([
