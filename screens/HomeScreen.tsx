@@ -118,7 +118,7 @@ export function HomeScreen(): React.JSX.Element {
   const countUnread = useCallback(async () => {
     try {
       const list = await getNotifications();
-      const count = list.filter(item => !item.read).length;
+      const count = list.filter(item => !item?.read).length;
       console.log(`[HomeScreen] 未读消息数量: ${count}`);
       if (mounted.current) {
         setUnreadCount(count);

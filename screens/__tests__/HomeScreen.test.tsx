@@ -284,6 +284,17 @@ describe('HomeScreen header', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
+  it('counts a damaged stored list as the badge manager does', async () => {
+    // The badge manager takes a value without a "read" flag as unread.
+    await AsyncStorage.setItem(
+      'notifications',
+      JSON.stringify([{id: 'a', read: false}, null, {id: 'b', read: true}]),
+    );
+    serveDevices([]);
+    renderHome();
+    expect(await screen.findByText('2')).toBeOnTheScreen();
+  });
+
   it('shows no badge without unread notifications and follows BADGE_UPDATE', async () => {
     await AsyncStorage.setItem('notifications', unread(0, 2));
     serveDevices([]);
