@@ -210,7 +210,8 @@ export function HomeScreen(): React.JSX.Element {
       current = false;
       clearInterval(timer);
     };
-  }, [projectCode]);
+    // Every new profile restarts the loading, also when its project is the same.
+  }, [projectCode, userInfo]);
 
   const openDevice = useCallback(
     (device: DeviceRecord) =>

@@ -183,6 +183,47 @@ describe('HomeScreen reload', () => {
     expect(screen.getByLabelText('B，离线')).toBeOnTheScreen();
   });
 
+  it('on a profile change loads at once and restarts the 30 s timer, also for the same project', async () => {
+    useFakeClock();
+    const codes = serveDevices([fakeDevice()]);
+    const Stack = createNativeStackNavigator();
+    let changeProfile: (phone: string) => void = () => {};
+    function Root() {
+      const [phone, setPhone] = useState('13800000000');
+      changeProfile = setPhone;
+      return (
+        <AuthContext.Provider
+          value={fakeAuth({userInfo: fakeUser({projectCode: '2', phone})})}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Home" component={HomeScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthContext.Provider>
+      );
+    }
+    render(<Root />);
+    await flush();
+    expect(codes).toEqual(['2']);
+    await act(async () => {
+      jest.advanceTimersByTime(20000);
+    });
+    await act(async () => changeProfile('13900000000'));
+    await flush();
+    expect(codes).toEqual(['2', '2']);
+    // The old timer would have fired 30 s after the first load.
+    await act(async () => {
+      jest.advanceTimersByTime(DEVICE_RELOAD_INTERVAL_MS - 1);
+    });
+    expect(codes).toHaveLength(2);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await flush();
+    expect(codes).toHaveLength(3);
+    expect(screen.getByText('三楼打印机')).toBeOnTheScreen();
+  });
+
   it('drops an answer for the project the profile has left', async () => {
     let release: (() => void) | null = null;
     server.use(
