@@ -125,6 +125,19 @@ describe('HomeScreen device area', () => {
   });
 });
 
+describe('HomeScreen with a list holding values that are not devices', () => {
+  it('draws the devices and skips the rest', async () => {
+    server.use(
+      http.get(devicesUrl, () =>
+        HttpResponse.json([null, fakeDevice({id: 5, deviceName: '打印机'}), 3]),
+      ),
+    );
+    renderHome();
+    expect(await screen.findByLabelText('打印机，在线')).toBeOnTheScreen();
+    expect(failAlerts()).toBe(0);
+  });
+});
+
 describe('HomeScreen reload', () => {
   it('loads at once and again every 30 s, then stops when the screen goes away', async () => {
     useFakeClock();
