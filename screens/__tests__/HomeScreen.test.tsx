@@ -136,6 +136,16 @@ describe('HomeScreen with a list holding values that are not devices', () => {
     expect(await screen.findByLabelText('打印机，在线')).toBeOnTheScreen();
     expect(failAlerts()).toBe(0);
   });
+
+  it('draws a card whose name is not text without its name', async () => {
+    serveDevices([
+      fakeDevice({id: 1, deviceName: {zh: '打印机'} as never}),
+      fakeDevice({id: 2, deviceName: 42 as never}),
+    ]);
+    renderHome();
+    expect(await screen.findByLabelText('42，在线')).toBeOnTheScreen();
+    expect(screen.getByLabelText('，在线')).toBeOnTheScreen();
+  });
 });
 
 describe('HomeScreen reload', () => {
