@@ -33,19 +33,23 @@ function DeviceItemCard({
   const counter = globalThis as RenderCounter;
   counter.__deviceItemRenders = (counter.__deviceItemRenders ?? 0) + 1;
   const tint = isOnline ? colors.success : deviceColors.offline;
+  // The name comes from the backend as it is; anything but text or a number
+  // would fail to draw, so it is left blank instead.
+  const label =
+    typeof name === 'string' || typeof name === 'number' ? String(name) : '';
   return (
     <Pressable
       style={({pressed}) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}，${isOnline ? '在线' : '离线'}`}>
+      accessibilityLabel={`${label}，${isOnline ? '在线' : '离线'}`}>
       <MaterialDesignIcons
         name={(icon || 'devices') as never}
         size={32}
         color={tint}
       />
       <Text style={styles.name} numberOfLines={2}>
-        {name}
+        {label}
       </Text>
       <View style={[styles.dot, {backgroundColor: tint}]} />
     </Pressable>

@@ -89,7 +89,8 @@ export function DeviceListScreen({navigation}: Props): React.JSX.Element {
     return () => {
       current = false;
     };
-  }, [projectCode]);
+    // Every new profile loads again, also when its project is the same.
+  }, [projectCode, userInfo]);
 
   const openDevice = useCallback(
     (device: DeviceRecord) => {

@@ -118,7 +118,7 @@ export function HomeScreen(): React.JSX.Element {
   const countUnread = useCallback(async () => {
     try {
       const list = await getNotifications();
-      const count = list.filter(item => !item.read).length;
+      const count = list.filter(item => !item?.read).length;
       console.log(`[HomeScreen] 未读消息数量: ${count}`);
       if (mounted.current) {
         setUnreadCount(count);
@@ -210,7 +210,8 @@ export function HomeScreen(): React.JSX.Element {
       current = false;
       clearInterval(timer);
     };
-  }, [projectCode]);
+    // Every new profile restarts the loading, also when its project is the same.
+  }, [projectCode, userInfo]);
 
   const openDevice = useCallback(
     (device: DeviceRecord) =>

@@ -57,6 +57,17 @@ function isUnread(item: NotificationRecord): boolean {
   return !item.read;
 }
 
+// A damaged stored list can hold values that are not records; they cannot be
+// drawn or opened, so only the records are shown (in their stored order).
+function onlyRecords(list: unknown): NotificationRecord[] {
+  return Array.isArray(list)
+    ? list.filter(
+        (item): item is NotificationRecord =>
+          item !== null && typeof item === 'object' && !Array.isArray(item),
+      )
+    : [];
+}
+
 function formatTime(timestamp: unknown): string {
   const time = Number(timestamp);
   if (!Number.isFinite(time)) {
@@ -98,7 +109,7 @@ export function NotificationsScreen(): React.JSX.Element {
   const fetchNotifications = useCallback(async () => {
     setLoading(true);
     try {
-      const list = await getNotifications();
+      const list = onlyRecords(await getNotifications());
       setNotifications(list);
       console.log(
         `获取到 ${list.length} 条通知，未读 ${list.filter(isUnread).length} 条`,
@@ -137,7 +148,7 @@ export function NotificationsScreen(): React.JSX.Element {
           ),
         );
         later(async () => {
-          const list = await getNotifications();
+          const list = onlyRecords(await getNotifications());
           console.log(`标记后未读通知 ${list.filter(isUnread).length} 条`);
           await resyncBadge();
         });

@@ -104,7 +104,19 @@ async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
         response,
       );
     }
-    return response.data;
+    // A value in the list that is not a record cannot be drawn as a card;
+    // it is left out so that the devices beside it still show.
+    const devices = response.data.filter(
+      (item): item is DeviceRecord =>
+        item !== null && typeof item === 'object' && !Array.isArray(item),
+    );
+    if (devices.length !== response.data.length) {
+      console.warn(
+        '设备列表中有无效的条目，已忽略:',
+        response.data.length - devices.length,
+      );
+    }
+    return devices;
   } catch (error) {
     console.error('获取设备列表失败:', error);
     throw error;

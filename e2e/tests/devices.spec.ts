@@ -1,5 +1,5 @@
 import {test, expect, Page} from '@playwright/test';
-import {answerAlert, resetStandin, seedSession} from '../helpers';
+import {STANDIN_URL, answerAlert, resetStandin, seedSession} from '../helpers';
 
 test.beforeEach(async ({request}) => {
   await resetStandin(request);
@@ -48,6 +48,17 @@ test('the printer card opens its detail with the seeded values', async ({
   await expect(page.getByText('已计划')).toBeVisible();
   await expect(page.getByText('12850')).toBeVisible();
   await page.screenshot({path: '/tmp/devices-printer.png', fullPage: true});
+});
+
+test('a printer detail is found only for a printer the stand-in holds', async ({
+  request,
+}) => {
+  for (const id of ['constructor', 'toString', '__proto__', '99']) {
+    const answer = await request.get(
+      `${STANDIN_URL}/api/printer-details/device/${id}`,
+    );
+    expect(answer.status()).toBe(404);
+  }
 });
 
 test('every seeded device opens the screen of its kind', async ({

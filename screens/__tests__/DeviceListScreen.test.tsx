@@ -1,6 +1,7 @@
 import {Alert} from 'react-native';
 import React from 'react';
 import {
+  act,
   fireEvent,
   render,
   screen,
@@ -87,6 +88,45 @@ describe('DeviceListScreen', () => {
     );
     fireEvent.press(screen.getByRole('button', {name: '添加设备'}));
     expect(await screen.findByText('route:AddDevice')).toBeOnTheScreen();
+  });
+
+  it('runs one load at creation and one on each profile change, also for the same project', async () => {
+    const codes: string[] = [];
+    server.use(
+      http.get(devicesUrl, ({request}) => {
+        codes.push(new URL(request.url).searchParams.get('projectCode') ?? '');
+        return HttpResponse.json([
+          {
+            id: 1,
+            deviceName: '打印机',
+            deviceType: 'PRINTER',
+            status: 'online',
+          },
+        ]);
+      }),
+    );
+    const Stack = createNativeStackNavigator();
+    let changeProfile: (phone: string) => void = () => {};
+    function Root() {
+      const [phone, setPhone] = React.useState('13800000000');
+      changeProfile = setPhone;
+      return (
+        <AuthContext.Provider
+          value={fakeAuth({userInfo: fakeUser({projectCode: '2', phone})})}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="DeviceList" component={DeviceListScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthContext.Provider>
+      );
+    }
+    render(<Root />);
+    expect(await screen.findByLabelText('打印机，在线')).toBeOnTheScreen();
+    expect(codes).toEqual(['2']);
+    await act(async () => changeProfile('13900000000'));
+    await waitFor(() => expect(codes).toEqual(['2', '2']));
+    expect(await screen.findByLabelText('打印机，在线')).toBeOnTheScreen();
   });
 
   it('shows the empty view for an empty answer', async () => {

@@ -125,6 +125,29 @@ describe('HomeScreen device area', () => {
   });
 });
 
+describe('HomeScreen with a list holding values that are not devices', () => {
+  it('draws the devices and skips the rest', async () => {
+    server.use(
+      http.get(devicesUrl, () =>
+        HttpResponse.json([null, fakeDevice({id: 5, deviceName: '打印机'}), 3]),
+      ),
+    );
+    renderHome();
+    expect(await screen.findByLabelText('打印机，在线')).toBeOnTheScreen();
+    expect(failAlerts()).toBe(0);
+  });
+
+  it('draws a card whose name is not text without its name', async () => {
+    serveDevices([
+      fakeDevice({id: 1, deviceName: {zh: '打印机'} as never}),
+      fakeDevice({id: 2, deviceName: 42 as never}),
+    ]);
+    renderHome();
+    expect(await screen.findByLabelText('42，在线')).toBeOnTheScreen();
+    expect(screen.getByLabelText('，在线')).toBeOnTheScreen();
+  });
+});
+
 describe('HomeScreen reload', () => {
   it('loads at once and again every 30 s, then stops when the screen goes away', async () => {
     useFakeClock();
@@ -181,6 +204,47 @@ describe('HomeScreen reload', () => {
     await tick();
     expect(deviceItemRenderCount()).toBe(afterFirst + 1);
     expect(screen.getByLabelText('B，离线')).toBeOnTheScreen();
+  });
+
+  it('on a profile change loads at once and restarts the 30 s timer, also for the same project', async () => {
+    useFakeClock();
+    const codes = serveDevices([fakeDevice()]);
+    const Stack = createNativeStackNavigator();
+    let changeProfile: (phone: string) => void = () => {};
+    function Root() {
+      const [phone, setPhone] = useState('13800000000');
+      changeProfile = setPhone;
+      return (
+        <AuthContext.Provider
+          value={fakeAuth({userInfo: fakeUser({projectCode: '2', phone})})}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Home" component={HomeScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthContext.Provider>
+      );
+    }
+    render(<Root />);
+    await flush();
+    expect(codes).toEqual(['2']);
+    await act(async () => {
+      jest.advanceTimersByTime(20000);
+    });
+    await act(async () => changeProfile('13900000000'));
+    await flush();
+    expect(codes).toEqual(['2', '2']);
+    // The old timer would have fired 30 s after the first load.
+    await act(async () => {
+      jest.advanceTimersByTime(DEVICE_RELOAD_INTERVAL_MS - 1);
+    });
+    expect(codes).toHaveLength(2);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await flush();
+    expect(codes).toHaveLength(3);
+    expect(screen.getByText('三楼打印机')).toBeOnTheScreen();
   });
 
   it('drops an answer for the project the profile has left', async () => {
@@ -282,6 +346,17 @@ describe('HomeScreen header', () => {
     serveDevices([]);
     renderHome();
     expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('counts a damaged stored list as the badge manager does', async () => {
+    // The badge manager takes a value without a "read" flag as unread.
+    await AsyncStorage.setItem(
+      'notifications',
+      JSON.stringify([{id: 'a', read: false}, null, {id: 'b', read: true}]),
+    );
+    serveDevices([]);
+    renderHome();
+    expect(await screen.findByText('2')).toBeOnTheScreen();
   });
 
   it('shows no badge without unread notifications and follows BADGE_UPDATE', async () => {

@@ -165,6 +165,19 @@ describe('the list', () => {
     await renderScreen();
     expect(screen.getByLabelText('未读通知：')).toBeOnTheScreen();
   });
+
+  it('draws the records of a list that also holds entries that are not records', async () => {
+    await AsyncStorage.setItem(
+      'notifications',
+      JSON.stringify([null, entry('1'), 7, 'text', entry('2', {read: true})]),
+    );
+    await renderScreen();
+    expect(screen.getByLabelText(rowLabel(entry('1')))).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(rowLabel(entry('2', {read: true}))),
+    ).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+  });
 });
 
 describe('opening an entry', () => {
@@ -213,6 +226,21 @@ describe('opening an entry', () => {
     expect(events).toEqual([]);
     await advance(1);
     expect(events).toEqual([0, 0]);
+  });
+
+  it('still re-syncs 300 ms after marking when the stored list holds a value that is not a record', async () => {
+    await AsyncStorage.setItem(
+      'notifications',
+      JSON.stringify([entry('1'), null]),
+    );
+    await renderScreen();
+    await advance(300);
+    await press('未读通知：标题1');
+    events.length = 0;
+    BadgeManager.getInstance().currentBadgeCount = 4;
+    await advance(300);
+    expect(events.length).toBeGreaterThan(0);
+    expect(BadgeManager.getInstance().getBadgeCount()).not.toBe(4);
   });
 
   it('leaves a read entry and the stored list alone', async () => {

@@ -97,6 +97,19 @@ describe('DeviceService requests', () => {
     await expect(DeviceService.getDevices('2')).rejects.toThrow();
   });
 
+  it('getDevices leaves out the values of the list that are not records', async () => {
+    const device = {id: 1, deviceName: '打印机', deviceType: 'PRINTER'};
+    server.use(
+      http.get(`${api}/devices`, () =>
+        HttpResponse.json([null, device, 3, 'x', [1], device]),
+      ),
+    );
+    await expect(DeviceService.getDevices('2')).resolves.toEqual([
+      device,
+      device,
+    ]);
+  });
+
   it('addDevice posts the body with the bearer and keeps the token out of the log', async () => {
     markSecret('session-token-123');
     await setSecureItem('token', 'session-token-123');

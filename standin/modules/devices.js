@@ -318,7 +318,14 @@ module.exports = {
       method: 'GET',
       path: '/api/printer-details/device/:deviceId',
       handler({res, params}, ctx) {
-        const detail = ctx.state.printerDetails[params.deviceId];
+        // Only the records held, not what every object inherits ("constructor").
+        const details = ctx.state.printerDetails;
+        const detail = Object.prototype.hasOwnProperty.call(
+          details,
+          params.deviceId,
+        )
+          ? details[params.deviceId]
+          : null;
         if (!detail) {
           ctx.json(res, 404, {message: '未找到打印机详情'});
           return;
