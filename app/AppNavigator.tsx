@@ -30,6 +30,11 @@ import {NotificationsScreen} from '../screens/NotificationsScreen';
 import {BadgeTestScreen} from '../screens/BadgeTestScreen';
 import {DealerManagementScreen} from '../screens/DealerManagementScreen';
 import {AddDealerScreen} from '../screens/AddDealerScreen';
+// The two app-wide services come to life with the navigator, not with
+// whichever screen happens to import them: the badge count is read and the
+// cloud token's refresh timer runs from launch, purifier opened or not.
+import '../services/badgeManager';
+import '../services/waterPurifierTokenManager';
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();

@@ -5,6 +5,7 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
 } from '@react-navigation/native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {AuthContext} from '../../context/AuthContext';
 import {fakeAuth} from '../../test/render';
 
@@ -258,4 +259,22 @@ describe('status bar', () => {
       expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
     },
   );
+});
+
+describe('app-wide services', () => {
+  it('come to life when the navigator is built, before any screen needs them', () => {
+    jest.isolateModules(() => {
+      const intervalSpy = jest.spyOn(global, 'setInterval');
+      // The isolated registry has its own copy of the store module.
+      const store = require('@react-native-async-storage/async-storage')
+        .default as typeof AsyncStorage;
+      const readSpy = jest.spyOn(store, 'getItem');
+      require('../AppNavigator');
+      // The cloud token's 30-minute refresh and the stored badge count.
+      expect(intervalSpy).toHaveBeenCalledWith(expect.any(Function), 1800000);
+      expect(readSpy).toHaveBeenCalledWith('@app:badge_count');
+      intervalSpy.mockRestore();
+      readSpy.mockRestore();
+    });
+  });
 });
