@@ -135,8 +135,13 @@ export function AuthProvider({
           return;
         }
         if (text) {
-          const record = JSON.parse(text) as UserInfo;
-          setUserInfo(record);
+          const record: unknown = JSON.parse(text);
+          // A stored null, number or list is no profile: signing in on it
+          // would leave a session without a user.
+          if (!asObject(record)) {
+            throw new Error('存储的用户信息不是有效的记录');
+          }
+          setUserInfo(record as UserInfo);
           setIsAuthenticated(true);
         } else {
           console.log('AuthProvider: 未找到用户信息，用户未登录');

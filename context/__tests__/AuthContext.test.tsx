@@ -61,6 +61,41 @@ describe('start-up check', () => {
     expect(auth().userInfo).toEqual({username: 'li'});
   });
 
+  it.each([
+    ['nothing stored', null, 'AuthProvider: 未找到用户信息，用户未登录'],
+    ['text that is not JSON', '{oops', 'AuthProvider: 检查登录状态出错:'],
+    ['a stored null', 'null', 'AuthProvider: 检查登录状态出错:'],
+    ['a stored number', '7', 'AuthProvider: 检查登录状态出错:'],
+    ['a stored list', '[{"username":"li"}]', 'AuthProvider: 检查登录状态出错:'],
+  ])('stays signed out with %s', async (_label, text, line) => {
+    if (text !== null) {
+      await AsyncStorage.setItem('userInfo', text);
+    }
+    const log = jest.spyOn(console, 'log');
+    const auth = await mountProvider();
+    expect(screen.getByText('out')).toBeOnTheScreen();
+    expect(auth().userInfo).toBeNull();
+    const lines = log.mock.calls.map(call => call[0]);
+    expect(lines).toContain(line);
+    expect(lines[lines.length - 1]).toBe('AuthProvider: 登录状态检查完成');
+    log.mockRestore();
+  });
+
+  it('stays signed out when reading the stored profile fails', async () => {
+    const read = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('disk'));
+    const log = jest.spyOn(console, 'log');
+    await mountProvider();
+    expect(screen.getByText('out')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(
+      'AuthProvider: 检查登录状态出错:',
+      new Error('disk'),
+    );
+    log.mockRestore();
+    read.mockRestore();
+  });
+
   it('is cancelled when the provider goes away during the first half second', async () => {
     const spy = jest.spyOn(AsyncStorage, 'getItem');
     const view = render(
