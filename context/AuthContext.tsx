@@ -192,9 +192,8 @@ export function AuthProvider({
       console.log('AuthProvider: 响应状态', response.status);
       let body: unknown = response.data;
       if (!response.isJson) {
-        if (response.text !== '') {
-          console.log('AuthProvider: 解析登录响应JSON失败:', '响应不是JSON');
-        }
+        // An empty body is no JSON either.
+        console.log('AuthProvider: 解析登录响应JSON失败:', '响应不是JSON');
         body = {};
       }
       const obj = asObject(body);

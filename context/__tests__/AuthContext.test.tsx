@@ -199,21 +199,37 @@ describe('login', () => {
     expect(auth().userInfo?.token).toBe('tok-abcdef-123');
   });
 
-  it('signs in with defaults and no token when a 2xx body is not JSON', async () => {
-    server.use(
-      http.post(LOGIN_URL, () => new HttpResponse('OK', {status: 200})),
-    );
-    const auth = await mountProvider();
-    await act(async () => {
-      await auth().login('wang', 'pw');
-    });
-    expect(auth().userInfo).toMatchObject({
-      username: 'wang',
-      projectCode: '2',
-      userType: '普通用户',
-    });
-    expect(await getSecureItem('token')).toBeNull();
-  });
+  it.each([
+    ['text', 'OK'],
+    ['empty', ''],
+  ])(
+    'signs in with defaults and no token when a 2xx body is %s, not JSON',
+    async (_label, text) => {
+      server.use(
+        http.post(LOGIN_URL, () => new HttpResponse(text, {status: 200})),
+      );
+      const auth = await mountProvider();
+      const log = jest.spyOn(console, 'log');
+      const warn = jest.spyOn(console, 'warn');
+      await act(async () => {
+        await auth().login('wang', 'pw');
+      });
+      expect(log.mock.calls.map(call => call[0])).toContain(
+        'AuthProvider: 解析登录响应JSON失败:',
+      );
+      expect(warn).toHaveBeenCalledWith(
+        'AuthProvider: 警告 - 登录成功但没有获取到token',
+      );
+      log.mockRestore();
+      warn.mockRestore();
+      expect(auth().userInfo).toMatchObject({
+        username: 'wang',
+        projectCode: '2',
+        userType: '普通用户',
+      });
+      expect(await getSecureItem('token')).toBeNull();
+    },
+  );
 
   it.each([
     [
