@@ -173,6 +173,7 @@ export async function request<T = unknown>(
       if (timedOut) {
         throw readError;
       }
+      console.warn('读取响应内容失败:', readError);
       text = '';
     }
   } catch {

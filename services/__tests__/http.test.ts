@@ -81,6 +81,28 @@ describe('request', () => {
     expect(res).toMatchObject({text: '<html>', data: undefined, isJson: false});
   });
 
+  it('takes a body that breaks off while read as empty text, and logs it', async () => {
+    server.use(
+      http.get(
+        URL,
+        () =>
+          new HttpResponse(
+            new ReadableStream({
+              start(controller) {
+                controller.error(new Error('connection reset'));
+              },
+            }),
+            {status: 502},
+          ),
+      ),
+    );
+    const warn = jest.spyOn(console, 'warn');
+    const res = await request(URL, {acceptStatus: [200, 599]});
+    expect(res).toMatchObject({status: 502, text: '', isJson: false});
+    expect(warn.mock.calls.map(call => call[0])).toContain('读取响应内容失败:');
+    warn.mockRestore();
+  });
+
   it('times out and aborts the request', async () => {
     let aborted = false;
     server.use(
