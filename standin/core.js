@@ -193,9 +193,15 @@ function createStandin(options = {}) {
         continue;
       }
       const params = {};
-      route.names.forEach((name, i) => {
-        params[name] = decodeURIComponent(match[i + 1]);
-      });
+      try {
+        route.names.forEach((name, i) => {
+          params[name] = decodeURIComponent(match[i + 1]);
+        });
+      } catch {
+        // A stray "%" in a path segment is the caller's fault, not ours.
+        sendJson(res, 400, {message: 'malformed path'});
+        return;
+      }
       let body;
       let bodyError = false;
       if (text !== '') {

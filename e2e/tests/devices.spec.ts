@@ -59,6 +59,10 @@ test('a printer detail is found only for a printer the stand-in holds', async ({
     );
     expect(answer.status()).toBe(404);
   }
+  const malformed = await request.get(
+    `${STANDIN_URL}/api/printer-details/device/%E0%A4%A`,
+  );
+  expect(malformed.status()).toBe(400);
 });
 
 test('every seeded device opens the screen of its kind', async ({
