@@ -129,7 +129,12 @@ function createStandin(options = {}) {
 
   async function handle(req, res) {
     const url = new URL(req.url, 'http://standin.local');
-    const pathname = decodeURI(url.pathname);
+    let pathname = url.pathname;
+    try {
+      pathname = decodeURI(url.pathname);
+    } catch {
+      // Left raw: the route match below answers such a path with 400.
+    }
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
     res.setHeader('Vary', 'Origin');
     res.setHeader(
