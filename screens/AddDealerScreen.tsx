@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -17,6 +16,7 @@ import {useAuth} from '../context/AuthContext';
 import {addDealerWithParams, NewDealer} from '../services/dealerService';
 import {errorMessage} from '../services/types';
 import {showAlert} from '../platform/alert';
+import {LoadingView} from '../components/LoadingView';
 import {colors} from '../theme/colors';
 import {dealerColors} from '../theme/dealerColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -195,12 +195,7 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
   }
 
   if (submitting) {
-    return (
-      <View style={styles.centered}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>添加经销商中...</Text>
-      </View>
-    );
+    return <LoadingView text="添加经销商中..." />;
   }
 
   const inputStyle = (field?: CheckedField) => [
@@ -336,17 +331,6 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.background},
-  centered: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  loadingText: {
-    marginTop: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
-  },
   content: {padding: spacing.lg, paddingBottom: spacing.xxl},
   heading: {
     fontSize: fontSize.xxl,

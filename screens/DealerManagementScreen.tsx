@@ -22,6 +22,7 @@ import {
 } from '../services/dealerService';
 import {errorMessage} from '../services/types';
 import {showAlert} from '../platform/alert';
+import {LoadingView} from '../components/LoadingView';
 import {colors} from '../theme/colors';
 import {dealerColors} from '../theme/dealerColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -474,12 +475,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
 
   const renderContent = () => {
     if (loading && !refreshing && !loadingMore) {
-      return (
-        <View style={styles.centered}>
-          <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={styles.loadingText}>加载经销商数据...</Text>
-        </View>
-      );
+      return <LoadingView text="加载经销商数据..." />;
     }
     return (
       <View style={styles.container}>
@@ -597,11 +593,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
     padding: spacing.xl,
-  },
-  loadingText: {
-    marginTop: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
   },
   band: {
     flexDirection: 'row',

@@ -1,12 +1,5 @@
 import React, {memo, useCallback, useEffect, useState} from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import MaterialIcons from '@react-native-vector-icons/material-icons';
 import {useAuth} from '../context/AuthContext';
@@ -19,6 +12,7 @@ import {
 } from '../services/deviceService';
 import {DeviceItem} from '../components/DeviceItem';
 import type {AppStackParamList} from '../app/navigationTypes';
+import {LoadingView} from '../components/LoadingView';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -116,12 +110,7 @@ export function DeviceListScreen({navigation}: Props): React.JSX.Element {
   );
 
   if (loading) {
-    return (
-      <View style={[styles.screen, styles.centre]}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>加载设备列表...</Text>
-      </View>
-    );
+    return <LoadingView text="加载设备列表..." />;
   }
 
   return (
@@ -165,11 +154,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-  },
-  loadingText: {
-    marginTop: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
   },
   grid: {
     paddingTop: spacing.lg,

@@ -1,12 +1,5 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import {ScrollView, StyleSheet, Switch, Text, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import Slider from '@react-native-community/slider';
 import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
@@ -18,6 +11,7 @@ import {
   MeetingRoomDevice,
   toggleDevice,
 } from '../services/meetingRoomService';
+import {LoadingView} from '../components/LoadingView';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';
 
@@ -142,12 +136,10 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
 
   if (loading) {
     return (
-      <View
-        style={styles.loading}
-        accessibilityLabel="MeetingRoomDevicesScreen">
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>加载设备状态...</Text>
-      </View>
+      <LoadingView
+        text="加载设备状态..."
+        accessibilityLabel="MeetingRoomDevicesScreen"
+      />
     );
   }
 
@@ -251,17 +243,6 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  loadingText: {
-    marginTop: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
-  },
   container: {flex: 1, backgroundColor: colors.background},
   content: {paddingBottom: spacing.xl},
   header: {

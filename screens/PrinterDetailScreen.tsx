@@ -1,12 +1,5 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import MaterialIcons from '@react-native-vector-icons/material-icons';
 import {
@@ -15,6 +8,7 @@ import {
 } from '../services/printerService';
 import {HomeBackground} from '../components/HomeBackground';
 import type {AppStackParamList} from '../app/navigationTypes';
+import {LoadingView} from '../components/LoadingView';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -274,12 +268,7 @@ export function PrinterDetailScreen({route}: Props): React.JSX.Element {
   }, [load]);
 
   if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>加载中...</Text>
-      </View>
-    );
+    return <LoadingView text="加载中..." />;
   }
 
   if (error || !record) {
@@ -311,11 +300,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
     backgroundColor: colors.background,
-  },
-  loadingText: {
-    marginTop: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
   },
   errorText: {
     fontSize: fontSize.md,

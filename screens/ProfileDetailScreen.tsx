@@ -1,6 +1,5 @@
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {
-  ActivityIndicator,
   Modal,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import {getUserInfo, updateUserInfo} from '../services/userProfileStore';
 import {UserInfo, errorMessage, isPresent} from '../services/types';
+import {LoadingView} from '../components/LoadingView';
 import {colors} from '../theme/colors';
 import {settingsColors} from '../theme/settingsColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -174,10 +174,7 @@ export function ProfileDetailScreen(): React.JSX.Element {
 
   if (loading) {
     return (
-      <View style={styles.loading} accessibilityLabel="加载用户信息">
-        <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>加载用户信息...</Text>
-      </View>
+      <LoadingView text="加载用户信息..." accessibilityLabel="加载用户信息" />
     );
   }
 
@@ -308,17 +305,6 @@ export function ProfileDetailScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   container: {flex: 1, backgroundColor: colors.background},
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  loadingText: {
-    marginTop: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
-  },
   content: {padding: spacing.lg, paddingBottom: spacing.xxl},
   sectionTitle: {
     fontSize: fontSize.sm,
