@@ -78,14 +78,14 @@ function sandbox() {
     });
     const module = {exports: {}};
     cache.set(base, module);
-    const localRequire = spec => {
-      if (stubs[spec]) {
-        return stubs[spec];
+    const localRequire = moduleId => {
+      if (stubs[moduleId]) {
+        return stubs[moduleId];
       }
-      if (!spec.startsWith('.')) {
-        return require(spec);
+      if (!moduleId.startsWith('.')) {
+        return require(moduleId);
       }
-      let target = path.join(path.dirname(file), spec);
+      let target = path.join(path.dirname(file), moduleId);
       target = redirects[target] || target;
       return stubs[target] || load(target);
     };
@@ -97,13 +97,7 @@ function sandbox() {
       `(function (exports, require, module, setTimeout, console) {${outputText}\n})`,
       {filename: file},
     );
-    wrapper(
-      module.exports,
-      localRequire,
-      module,
-      holdTimer,
-      quiet,
-    );
+    wrapper(module.exports, localRequire, module, holdTimer, quiet);
     return module.exports;
   }
 
@@ -159,14 +153,22 @@ module.exports = {
       store.markNotificationAsRead(unreadIds[i % unreadIds.length]),
     );
     const add = await timeEach(reset, () =>
-      store.addNotification({title: '测试通知', message: '这是一条用于测试角标的通知', type: 'system'}),
+      store.addNotification({
+        title: '测试通知',
+        message: '这是一条用于测试角标的通知',
+        type: 'system',
+      }),
     );
 
     // Sanity: the changes really ran on the whole list.
     reset();
     await store.markNotificationAsRead(unreadIds[0]);
     const after = JSON.parse(stored.get('notifications'));
-    if (after.length !== LIST_SIZE || !after.find(e => e.id === unreadIds[0]).read || sink === 0) {
+    if (
+      after.length !== LIST_SIZE ||
+      !after.find(e => e.id === unreadIds[0]).read ||
+      sink === 0
+    ) {
       throw new Error('the measured change did not run as expected');
     }
     const held = heldTimers.splice(0);
@@ -175,11 +177,27 @@ module.exports = {
     }
 
     return [
-      {figure: 'JSON parse + stringify of the list (median)', value: floor.toFixed(3), unit: 'ms'},
-      {figure: 'markNotificationAsRead (median)', value: mark.toFixed(3), unit: 'ms'},
+      {
+        figure: 'JSON parse + stringify of the list (median)',
+        value: floor.toFixed(3),
+        unit: 'ms',
+      },
+      {
+        figure: 'markNotificationAsRead (median)',
+        value: mark.toFixed(3),
+        unit: 'ms',
+      },
       {figure: 'addNotification (median)', value: add.toFixed(3), unit: 'ms'},
-      {figure: 'markNotificationAsRead / parse+stringify', value: (mark / floor).toFixed(2), unit: 'x'},
-      {figure: 'addNotification / parse+stringify', value: (add / floor).toFixed(2), unit: 'x'},
+      {
+        figure: 'markNotificationAsRead / parse+stringify',
+        value: (mark / floor).toFixed(2),
+        unit: 'x',
+      },
+      {
+        figure: 'addNotification / parse+stringify',
+        value: (add / floor).toFixed(2),
+        unit: 'x',
+      },
     ];
   },
 };

@@ -248,18 +248,18 @@ function readLinkSchemes(root, problems) {
   return schemes;
 }
 
-function readBadgeModuleSpec(root, problems) {
-  const spec = readJson(root, 'platform/badgeModule.json', problems);
-  if (!spec) {
+function readBadgeModule(root, problems) {
+  const badge = readJson(root, 'platform/badgeModule.json', problems);
+  if (!badge) {
     return null;
   }
   const validName =
-    typeof spec.moduleName === 'string' &&
-    /^[A-Za-z]\w*$/.test(spec.moduleName);
+    typeof badge.moduleName === 'string' &&
+    /^[A-Za-z]\w*$/.test(badge.moduleName);
   const validMethods =
-    Array.isArray(spec.methods) &&
-    spec.methods.length > 0 &&
-    spec.methods.every(
+    Array.isArray(badge.methods) &&
+    badge.methods.length > 0 &&
+    badge.methods.every(
       name => typeof name === 'string' && /^[A-Za-z]\w*$/.test(name),
     );
   if (!validName || !validMethods) {
@@ -268,11 +268,11 @@ function readBadgeModuleSpec(root, problems) {
     );
     return null;
   }
-  return {moduleName: spec.moduleName, methods: spec.methods};
+  return {moduleName: badge.moduleName, methods: badge.methods};
 }
 
 /** The badge adapter must take the names from the shared file, not spell them out. */
-function checkBadgeAdapter(root, spec, problems, warnings) {
+function checkBadgeAdapter(root, badge, problems, warnings) {
   const relative = 'platform/badge.ts';
   if (!fs.existsSync(path.join(root, relative))) {
     warnings.push(
@@ -284,7 +284,7 @@ function checkBadgeAdapter(root, spec, problems, warnings) {
   if (!/from\s+['"]\.\/badgeModule\.json['"]/.test(source)) {
     problems.push(`${relative}: does not import ./badgeModule.json`);
   }
-  const quoted = [spec.moduleName, ...spec.methods].filter(name =>
+  const quoted = [badge.moduleName, ...badge.methods].filter(name =>
     new RegExp(`['"\`]${name}['"\`]`).test(source),
   );
   if (quoted.length > 0) {
@@ -343,7 +343,7 @@ function linkingOverrides(root, problems) {
 // ------------------------------------------------------------------- Android
 
 function checkAndroid(root, ctx) {
-  const {problems, identity, schemes, spec} = ctx;
+  const {problems, identity, schemes, badge} = ctx;
   const gradle = readText(root, 'android/app/build.gradle', problems);
   const settings = readText(root, 'android/settings.gradle', problems);
   if (gradle === null || settings === null) {
@@ -436,14 +436,14 @@ function checkAndroid(root, ctx) {
     }
   }
 
-  if (spec) {
-    checkAndroidBadgeModule(root, javaDir, spec, problems);
+  if (badge) {
+    checkAndroidBadgeModule(root, javaDir, badge, problems);
   }
   checkAndroidFonts(root, ctx);
   return applicationId[1];
 }
 
-function checkAndroidBadgeModule(root, javaDir, spec, problems) {
+function checkAndroidBadgeModule(root, javaDir, badge, problems) {
   const sources = listFiles(path.join(root, javaDir), name =>
     name.endsWith('.kt'),
   ).map(file => ({
@@ -475,9 +475,9 @@ function checkAndroidBadgeModule(root, javaDir, spec, problems) {
       return {...source, className: cls[1], name};
     })
     .filter(Boolean);
-  const module = modules.find(candidate => candidate.name === spec.moduleName);
+  const module = modules.find(candidate => candidate.name === badge.moduleName);
   if (!module) {
-    problems.push(`${javaDir}: no native module named "${spec.moduleName}"`);
+    problems.push(`${javaDir}: no native module named "${badge.moduleName}"`);
     return;
   }
   const methods = {};
@@ -487,7 +487,7 @@ function checkAndroidBadgeModule(root, javaDir, spec, problems) {
   while ((match = methodPattern.exec(module.code)) !== null) {
     methods[match[1]] = match[2];
   }
-  for (const method of spec.methods) {
+  for (const method of badge.methods) {
     if (!(method in methods)) {
       problems.push(`${module.file}: @ReactMethod ${method} is missing`);
     } else if (
@@ -847,9 +847,9 @@ function checkNativeConfig({
   const warnings = [];
   const identity = readAppIdentity(root, problems);
   const schemes = readLinkSchemes(root, problems);
-  const spec = readBadgeModuleSpec(root, problems);
-  if (spec) {
-    checkBadgeAdapter(root, spec, problems, warnings);
+  const badge = readBadgeModule(root, problems);
+  if (badge) {
+    checkBadgeAdapter(root, badge, problems, warnings);
   }
   const packages = fontPackages(root, problems);
   const fonts = packageFonts(modulesDir, packages, problems);
@@ -858,7 +858,7 @@ function checkNativeConfig({
     problems,
     identity,
     schemes,
-    spec,
+    badge,
     modulesDir,
     packages,
     fonts,
@@ -875,7 +875,7 @@ function checkNativeConfig({
   return {
     problems,
     warnings,
-    summary: {identity, schemes, spec, applicationId, bundleId, fonts},
+    summary: {identity, schemes, badge, applicationId, bundleId, fonts},
   };
 }
 
@@ -908,13 +908,13 @@ if (require.main === module) {
     problems.forEach(problem => console.error(`  - ${problem}`));
     process.exit(1);
   }
-  const {identity, spec, applicationId, schemes, fonts} = summary;
+  const {identity, badge, applicationId, schemes, fonts} = summary;
   console.log(
     [
       `Native projects agree: "${identity.name}" shown as "${identity.displayName}"`,
       `id ${applicationId}`,
       `link scheme ${schemes.map(scheme => `${scheme}://`).join(' ')}`,
-      `${spec.moduleName}.${spec.methods.join(
+      `${badge.moduleName}.${badge.methods.join(
         '/',
       )} on Android, PushNotificationManager on iOS`,
       `fonts ${Object.values(fonts).flat().join(' ')}`,

@@ -88,7 +88,10 @@ describe('the real projects', () => {
     expect(summary).toMatchObject({
       identity: {name: 'velmarin', displayName: 'Quillanto'},
       schemes: ['velmarin'],
-      spec: {moduleName: 'BadgeModule', methods: ['setBadgeCount', 'setBadge']},
+      badge: {
+        moduleName: 'BadgeModule',
+        methods: ['setBadgeCount', 'setBadge'],
+      },
       applicationId: 'com.quillanto.app',
       bundleId: 'com.quillanto.app',
     });
