@@ -10,6 +10,7 @@ import {
 import MaterialIcons from '@react-native-vector-icons/material-icons';
 import {settings} from '../config/settings';
 import {openDialer} from '../platform/dialer';
+import {TopBand} from '../components/TopBand';
 import {colors} from '../theme/colors';
 import {settingsColors} from '../theme/settingsColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -72,7 +73,7 @@ export function AboutScreen(): React.JSX.Element {
         backgroundColor={colors.transparent}
         barStyle="light-content"
       />
-      <View style={styles.band} />
+      <TopBand />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -149,18 +150,8 @@ export function AboutScreen(): React.JSX.Element {
   );
 }
 
-const BAND_HEIGHT = 120;
-
 const styles = StyleSheet.create({
   container: {flex: 1, backgroundColor: colors.background},
-  band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: BAND_HEIGHT,
-    backgroundColor: colors.primary,
-  },
   scroll: {flex: 1},
   content: {paddingBottom: spacing.xxl},
   header: {

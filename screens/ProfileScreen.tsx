@@ -14,6 +14,7 @@ import MaterialIcons from '@react-native-vector-icons/material-icons';
 import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import type {AppStackParamList} from '../app/navigationTypes';
+import {TopBand} from '../components/TopBand';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';
 
@@ -143,7 +144,7 @@ export function ProfileScreen(): React.JSX.Element {
         backgroundColor={colors.transparent}
         barStyle="light-content"
       />
-      <View style={styles.band} />
+      <TopBand />
       <Text style={styles.title} accessibilityRole="header">
         设置
       </Text>
@@ -213,18 +214,8 @@ export function ProfileScreen(): React.JSX.Element {
   );
 }
 
-const BAND_HEIGHT = 120;
-
 const styles = StyleSheet.create({
   container: {flex: 1, backgroundColor: colors.background},
-  band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: BAND_HEIGHT,
-    backgroundColor: colors.primary,
-  },
   title: {
     marginTop: (StatusBar.currentHeight ?? 0) + spacing.xl,
     marginHorizontal: spacing.lg,
