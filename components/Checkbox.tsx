@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    alignSelf: 'flex-start',
     minHeight: touchTarget,
     paddingRight: spacing.xs,
   },

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
     fontSize: fontSize.md,
     fontWeight: 'bold',
-    color: colors.danger,
+    color: colors.dangerText,
   },
   message: {fontSize: fontSize.sm, color: colors.text},
   centred: {textAlign: 'center', marginTop: spacing.sm},

@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
   error: {
     marginTop: spacing.xs,
     fontSize: fontSize.xs,
-    color: colors.danger,
+    color: colors.dangerText,
   },
 });

@@ -8,7 +8,6 @@ import {
   Text,
   TextStyle,
 } from 'react-native';
-import {hitSlopFor} from './hitSlop';
 import {colors} from '../theme/colors';
 import {fontSize, spacing, touchTarget} from '../theme/sizes';
 
@@ -24,7 +23,7 @@ type KeyEvent = {nativeEvent: {key?: string}; preventDefault?: () => void};
 
 /**
  * A link inside a line of text ("《隐私政策》", "立即注册"): role link, a
- * focusable Pressable with a 48 dp target. On the web Enter opens it (the
+ * focusable Pressable 48 dp tall (in layout, since the web ignores hitSlop). On the web Enter opens it (the
  * browser's own rule for links) and so does Space, as for the other controls.
  */
 export function TextLink({
@@ -49,7 +48,6 @@ export function TextLink({
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel ?? children}
       onPress={onPress}
-      hitSlop={hitSlopFor(touchTarget, 32)}
       style={({pressed}) => [styles.link, pressed && styles.pressed]}
       {...(keyProps as Partial<PressableProps>)}>
       <Text style={[styles.text, textStyle]}>{children}</Text>
@@ -58,8 +56,12 @@ export function TextLink({
 }
 
 const styles = StyleSheet.create({
+  // The full height in layout: the web has no hitSlop.
   link: {
-    minHeight: 32,
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    alignSelf: 'flex-start',
+    alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,
   },

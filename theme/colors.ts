@@ -5,6 +5,7 @@ const palette = {
   indigo900: '#1A237E',
   red500: '#FF3B30',
   red400: '#FF4D4F',
+  red700: '#C62828',
   green500: '#34C759',
   orange500: '#FF9500',
   yellow500: '#FFCC00',
@@ -24,6 +25,8 @@ export const colors = {
   primaryLight: palette.blueLight,
   indigo: palette.indigo900,
   danger: palette.red500,
+  /** Red for words (error lines, failure titles) where no screen fixes the red: 4.5:1. */
+  dangerText: palette.red700,
   logout: palette.red400,
   success: palette.green500,
   warning: palette.orange500,

@@ -56,6 +56,12 @@ describe('text tokens reach 4.5:1 on their backgrounds', () => {
       waterColors.page,
     ],
     ['white on the primary blue (buttons)', colors.white, colors.primary],
+    ['error words on white', colors.dangerText, colors.surface],
+    [
+      'error words in a field row on the page grey',
+      colors.dangerText,
+      colors.background,
+    ],
   ])('%s', (_name, fg, bg) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
