@@ -5,12 +5,14 @@ const palette = {
   indigo900: '#1A237E',
   red500: '#FF3B30',
   red400: '#FF4D4F',
+  red700: '#C62828',
   green500: '#34C759',
   orange500: '#FF9500',
   yellow500: '#FFCC00',
   grey900: '#333333',
   grey700: '#5F6368',
-  grey500: '#999999',
+  // Dark enough for 4.5:1 on white and on the light page grey.
+  grey500: '#6E6E6E',
   grey300: '#E0E0E0',
   grey100: '#F5F5F5',
   white: '#FFFFFF',
@@ -23,6 +25,8 @@ export const colors = {
   primaryLight: palette.blueLight,
   indigo: palette.indigo900,
   danger: palette.red500,
+  /** Red for words (error lines, failure titles) where no screen fixes the red: 4.5:1. */
+  dangerText: palette.red700,
   logout: palette.red400,
   success: palette.green500,
   warning: palette.orange500,
@@ -39,6 +43,14 @@ export const colors = {
   headerTint: '#fff',
   headerLight: palette.white,
   headerDarkTint: palette.grey900,
+  /** Placeholder text in fields; text, so it keeps the 4.5:1 of hints. */
+  placeholder: palette.grey500,
+  /** The fill of an entry field on a white card. */
+  fieldBackground: palette.grey100,
+  /** The fill of a chosen chip or segment (with primary text and border). */
+  selectedFill: palette.blueLight,
+  /** The keyboard focus ring on the web. */
+  focusRing: palette.blue500,
   backdrop: 'rgba(0, 0, 0, 0.5)',
   transparent: 'transparent',
 } as const;

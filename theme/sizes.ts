@@ -8,3 +8,8 @@ export const fontSize = {
   xl: 22,
   xxl: 28,
 } as const;
+
+/** The smallest touch target of any control, in dp (by size or hitSlop). */
+export const touchTarget = 48;
+
+export const iconSize = {sm: 20, md: 22, lg: 26, xl: 64} as const;

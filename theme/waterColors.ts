@@ -11,7 +11,8 @@ export const waterColors = {
   track: 'rgba(255, 255, 255, 0.2)',
   text: '#FFFFFF',
   textSecondary: 'rgba(255, 255, 255, 0.7)',
-  textMuted: 'rgba(255, 255, 255, 0.5)',
+  // 4.5:1 also on the lighter cards over the page.
+  textMuted: 'rgba(255, 255, 255, 0.65)',
 } as const;
 
 /** Sizes of the purifier screen that the shared scale does not cover. */

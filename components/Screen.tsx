@@ -1,0 +1,89 @@
+import React from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControlProps,
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
+import {Edge, SafeAreaView} from 'react-native-safe-area-context';
+import {colors} from '../theme/colors';
+
+export type ScreenProps = {
+  children?: React.ReactNode;
+  /** Scroll the content (default); false for a screen that lays out its own list. */
+  scroll?: boolean;
+  /** Move the content out of the keyboard's way on iOS (default true). */
+  keyboardAvoiding?: boolean;
+  /** Sides kept clear of notches and bars; default all but the top (the header's). */
+  edges?: Edge[];
+  /** Page fill; the light page grey unless given. */
+  background?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Style of the scrolling content (or of the plain view without scroll). */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Pull-to-refresh, on the scrolling view. */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+const DEFAULT_EDGES: Edge[] = ['left', 'right', 'bottom'];
+
+/**
+ * The page every screen stands on: safe area, keyboard avoiding and, unless
+ * told otherwise, a scrolling view whose taps act even with the keyboard up.
+ */
+export function Screen({
+  children,
+  scroll = true,
+  keyboardAvoiding = true,
+  edges = DEFAULT_EDGES,
+  background = colors.background,
+  style,
+  contentStyle,
+  refreshControl,
+  accessibilityLabel,
+  testID,
+}: ScreenProps): React.JSX.Element {
+  const body = scroll ? (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={[styles.grow, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControl}
+      accessibilityLabel={accessibilityLabel}>
+      {children}
+    </ScrollView>
+  ) : (
+    <View
+      style={[styles.fill, contentStyle]}
+      accessibilityLabel={accessibilityLabel}>
+      {children}
+    </View>
+  );
+  return (
+    <SafeAreaView
+      edges={edges}
+      style={[styles.fill, {backgroundColor: background}, style]}
+      testID={testID}>
+      {keyboardAvoiding ? (
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          {body}
+        </KeyboardAvoidingView>
+      ) : (
+        body
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {flex: 1},
+  grow: {flexGrow: 1},
+});

@@ -1,0 +1,138 @@
+import React, {forwardRef} from 'react';
+import {
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextInputProps,
+  View,
+  ViewStyle,
+} from 'react-native';
+import {Glyph, IconFamily} from './Glyph';
+import {colors} from '../theme/colors';
+import {fontSize, iconSize, radius, spacing, touchTarget} from '../theme/sizes';
+
+export type TextFieldProps = Omit<TextInputProps, 'style'> & {
+  /** The field's name for screen readers; the placeholder unless given. */
+  label?: string;
+  /** Leading glyph (hidden from screen readers), in `iconFamily`. */
+  icon?: string;
+  iconFamily?: IconFamily;
+  /** true: green border, false: red border, null/absent: no validity border. */
+  valid?: boolean | null;
+  /** A line below the field (a rule hint). */
+  helper?: string;
+  /** A red line below the field, announced when it appears; also marks the border red. */
+  error?: string | null;
+  /** Drawn at the field's end (a clear button, the eye toggle). */
+  accessory?: React.ReactNode;
+  /** `underline`: a line under the field (the sign-in card); `filled`: a grey box. */
+  variant?: 'filled' | 'underline';
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A text entry with its glyph, placeholder, optional validity border, hint
+ * and error line, at least 48 dp tall. Pass `autoComplete` and
+ * `textContentType` ("username", "email", "tel") so that password managers
+ * and keyboards can help.
+ */
+export const TextField = forwardRef<TextInput, TextFieldProps>(
+  function TextFieldView(
+    {
+      label,
+      icon,
+      iconFamily,
+      valid,
+      helper,
+      error,
+      accessory,
+      variant = 'filled',
+      containerStyle,
+      placeholder,
+      editable = true,
+      ...input
+    },
+    ref,
+  ) {
+    const invalid = Boolean(error) || valid === false;
+    return (
+      <View style={containerStyle}>
+        <View
+          style={[
+            styles.frame,
+            variant === 'filled' ? styles.filled : styles.underline,
+            valid === true && styles.valid,
+            invalid && styles.invalid,
+            !editable && styles.readOnly,
+          ]}>
+          {icon ? (
+            <Glyph
+              name={icon}
+              family={iconFamily}
+              size={iconSize.md}
+              color={colors.textSecondary}
+            />
+          ) : null}
+          <TextInput
+            ref={ref}
+            style={styles.input}
+            placeholder={placeholder}
+            placeholderTextColor={colors.placeholder}
+            accessibilityLabel={label ?? placeholder}
+            editable={editable}
+            {...input}
+          />
+          {accessory}
+        </View>
+        {helper ? <Text style={styles.helper}>{helper}</Text> : null}
+        {error ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite">
+            {error}
+          </Text>
+        ) : null}
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: touchTarget,
+    paddingLeft: spacing.md,
+  },
+  filled: {
+    backgroundColor: colors.fieldBackground,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.transparent,
+  },
+  underline: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    paddingLeft: 0,
+  },
+  valid: {borderColor: colors.success, borderBottomColor: colors.success},
+  invalid: {borderColor: colors.danger, borderBottomColor: colors.danger},
+  readOnly: {opacity: 0.6},
+  input: {
+    flex: 1,
+    minHeight: touchTarget,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+    fontSize: fontSize.md,
+    color: colors.text,
+  },
+  helper: {
+    marginTop: spacing.xs,
+    fontSize: fontSize.xs,
+    color: colors.textMuted,
+  },
+  error: {
+    marginTop: spacing.xs,
+    fontSize: fontSize.xs,
+    color: colors.dangerText,
+  },
+});

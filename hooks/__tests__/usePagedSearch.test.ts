@@ -1,0 +1,301 @@
+import {act, renderHook} from '@testing-library/react-native';
+import {
+  Page,
+  PagedSearchOptions,
+  hasMorePages,
+  usePagedSearch,
+} from '../usePagedSearch';
+import {expectNoLeaksAfterUnmount} from '../../test/leaks';
+
+type Entry = {id: number; name: string};
+
+const entries = (count: number): Entry[] =>
+  Array.from({length: count}, (_, i) => ({id: i + 1, name: `经销商${i + 1}`}));
+
+/** A server of `count` entries answering at once, with its calls recorded. */
+function fakeServer(count: number, ...totalGiven: [unknown?]) {
+  const total = totalGiven.length > 0 ? totalGiven[0] : count;
+  const all = entries(count);
+  const loadPage = jest.fn(
+    async (page: number, size: number): Promise<Page<Entry>> => ({
+      list: all.slice((page - 1) * size, page * size),
+      total,
+    }),
+  );
+  const search = jest.fn(async (text: string) =>
+    all.filter(entry => entry.name.includes(text.trim())),
+  );
+  return {loadPage, search};
+}
+
+function mount(options: PagedSearchOptions<Entry>) {
+  return renderHook(
+    (props: PagedSearchOptions<Entry>) => usePagedSearch(props),
+    {initialProps: options},
+  );
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const ids = (list: Entry[]) => list.map(entry => entry.id);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+describe('hasMorePages', () => {
+  it.each<[number, unknown, boolean]>([
+    [1, 25, true],
+    [2, 25, true],
+    [3, 25, false],
+    [2, 20, false],
+    [1, 10, false],
+    [1, '25', true],
+    [1, undefined, false],
+    [1, null, false],
+    [1, '', false],
+    [1, 'many', false],
+    [1, true, false],
+  ])('page %d of ten with total %p: %p', (page, total, expected) => {
+    expect(hasMorePages(page, 10, total)).toBe(expected);
+  });
+});
+
+describe('usePagedSearch: pages', () => {
+  it('loads pages of ten until the total is reached, then asks no more', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    expect(result.current.loading).toBe(true);
+    await flush();
+    expect(server.loadPage).toHaveBeenLastCalledWith(1, 10, expect.anything());
+    expect(result.current).toMatchObject({loading: false, hasMore: true});
+    expect(result.current.items).toHaveLength(10);
+    for (const expected of [20, 25]) {
+      await act(async () => result.current.loadMore());
+      expect(result.current.items).toHaveLength(expected);
+      expect(result.current.loaded).toHaveLength(expected);
+    }
+    expect(result.current).toMatchObject({page: 3, total: 25, hasMore: false});
+    await act(async () => result.current.loadMore());
+    expect(server.loadPage).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks for no second page when the answer has no total', async () => {
+    const server = fakeServer(25, undefined);
+    const {result} = mount(server);
+    await flush();
+    await act(async () => result.current.loadMore());
+    expect(server.loadPage).toHaveBeenCalledTimes(1);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it('runs one further page at a time, however often the end is reached', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    let answer!: (page: Page<Entry>) => void;
+    server.loadPage.mockImplementationOnce(
+      () => new Promise(resolve => (answer = resolve)),
+    );
+    act(() => {
+      result.current.loadMore();
+      result.current.loadMore();
+    });
+    expect(result.current.loadingMore).toBe(true);
+    expect(server.loadPage).toHaveBeenCalledTimes(2);
+    await act(async () => answer({list: entries(20).slice(10), total: 25}));
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.items).toHaveLength(20);
+  });
+
+  it.each<[string, unknown]>([
+    ['an answer without list', {total: 25}],
+    ['a list that is no array', {list: 'x', total: 25}],
+    ['no answer body', null],
+  ])('counts %s as a failed load and keeps the lists', async (_n, body) => {
+    const server = fakeServer(25);
+    const onError = jest.fn();
+    const {result} = mount({...server, onError});
+    await flush();
+    server.loadPage.mockResolvedValueOnce(body as Page<Entry>);
+    await act(async () => result.current.loadMore());
+    expect(result.current.items).toHaveLength(10);
+    expect(result.current).toMatchObject({page: 1, hasMore: true});
+    expect(result.current.error).toBeInstanceOf(Error);
+    expect(onError).toHaveBeenCalledWith(expect.any(Error), 'page');
+    expect(result.current.loadingMore).toBe(false);
+  });
+
+  it('reports a failed first load and a later success clears it', async () => {
+    const server = fakeServer(25);
+    const failure = new Error('网络连接失败');
+    server.loadPage.mockRejectedValueOnce(failure);
+    const onSuccess = jest.fn();
+    const {result} = mount({...server, onSuccess});
+    await flush();
+    expect(result.current).toMatchObject({error: failure, loading: false});
+    expect(result.current.items).toEqual([]);
+    await act(async () => result.current.refresh());
+    expect(result.current.error).toBeNull();
+    expect(result.current.items).toHaveLength(10);
+    expect(onSuccess).toHaveBeenCalledWith('page');
+  });
+
+  it('shows refreshing during a pull-to-refresh and replaces both lists', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    await act(async () => result.current.loadMore());
+    let answer!: (page: Page<Entry>) => void;
+    server.loadPage.mockImplementationOnce(
+      () => new Promise(resolve => (answer = resolve)),
+    );
+    act(() => result.current.refresh());
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => answer({list: entries(3), total: 3}));
+    expect(result.current.refreshing).toBe(false);
+    expect(ids(result.current.loaded)).toEqual([1, 2, 3]);
+    expect(ids(result.current.items)).toEqual([1, 2, 3]);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it('removes entries from both lists without changing the paging', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    act(() => result.current.removeWhere(entry => entry.id === 2));
+    expect(ids(result.current.items)).not.toContain(2);
+    expect(ids(result.current.loaded)).not.toContain(2);
+    expect(result.current).toMatchObject({page: 1, total: 25, hasMore: true});
+  });
+});
+
+describe('usePagedSearch: debounced search', () => {
+  it('searches once, 500 ms after the last keystroke, with the text as typed', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    act(() => result.current.setSearchText('经销'));
+    await flush(300);
+    act(() => result.current.setSearchText('经销商1 '));
+    await flush(499);
+    expect(server.search).not.toHaveBeenCalled();
+    await flush(1);
+    expect(server.search).toHaveBeenCalledTimes(1);
+    expect(server.search).toHaveBeenCalledWith('经销商1 ', expect.anything());
+    expect(ids(result.current.items)).toEqual([
+      1, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19,
+    ]);
+    expect(result.current.loaded).toHaveLength(10);
+  });
+
+  it.each([' ', '\t\n', '\u3000', '\u00a0 '])(
+    'treats the blank text %j as no search: the loaded pages, no request, no further page',
+    async text => {
+      const server = fakeServer(25);
+      const {result} = mount(server);
+      await flush();
+      act(() => result.current.setSearchText(text));
+      await flush(500);
+      expect(server.search).not.toHaveBeenCalled();
+      expect(result.current.items).toHaveLength(10);
+      await act(async () => result.current.loadMore());
+      expect(server.loadPage).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('brings the loaded pages back 500 ms after the text is cleared', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    act(() => result.current.setSearchText('经销商2'));
+    await flush(500);
+    expect(ids(result.current.items)).toEqual([2, 20, 21, 22, 23, 24, 25]);
+    act(() => result.current.setSearchText(''));
+    await flush(499);
+    expect(ids(result.current.items)).toEqual([2, 20, 21, 22, 23, 24, 25]);
+    await flush(1);
+    expect(ids(result.current.items)).toEqual(ids(entries(10)));
+  });
+
+  it('drops an older search answer once the text has moved on', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    let slow!: (found: Entry[]) => void;
+    server.search.mockImplementationOnce(
+      () => new Promise(resolve => (slow = resolve)),
+    );
+    act(() => result.current.setSearchText('慢'));
+    await flush(500);
+    act(() => result.current.setSearchText(''));
+    await flush(500);
+    await act(async () => slow([{id: 99, name: '慢'}]));
+    expect(ids(result.current.items)).toEqual(ids(entries(10)));
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('runs the search again after a refresh while a text is set', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    act(() => result.current.setSearchText('经销商3'));
+    await flush(500);
+    await act(async () => result.current.refresh());
+    expect(result.current.items).toHaveLength(10);
+    await flush(500);
+    expect(server.search).toHaveBeenCalledTimes(2);
+    expect(ids(result.current.items)).toEqual([3]);
+  });
+
+  it('keeps the shown list on a failed search and reports it', async () => {
+    const server = fakeServer(25);
+    const onError = jest.fn();
+    const {result} = mount({...server, onError});
+    await flush();
+    server.search.mockRejectedValueOnce(new Error('搜索超时'));
+    act(() => result.current.setSearchText('x'));
+    await flush(500);
+    expect(onError).toHaveBeenCalledWith(new Error('搜索超时'), 'search');
+    expect(result.current.items).toHaveLength(10);
+    expect(result.current.loading).toBe(false);
+  });
+});
+
+describe('usePagedSearch: enabled and leaving', () => {
+  it('requests nothing while disabled and loads page 1 once when enabled', async () => {
+    const server = fakeServer(25);
+    const {result, rerender} = mount({...server, enabled: false});
+    act(() => result.current.setSearchText('经销商'));
+    await flush(1000);
+    expect(server.loadPage).not.toHaveBeenCalled();
+    expect(server.search).not.toHaveBeenCalled();
+    expect(result.current.loading).toBe(false);
+    rerender({...server, enabled: true});
+    await flush();
+    rerender({...server, enabled: true});
+    await flush();
+    expect(server.loadPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels a pending search and applies no answer once the screen is gone', async () => {
+    const server = fakeServer(25);
+    let answer!: (page: Page<Entry>) => void;
+    server.loadPage.mockImplementationOnce(
+      () => new Promise(resolve => (answer = resolve)),
+    );
+    const onSuccess = jest.fn();
+    const {result, unmount} = mount({...server, onSuccess});
+    act(() => result.current.setSearchText('经销商'));
+    // The debounce timer of the typed text is pending here.
+    await expectNoLeaksAfterUnmount({unmount}, []);
+    await act(async () => answer({list: entries(10), total: 25}));
+    await flush(1000);
+    expect(server.search).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});

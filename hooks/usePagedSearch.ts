@@ -1,0 +1,262 @@
+import {useCallback, useEffect, useRef, useState} from 'react';
+import type {LoadContext} from './useRemoteData';
+
+/** One page as the server answers it: its entries and the count of all. */
+export type Page<T> = {list: T[]; total: unknown};
+
+export type PagedSearchOptions<T> = {
+  /** Loads one page (counted from 1) of `pageSize` entries. */
+  loadPage: (
+    page: number,
+    pageSize: number,
+    context: LoadContext,
+  ) => Promise<Page<T>>;
+  /** Searches on the server with the text as typed (blanks included). */
+  search: (text: string, context: LoadContext) => Promise<T[]>;
+  /** Entries per page; 10 unless given. */
+  pageSize?: number;
+  /** Quiet time after the last change of the text (or of the loaded list) before a search; 500 ms unless given. */
+  debounceMs?: number;
+  /** false: no request; page 1 loads the first time it turns true. Default true. */
+  enabled?: boolean;
+  /** A page load or a search failed; the lists stay as they were. */
+  onError?: (error: unknown, kind: 'page' | 'search') => void;
+  /** A page load or a search succeeded. */
+  onSuccess?: (kind: 'page' | 'search') => void;
+};
+
+export type PagedSearch<T> = {
+  /** What the list shows: the loaded pages, or the result of the last search. */
+  items: T[];
+  /** Every page loaded so far, in the server's order. */
+  loaded: T[];
+  searchText: string;
+  setSearchText: (text: string) => void;
+  /** A page-1 load or a search is running (or page 1 is yet to start). */
+  loading: boolean;
+  /** A pull-to-refresh load is running. */
+  refreshing: boolean;
+  /** A further page is being loaded. */
+  loadingMore: boolean;
+  /** The server holds more entries than the pages loaded so far. */
+  hasMore: boolean;
+  /** The last page loaded. */
+  page: number;
+  /** The server's count of all entries (0 when it sent none). */
+  total: number;
+  /** The latest failure of a page load or a search; null after a success. */
+  error: unknown;
+  /** Pull-to-refresh: page 1 again, replacing both lists. */
+  refresh: () => void;
+  /** At the list's end: the next page, appended, when there is more and the search text is empty. */
+  loadMore: () => void;
+  /** Takes entries out of both lists (after a delete). */
+  removeWhere: (match: (item: T) => boolean) => void;
+};
+
+/** Whether pages after `page` exist: page × size below the server's total. */
+export function hasMorePages(
+  page: number,
+  pageSize: number,
+  total: unknown,
+): boolean {
+  return page * pageSize < knownTotal(total);
+}
+
+function knownTotal(total: unknown): number {
+  const n =
+    typeof total === 'string' && total.trim() === '' ? NaN : Number(total);
+  return typeof total !== 'boolean' && total !== null && Number.isFinite(n)
+    ? n
+    : 0;
+}
+
+const MALFORMED = '服务器返回的数据格式不正确';
+
+/**
+ * A paged list with a debounced server search (the dealer list): pages of
+ * ten, the next one asked for at the list's end only while the search text
+ * is empty, and a search 500 ms after the text (or the loaded list) last
+ * changed. A blank-only text shows the loaded pages without a request. Only
+ * the latest search may fill the list; nothing is applied once the screen
+ * has gone. Requests otherwise overlap, and the last to answer wins.
+ */
+export function usePagedSearch<T>(
+  options: PagedSearchOptions<T>,
+): PagedSearch<T> {
+  const {pageSize = 10, debounceMs = 500, enabled = true} = options;
+  const [loaded, setLoaded] = useState<T[]>([]);
+  const [items, setItems] = useState<T[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [page, setPage] = useState(1);
+  const [total, setTotal] = useState(0);
+  const [hasMore, setHasMore] = useState(true);
+  const [error, setError] = useState<unknown>(null);
+  const [started, setStarted] = useState(false);
+  const [running, setRunning] = useState({
+    first: 0,
+    more: 0,
+    refresh: 0,
+    search: 0,
+  });
+
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const controller = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const own = new AbortController();
+    controller.current = own;
+    return () => own.abort();
+  }, []);
+  const moreRunning = useRef(false);
+  const searchRun = useRef(0);
+
+  const count = useCallback(
+    (name: keyof typeof running, by: number) =>
+      setRunning(r => ({...r, [name]: r[name] + by})),
+    [],
+  );
+
+  const loadPageNow = useCallback(
+    async (target: number, append: boolean, refresh: boolean) => {
+      const signal = controller.current?.signal;
+      if (!signal || signal.aborted) {
+        return;
+      }
+      const kind = target === 1 ? 'first' : 'more';
+      count(kind, 1);
+      if (refresh) {
+        count('refresh', 1);
+      }
+      try {
+        const answer = await latest.current.loadPage(target, pageSize, {
+          signal,
+        });
+        if (signal.aborted) {
+          return;
+        }
+        if (!answer || !Array.isArray(answer.list)) {
+          throw new Error(MALFORMED);
+        }
+        const entries = answer.list;
+        if (append) {
+          setLoaded(prev => [...prev, ...entries]);
+          setItems(prev => [...prev, ...entries]);
+        } else {
+          setLoaded(entries);
+          setItems(entries);
+        }
+        setTotal(knownTotal(answer.total));
+        setHasMore(hasMorePages(target, pageSize, answer.total));
+        setPage(target);
+        setError(null);
+        latest.current.onSuccess?.('page');
+      } catch (failure) {
+        if (signal.aborted) {
+          return;
+        }
+        const reported = failure ?? new Error('');
+        setError(reported);
+        latest.current.onError?.(reported, 'page');
+      } finally {
+        if (!signal.aborted) {
+          count(kind, -1);
+          if (refresh) {
+            count('refresh', -1);
+          }
+          if (kind === 'more') {
+            moreRunning.current = false;
+          }
+        }
+      }
+    },
+    [pageSize, count],
+  );
+
+  useEffect(() => {
+    if (enabled && !started) {
+      setStarted(true);
+      loadPageNow(1, false, false);
+    }
+  }, [enabled, started, loadPageNow]);
+
+  const runSearch = useCallback(
+    async (text: string, pages: T[]) => {
+      const run = ++searchRun.current;
+      const signal = controller.current?.signal;
+      if (text.trim() === '') {
+        setItems(pages);
+        return;
+      }
+      if (latest.current.enabled === false || !signal || signal.aborted) {
+        return;
+      }
+      count('search', 1);
+      try {
+        const found = await latest.current.search(text, {signal});
+        if (signal.aborted || run !== searchRun.current) {
+          return;
+        }
+        if (!Array.isArray(found)) {
+          throw new Error(MALFORMED);
+        }
+        setItems(found);
+        setError(null);
+        latest.current.onSuccess?.('search');
+      } catch (failure) {
+        if (signal.aborted || run !== searchRun.current) {
+          return;
+        }
+        const reported = failure ?? new Error('');
+        setError(reported);
+        latest.current.onError?.(reported, 'search');
+      } finally {
+        if (!signal.aborted) {
+          count('search', -1);
+        }
+      }
+    },
+    [count],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => runSearch(searchText, loaded), debounceMs);
+    return () => clearTimeout(timer);
+  }, [searchText, loaded, debounceMs, runSearch]);
+
+  const refresh = useCallback(() => {
+    loadPageNow(1, false, true);
+  }, [loadPageNow]);
+
+  const loadMore = useCallback(() => {
+    if (!hasMore || moreRunning.current || searchText !== '' || !enabled) {
+      return;
+    }
+    moreRunning.current = true;
+    loadPageNow(page + 1, true, false);
+  }, [hasMore, searchText, enabled, page, loadPageNow]);
+
+  const removeWhere = useCallback((match: (item: T) => boolean) => {
+    setLoaded(prev => prev.filter(item => !match(item)));
+    setItems(prev => prev.filter(item => !match(item)));
+  }, []);
+
+  return {
+    items,
+    loaded,
+    searchText,
+    setSearchText,
+    loading: running.first > 0 || running.search > 0 || (enabled && !started),
+    refreshing: running.refresh > 0,
+    loadingMore: running.more > 0,
+    hasMore,
+    page,
+    total,
+    error,
+    refresh,
+    loadMore,
+    removeWhere,
+  };
+}
