@@ -1,21 +1,22 @@
-import {devDefaults} from './devDefaults';
+import type {devDefaults as DevDefaults} from './devDefaults';
 import settingNames from './settingNames.json';
 
 /**
  * Build-time settings. Each value is read from the environment variable named
  * beside it when the bundle is built (Metro and Vite inline `process.env.X`);
  * a development build falls back to values that point at the local stand-in.
- * A release build (QUILLANTO_RELEASE=1) refuses to bundle without the
- * endpoint and account settings (scripts/inlineSettings.js), and this module
- * checks again at start.
+ * A release build (QUILLANTO_RELEASE=1) carries no development default at
+ * all: it refuses to bundle without every setting (scripts/inlineSettings.js),
+ * and this module checks again at start.
  */
-export type SettingName = keyof typeof devDefaults;
+export type SettingName = keyof typeof DevDefaults;
 
 type SettingMeta = {env: string; requiredInRelease: boolean};
 const meta = settingNames as Record<SettingName, SettingMeta>;
+const names = Object.keys(meta) as SettingName[];
 
 export const settingEnvNames = Object.fromEntries(
-  (Object.keys(meta) as SettingName[]).map(name => [name, meta[name].env]),
+  names.map(name => [name, meta[name].env]),
 ) as Record<SettingName, string>;
 
 // Written out literally so that the bundlers can replace each one at build time.
@@ -32,14 +33,23 @@ const fromEnvironment: Record<SettingName, string | undefined> = {
   AboutFooterName: process.env.QUILLANTO_ABOUT_FOOTER_NAME,
 };
 
+// The condition must stay a literal comparison of the inlined flag: after
+// inlining it folds to a constant, and the bundler then drops the require and
+// with it the stand-in's accounts and keys from a release bundle.
+const developmentDefaults: Partial<Record<SettingName, string>> =
+  process.env.QUILLANTO_RELEASE === '1'
+    ? {}
+    : require('./devDefaults').devDefaults;
+
 /** Settings that a release build may not take from the development defaults. */
-export const releaseRequired = (Object.keys(meta) as SettingName[]).filter(
+export const releaseRequired = names.filter(
   name => meta[name].requiredInRelease,
 );
 
 export function resolveSettings(
   env: Partial<Record<SettingName, string | undefined>>,
   isRelease: boolean,
+  defaults: Partial<Record<SettingName, string>> = developmentDefaults,
 ): Record<SettingName, string> {
   const missing = isRelease ? releaseRequired.filter(name => !env[name]) : [];
   if (missing.length > 0) {
@@ -49,8 +59,8 @@ export function resolveSettings(
     );
   }
   const out = {} as Record<SettingName, string>;
-  (Object.keys(devDefaults) as SettingName[]).forEach(name => {
-    out[name] = env[name] || devDefaults[name];
+  names.forEach(name => {
+    out[name] = env[name] || (isRelease ? '' : defaults[name] ?? '');
   });
   return out;
 }

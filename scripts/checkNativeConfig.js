@@ -14,6 +14,13 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const {spawnSync} = require('node:child_process');
+// plist ships as an ES module only. Node's require loads it (20.19 and
+// later); the test runner's would not, so Node's own loader is asked for.
+const nodeModule = process.getBuiltinModule
+  ? process.getBuiltinModule('node:module')
+  : require('node:module');
+const plist = nodeModule.createRequire(__filename)('plist');
+const {XMLParser, XMLValidator} = require('fast-xml-parser');
 
 const FONT_SCOPE = '@react-native-vector-icons/';
 // The shared runtime of the icon packages carries no font.
@@ -64,130 +71,53 @@ function relativeTo(root, file) {
   return path.relative(root, file).split(path.sep).join('/');
 }
 
-function decodeXml(text) {
-  return text
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;/g, "'")
-    .replace(/&amp;/g, '&');
+/** Throws with the line of the first fault when `text` is not well-formed XML. */
+function assertWellFormed(text) {
+  const verdict = XMLValidator.validate(text);
+  if (verdict !== true) {
+    throw new Error(`line ${verdict.err.line}: ${verdict.err.msg}`);
+  }
 }
 
-/**
- * Parses the XML property-list subset that Info.plist uses (dict, array,
- * string, key, booleans, numbers). Throws on a malformed file.
- */
+/** Parses an Info.plist. Throws on a malformed file. */
 function parsePlist(xml) {
-  const body = xml
-    .replace(/<\?xml[\s\S]*?\?>/, '')
-    .replace(/<!DOCTYPE[\s\S]*?>/, '')
-    .replace(/<!--[\s\S]*?-->/g, '');
-  const tokens = [];
-  const tagPattern = /<(\/?)([A-Za-z]+)(\s[^>]*?)?(\/?)>|([^<]+)/g;
-  let match;
-  while ((match = tagPattern.exec(body)) !== null) {
-    if (match[5] !== undefined) {
-      if (match[5].trim() !== '') {
-        tokens.push({text: decodeXml(match[5])});
-      }
-      continue;
-    }
-    tokens.push({
-      close: match[1] === '/',
-      name: match[2],
-      empty: match[4] === '/',
-    });
-  }
-  let position = 0;
-  const next = () => tokens[position++];
-
-  function textUntil(name) {
-    let text = '';
-    const token = next();
-    if (token && token.text !== undefined) {
-      text = token.text;
-      const closing = next();
-      if (!closing || !closing.close || closing.name !== name) {
-        throw new Error(`unclosed <${name}>`);
-      }
-    } else if (!token || !token.close || token.name !== name) {
-      throw new Error(`unclosed <${name}>`);
-    }
-    return text;
-  }
-
-  function value(token) {
-    if (!token || token.close || token.text !== undefined) {
-      throw new Error('value expected');
-    }
-    switch (token.name) {
-      case 'true':
-      case 'false':
-        return token.name === 'true';
-      case 'string':
-      case 'date':
-      case 'data':
-        return token.empty ? '' : textUntil(token.name);
-      case 'integer':
-      case 'real':
-        return Number(textUntil(token.name));
-      case 'array': {
-        const items = [];
-        if (token.empty) {
-          return items;
-        }
-        for (;;) {
-          const item = next();
-          if (item && item.close && item.name === 'array') {
-            return items;
-          }
-          items.push(value(item));
-        }
-      }
-      case 'dict': {
-        const dict = {};
-        if (token.empty) {
-          return dict;
-        }
-        for (;;) {
-          const key = next();
-          if (key && key.close && key.name === 'dict') {
-            return dict;
-          }
-          if (!key || key.name !== 'key' || key.close) {
-            throw new Error('<key> expected in <dict>');
-          }
-          dict[textUntil('key')] = value(next());
-        }
-      }
-      default:
-        throw new Error(`unexpected <${token.name}>`);
-    }
-  }
-
-  const open = next();
-  if (!open || open.name !== 'plist' || open.close) {
-    throw new Error('<plist> expected');
-  }
-  return value(next());
+  // Checked first: the plist package reports a malformed file on the console
+  // as well as by throwing.
+  assertWellFormed(xml);
+  return plist.parse(xml);
 }
 
-/** `<tag ...>` elements of an XML text with their attributes. */
-function xmlElements(xml, tag) {
-  const clean = xml.replace(/<!--[\s\S]*?-->/g, '');
-  const pattern = new RegExp(`<${tag}(\\s[^>]*?)?/?>`, 'g');
-  const elements = [];
-  let match;
-  while ((match = pattern.exec(clean)) !== null) {
-    const attributes = {};
-    const attributePattern = /([\w:.-]+)\s*=\s*"([^"]*)"/g;
-    let attribute;
-    while ((attribute = attributePattern.exec(match[1] || '')) !== null) {
-      attributes[attribute[1]] = decodeXml(attribute[2]);
-    }
-    elements.push(attributes);
+// Every element as a list, attributes by their own names, text as written.
+const xmlParser = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  isArray: (_name, _path, _isLeaf, isAttribute) => !isAttribute,
+  parseTagValue: false,
+  parseAttributeValue: false,
+});
+
+/** Parses an Android resource or manifest file. Throws on a malformed file. */
+function parseXml(xml) {
+  assertWellFormed(xml);
+  return xmlParser.parse(xml);
+}
+
+/** The child elements named `name` of every element in `elements`. */
+const children = (elements, name) =>
+  (elements || []).flatMap(element => element[name] || []);
+
+/** Reads and parses an XML file, or records why it cannot be read. */
+function readXml(root, relative, problems) {
+  const text = readText(root, relative, problems);
+  if (text === null) {
+    return null;
   }
-  return elements;
+  try {
+    return parseXml(text);
+  } catch (error) {
+    problems.push(`${relative}: cannot be read (${error.message})`);
+    return null;
+  }
 }
 
 function stripKotlinComments(source) {
@@ -391,29 +321,30 @@ function checkAndroid(root, ctx) {
     }
   }
 
-  const strings = readText(
+  const strings = readXml(
     root,
     'android/app/src/main/res/values/strings.xml',
     problems,
   );
   if (strings !== null && identity) {
-    const appName = /<string\s+name="app_name"\s*>([^<]*)<\/string>/.exec(
-      strings,
+    const appName = children(children([strings], 'resources'), 'string').find(
+      element => element.name === 'app_name',
     );
-    if (!appName || decodeXml(appName[1]) !== identity.displayName) {
+    if (!appName || (appName['#text'] ?? '') !== identity.displayName) {
       problems.push(
         `android/app/src/main/res/values/strings.xml: app_name should be "${identity.displayName}"`,
       );
     }
   }
 
-  const manifest = readText(
+  const manifest = readXml(
     root,
     'android/app/src/main/AndroidManifest.xml',
     problems,
   );
   if (manifest !== null) {
-    const permissions = xmlElements(manifest, 'uses-permission').map(
+    const top = children([manifest], 'manifest');
+    const permissions = children(top, 'uses-permission').map(
       e => e['android:name'],
     );
     if (!permissions.includes('android.permission.POST_NOTIFICATIONS')) {
@@ -421,14 +352,27 @@ function checkAndroid(root, ctx) {
         'android/app/src/main/AndroidManifest.xml: POST_NOTIFICATIONS is not declared (the badge needs it on Android 13+)',
       );
     }
-    const declared = xmlElements(manifest, 'data').map(
-      e => e['android:scheme'],
+    // A link opens the app only through one filter that is a browsable VIEW
+    // of the scheme, all three together.
+    const filters = children(
+      children(children(top, 'application'), 'activity'),
+      'intent-filter',
     );
-    const browsable = /android\.intent\.category\.BROWSABLE/.test(
-      manifest.replace(/<!--[\s\S]*?-->/g, ''),
-    );
+    const names = (filter, tag, attribute) =>
+      children([filter], tag).map(e => e[attribute]);
+    const opensLinks = scheme =>
+      filters.some(
+        filter =>
+          names(filter, 'action', 'android:name').includes(
+            'android.intent.action.VIEW',
+          ) &&
+          names(filter, 'category', 'android:name').includes(
+            'android.intent.category.BROWSABLE',
+          ) &&
+          names(filter, 'data', 'android:scheme').includes(scheme),
+      );
     for (const scheme of schemes) {
-      if (!declared.includes(scheme) || !browsable) {
+      if (!opensLinks(scheme)) {
         problems.push(
           `android/app/src/main/AndroidManifest.xml: no browsable VIEW intent filter for "${scheme}://"`,
         );
@@ -923,4 +867,9 @@ if (require.main === module) {
   );
 }
 
-module.exports = {checkNativeConfig, checkReactNativeConfig, parsePlist};
+module.exports = {
+  checkNativeConfig,
+  checkReactNativeConfig,
+  parsePlist,
+  parseXml,
+};

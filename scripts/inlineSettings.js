@@ -1,24 +1,54 @@
 // Replaces `process.env.QUILLANTO_*` with the value the build environment
 // holds, so the phone bundle carries its settings without a runtime lookup.
-const PREFIX = 'QUILLANTO_';
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 
+const PREFIX = 'QUILLANTO_';
+const RELEASE_FLAG = 'QUILLANTO_RELEASE';
+
+function settingNames() {
+  return require('../config/settingNames.json');
+}
+
+/**
+ * The settings and the release flag as the environment holds them. Only these
+ * are inlined: other QUILLANTO_ variables (the upload key's passwords among
+ * them) never reach a bundle.
+ */
 function settingsFromEnv(env = process.env) {
+  const names = [
+    ...Object.values(settingNames()).map(setting => setting.env),
+    RELEASE_FLAG,
+  ];
   const out = {};
-  Object.keys(env)
-    .filter(key => key.startsWith(PREFIX))
-    .forEach(key => {
-      out[key] = env[key];
+  names
+    .filter(name => env[name] !== undefined)
+    .forEach(name => {
+      out[name] = env[name];
     });
   return out;
 }
 
+/**
+ * A digest of everything that decides what the inliner writes: the settings
+ * and the inliner itself. Metro keys its transform cache by file content, so
+ * without this a bundle could carry the settings of an earlier build.
+ */
+function settingsCacheKey(env = process.env) {
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify(settingsFromEnv(env)))
+    .update(fs.readFileSync(__filename))
+    .update(JSON.stringify(settingNames()))
+    .digest('hex');
+}
+
 /** Fails a release build that would ship development endpoints or accounts. */
 function assertReleaseSettings(env = process.env) {
-  if (env.QUILLANTO_RELEASE !== '1') {
+  if (env[RELEASE_FLAG] !== '1') {
     return;
   }
-  const names = require('../config/settingNames.json');
-  const missing = Object.values(names)
+  const missing = Object.values(settingNames())
     .filter(setting => setting.requiredInRelease && !env[setting.env])
     .map(setting => setting.env);
   if (missing.length > 0) {
@@ -54,4 +84,11 @@ function babelPlugin({types: t}) {
   };
 }
 
-module.exports = {babelPlugin, settingsFromEnv, assertReleaseSettings, PREFIX};
+module.exports = {
+  babelPlugin,
+  settingsFromEnv,
+  settingsCacheKey,
+  assertReleaseSettings,
+  PREFIX,
+  RELEASE_FLAG,
+};

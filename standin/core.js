@@ -96,13 +96,27 @@ function createStandin(options = {}) {
       }
       return user;
     },
+    /**
+     * For an endpoint that the app calls without a session: null when no
+     * bearer is sent, the caller when a valid one is, and false (after
+     * answering 401) when the one sent is not valid.
+     */
+    callerIfAny(req, res) {
+      if (bearerOf(req) === null) {
+        return null;
+      }
+      return ctx.requireUser(req, res) || false;
+    },
+    isAdmin(user) {
+      return Boolean(user) && user.userType === '管理员';
+    },
     /** Answers 401/403 and returns null unless the caller is an administrator. */
     requireAdmin(req, res) {
       const user = ctx.requireUser(req, res);
       if (!user) {
         return null;
       }
-      if (user.userType !== '管理员') {
+      if (!ctx.isAdmin(user)) {
         sendJson(res, 403, {
           success: false,
           message: '权限不足，仅管理员可以访问',

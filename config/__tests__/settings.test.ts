@@ -26,6 +26,18 @@ describe('build-time settings', () => {
     );
   });
 
+  it('takes every setting of a release build from the environment', () => {
+    const env = Object.fromEntries(
+      Object.keys(devDefaults).map(name => [name, `release-${name}`]),
+    );
+    // The maker's contact data too: a release never shows the placeholders.
+    expect(releaseRequired).toEqual(Object.keys(devDefaults));
+    expect(resolveSettings(env, true, devDefaults)).toEqual(env);
+    expect(() =>
+      resolveSettings({...env, ServiceHotlineText: ''}, true, devDefaults),
+    ).toThrow('QUILLANTO_SERVICE_HOTLINE_TEXT');
+  });
+
   it('fails the bundler in a release build with the missing variable names', () => {
     const env: Record<string, string> = {QUILLANTO_RELEASE: '1'};
     releaseRequired.forEach(name => {

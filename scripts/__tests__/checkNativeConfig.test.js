@@ -183,6 +183,45 @@ describe('a broken copy', () => {
       ],
     ],
     [
+      'the scheme sits in a filter that is not browsable',
+      () =>
+        edit(MANIFEST, s =>
+          s
+            .replace('<data android:scheme="velmarin" />', '')
+            .replace(
+              '<category android:name="android.intent.category.LAUNCHER" />',
+              '<category android:name="android.intent.category.LAUNCHER" />\n            <data android:scheme="velmarin" />',
+            ),
+        ),
+      [
+        /AndroidManifest\.xml: no browsable VIEW intent filter for "velmarin:\/\/"/,
+      ],
+    ],
+    [
+      'the manifest is malformed',
+      () => edit(MANIFEST, s => s.replace('</application>', '')),
+      [/AndroidManifest\.xml: cannot be read \(line \d+: /],
+    ],
+    [
+      'the Android label survives only in a comment',
+      () =>
+        edit('android/app/src/main/res/values/strings.xml', s =>
+          s.replace(
+            '<string name="app_name">Quillanto</string>',
+            '<!-- <string name="app_name">Quillanto</string> -->',
+          ),
+        ),
+      [/strings\.xml: app_name should be "Quillanto"/],
+    ],
+    [
+      'strings.xml is malformed',
+      () =>
+        edit('android/app/src/main/res/values/strings.xml', s =>
+          s.replace('</resources>', ''),
+        ),
+      [/strings\.xml: cannot be read \(line \d+: /],
+    ],
+    [
       'the notification permission is not declared',
       () =>
         edit(MANIFEST, s =>
@@ -450,6 +489,18 @@ describe('react-native config', () => {
 });
 
 describe('parsePlist', () => {
+  test('names the line of a malformed file and prints nothing', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() =>
+        parsePlist('<plist version="1.0">\n<dict>\n<key>A</key>\n</plist>'),
+      ).toThrow(/^line 4: /);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+    }
+  });
+
   test('reads nested values, entities and empty strings', () => {
     const xml = `<?xml version="1.0" encoding="UTF-8"?>
 <plist version="1.0"><dict>

@@ -18,6 +18,27 @@ function publicUser(user) {
 }
 
 const isText = value => typeof value === 'string';
+const isFieldValue = value =>
+  isText(value) || (typeof value === 'number' && isFinite(value));
+
+// Who a user is and where: only an administrator changes these.
+const ADMIN_FIELDS = ['projectCode', 'dealer', 'dealerCode', 'userType'];
+// What the app stores (and so sends back) for one of them the server left
+// empty: sending it back is no change.
+const APP_DEFAULTS = {
+  projectCode: '2',
+  dealer: '未关联',
+  dealerCode: '',
+  userType: '普通用户',
+};
+
+function changesField(user, field, value) {
+  const current = user[field];
+  if (current === undefined || current === null || current === '') {
+    return String(value) !== '' && String(value) !== APP_DEFAULTS[field];
+  }
+  return String(value) !== String(current);
+}
 
 module.exports = {
   seed(state) {
@@ -118,16 +139,30 @@ module.exports = {
           ctx.json(res, 400, {message: '请求格式不正确'});
           return;
         }
-        // The app sends the whole stored profile, the user type included, so
-        // a user type from anyone but an administrator is not taken: it would
-        // let a user grant themselves dealer or administrator rights.
+        // The app sends the whole stored profile, so the fields that only an
+        // administrator changes arrive on every update: the same value is no
+        // change, a different one is refused and nothing is taken.
+        const admin = ctx.isAdmin(caller);
+        const refused = admin
+          ? []
+          : ADMIN_FIELDS.filter(
+              field =>
+                isFieldValue(body[field]) &&
+                changesField(user, field, body[field]),
+            );
+        if (refused.length > 0) {
+          ctx.json(res, 403, {
+            message: '仅管理员可以修改项目编号、经销商和用户类型',
+            fields: refused,
+          });
+          return;
+        }
         PROFILE_FIELDS.forEach(field => {
-          if (field === 'userType' && caller.userType !== '管理员') {
+          if (!admin && ADMIN_FIELDS.includes(field)) {
             return;
           }
-          const value = body[field];
-          if (isText(value) || (typeof value === 'number' && isFinite(value))) {
-            user[field] = value;
+          if (isFieldValue(body[field])) {
+            user[field] = body[field];
           }
         });
         ctx.json(res, 200, publicUser(user));

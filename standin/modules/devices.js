@@ -1,5 +1,6 @@
 // Devices and printer details: the project device list, create, read, delete
-// and status change (with the bearer check), the printer detail record, and a
+// and status change (with the bearer check, each within the caller's project
+// unless the caller is an administrator), the printer detail record, and a
 // control endpoint that seeds a large project for the benchmark.
 
 const STATUS_CODES = {
@@ -24,7 +25,9 @@ function statusFields(code) {
   if (known) {
     return {...known};
   }
-  const byLabel = Object.values(STATUS_CODES).find(s => s.deviceStatus === code);
+  const byLabel = Object.values(STATUS_CODES).find(
+    s => s.deviceStatus === code,
+  );
   return byLabel ? {...byLabel} : {...STATUS_CODES.OFFLINE};
 }
 
@@ -166,6 +169,42 @@ function findDevice(ctx, id) {
   return ctx.state.devices.find(d => String(d.id) === id) || null;
 }
 
+const projectOf = record => String(record.projectCode ?? '');
+
+/**
+ * Answers 403 and returns false unless the caller may reach devices of the
+ * project: an administrator every project, anyone else their own.
+ */
+function mayReachProject(ctx, res, caller, projectCode, message) {
+  if (ctx.isAdmin(caller) || projectOf(caller) === String(projectCode)) {
+    return true;
+  }
+  ctx.json(res, 403, {message});
+  return false;
+}
+
+const OTHER_PROJECT = '无权访问其他项目的设备';
+
+/**
+ * The signed-in caller and the device of the path, both checked; answers
+ * 401, 404 or 403 and returns null otherwise.
+ */
+function reachableDevice(ctx, req, res, id) {
+  const caller = ctx.requireUser(req, res);
+  if (!caller) {
+    return null;
+  }
+  const found = findDevice(ctx, id);
+  if (!found) {
+    ctx.json(res, 404, {message: '设备不存在'});
+    return null;
+  }
+  if (!mayReachProject(ctx, res, caller, projectOf(found), OTHER_PROJECT)) {
+    return null;
+  }
+  return found;
+}
+
 function nextId(ctx) {
   return Math.max(0, ...ctx.state.devices.map(d => d.id)) + 1;
 }
@@ -212,10 +251,31 @@ module.exports = {
     {
       method: 'GET',
       path: '/api/devices',
-      handler({res, query}, ctx) {
-        const code = query.projectCode;
+      // The app asks for a project's list without a session, so a call
+      // without a bearer must name its project; a call with one sees only
+      // the caller's project (an administrator: the one asked for, or all).
+      handler({req, res, query}, ctx) {
+        const caller = ctx.callerIfAny(req, res);
+        if (caller === false) {
+          return;
+        }
+        let code = query.projectCode;
+        if (caller && code === undefined && !ctx.isAdmin(caller)) {
+          code = projectOf(caller);
+        }
+        if (code === undefined && !caller) {
+          ctx.json(res, 400, {message: '项目编号不能为空'});
+          return;
+        }
+        if (
+          caller &&
+          code !== undefined &&
+          !mayReachProject(ctx, res, caller, code, OTHER_PROJECT)
+        ) {
+          return;
+        }
         const list = ctx.state.devices.filter(
-          d => code === undefined || d.projectCode === code,
+          d => code === undefined || projectOf(d) === code,
         );
         ctx.json(res, 200, list);
       },
@@ -224,7 +284,8 @@ module.exports = {
       method: 'POST',
       path: '/api/devices',
       handler({req, res, body, bodyError}, ctx) {
-        if (!ctx.requireUser(req, res)) {
+        const caller = ctx.requireUser(req, res);
+        if (!caller) {
           return;
         }
         if (bodyError || !body || typeof body !== 'object') {
@@ -241,6 +302,17 @@ module.exports = {
         }
         if (!isFilledText(body.projectCode)) {
           ctx.json(res, 400, {message: '项目编号不能为空'});
+          return;
+        }
+        if (
+          !mayReachProject(
+            ctx,
+            res,
+            caller,
+            body.projectCode,
+            '无权向其他项目添加设备',
+          )
+        ) {
           return;
         }
         const now = new Date().toISOString();
@@ -264,27 +336,18 @@ module.exports = {
       method: 'GET',
       path: '/api/devices/:id',
       handler({req, res, params}, ctx) {
-        if (!ctx.requireUser(req, res)) {
-          return;
+        const found = reachableDevice(ctx, req, res, params.id);
+        if (found) {
+          ctx.json(res, 200, found);
         }
-        const found = findDevice(ctx, params.id);
-        if (!found) {
-          ctx.json(res, 404, {message: '设备不存在'});
-          return;
-        }
-        ctx.json(res, 200, found);
       },
     },
     {
       method: 'DELETE',
       path: '/api/devices/:id',
       handler({req, res, params}, ctx) {
-        if (!ctx.requireUser(req, res)) {
-          return;
-        }
-        const found = findDevice(ctx, params.id);
+        const found = reachableDevice(ctx, req, res, params.id);
         if (!found) {
-          ctx.json(res, 404, {message: '设备不存在'});
           return;
         }
         ctx.state.devices = ctx.state.devices.filter(d => d !== found);
@@ -296,12 +359,8 @@ module.exports = {
       method: 'PUT',
       path: '/api/devices/:id/status',
       handler({req, res, params, body, bodyError}, ctx) {
-        if (!ctx.requireUser(req, res)) {
-          return;
-        }
-        const found = findDevice(ctx, params.id);
+        const found = reachableDevice(ctx, req, res, params.id);
         if (!found) {
-          ctx.json(res, 404, {message: '设备不存在'});
           return;
         }
         if (bodyError || !body || !isFilledText(body.status)) {

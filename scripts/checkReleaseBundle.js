@@ -1,0 +1,215 @@
+#!/usr/bin/env node
+// Builds a release bundle with made-up settings and fails when it carries a
+// development default (config/devDefaults.ts) or a stand-in address, when it
+// lacks the settings it was built with, or when a release build without its
+// settings is not refused.
+//
+//   node scripts/checkReleaseBundle.js [--entry-file index.js]
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const vm = require('node:vm');
+const {spawn} = require('node:child_process');
+
+const ROOT = path.join(__dirname, '..');
+const STANDIN_ADDRESSES = ['127.0.0.1:8080', 'localhost'];
+
+function settingNames() {
+  return require('../config/settingNames.json');
+}
+
+/** The development defaults, read from their module. */
+function developmentDefaults() {
+  const ts = require('typescript');
+  const source = fs.readFileSync(
+    path.join(ROOT, 'config', 'devDefaults.ts'),
+    'utf8',
+  );
+  const {outputText} = ts.transpileModule(source, {
+    compilerOptions: {module: ts.ModuleKind.CommonJS},
+  });
+  const sandbox = {exports: {}};
+  vm.runInNewContext(outputText, sandbox);
+  return sandbox.exports.devDefaults;
+}
+
+/**
+ * One made-up value per setting, each easy to find in a bundle; the texts
+ * hold Chinese as the real ones do, so the escaped spelling is checked too.
+ */
+function madeUpSettings() {
+  const env = {};
+  Object.entries(settingNames()).forEach(([name, {env: variable}]) => {
+    env[variable] = /Url$/.test(name)
+      ? `https://release-check.invalid/${name}`
+      : `release-check-${name}-核对`;
+  });
+  return env;
+}
+
+/** The environment of a child build: the caller's minus every setting. */
+function cleanEnv(extra) {
+  const env = {...process.env};
+  Object.values(settingNames()).forEach(({env: variable}) => {
+    delete env[variable];
+  });
+  delete env.QUILLANTO_RELEASE;
+  return {...env, ...extra};
+}
+
+/**
+ * Runs `react-native bundle` for Android (no dev mode) and resolves with the
+ * exit status, the output and the bundle text.
+ */
+function buildBundle({
+  entryFile = 'index.js',
+  env = {},
+  outFile,
+  config,
+  minify,
+  nodeArgs = [],
+} = {}) {
+  const out =
+    outFile ||
+    path.join(
+      fs.mkdtempSync(path.join(os.tmpdir(), 'quillanto-bundle-')),
+      'index.android.bundle',
+    );
+  const args = [
+    ...nodeArgs,
+    require.resolve('react-native/cli.js'),
+    'bundle',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    entryFile,
+    '--bundle-output',
+    out,
+  ];
+  if (config) {
+    args.push('--config', config);
+  }
+  if (minify !== undefined) {
+    args.push('--minify', String(minify));
+  }
+  return new Promise(resolve => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      env: cleanEnv(env),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', chunk => (output += chunk));
+    child.stderr.on('data', chunk => (output += chunk));
+    child.on('close', status => {
+      const text =
+        status === 0 && fs.existsSync(out) ? fs.readFileSync(out, 'utf8') : '';
+      resolve({status, output, text, out});
+    });
+  });
+}
+
+/** What a release bundle must not carry, each with where it comes from. */
+function forbiddenTexts() {
+  const defaults = developmentDefaults();
+  return [
+    // Named, not quoted: some of them are the stand-in's passwords and keys.
+    ...Object.entries(defaults).map(([name, value]) => ({
+      text: value,
+      what: `the development default of ${name}`,
+    })),
+    ...STANDIN_ADDRESSES.map(text => ({
+      text,
+      what: `the stand-in address "${text}"`,
+    })),
+  ];
+}
+
+/**
+ * The ways a text can stand in a bundle: as written, and with every character
+ * outside ASCII as a \u escape (the minifier writes Chinese so).
+ */
+function spellings(value) {
+  const escape = upper =>
+    value.replace(/[\u0080-\uffff]/g, ch => {
+      const hex = ch.charCodeAt(0).toString(16).padStart(4, '0');
+      return `\\u${upper ? hex.toUpperCase() : hex}`;
+    });
+  return [...new Set([value, escape(false), escape(true)])];
+}
+
+const contains = (text, value) =>
+  spellings(value).some(spelling => text.includes(spelling));
+
+/** The problems of a release bundle's text built with `env`. */
+function inspectReleaseBundle(text, env) {
+  const problems = [];
+  forbiddenTexts().forEach(({text: forbidden, what}) => {
+    if (contains(text, forbidden)) {
+      problems.push(`carries ${what}`);
+    }
+  });
+  Object.entries(settingNames()).forEach(([name, {env: variable}]) => {
+    if (!contains(text, env[variable])) {
+      problems.push(`lacks the ${name} it was built with`);
+    }
+  });
+  return problems;
+}
+
+async function checkReleaseBundle({entryFile = 'index.js', log = console.log}) {
+  const env = {...madeUpSettings(), QUILLANTO_RELEASE: '1'};
+  const outDir = path.join(ROOT, 'build', 'release-check');
+  fs.mkdirSync(outDir, {recursive: true});
+  const [built, refused] = await Promise.all([
+    buildBundle({
+      entryFile,
+      env,
+      outFile: path.join(outDir, 'index.android.bundle'),
+    }),
+    buildBundle({entryFile, env: {QUILLANTO_RELEASE: '1'}}),
+  ]);
+  const problems = [];
+  if (built.status !== 0) {
+    problems.push(`the release build failed:\n${built.output}`);
+  } else {
+    log(`release bundle: ${built.out} (${built.text.length} characters)`);
+    problems.push(...inspectReleaseBundle(built.text, env));
+  }
+  if (refused.status === 0) {
+    problems.push('a release build without its settings was not refused');
+  } else if (!/missing settings/.test(refused.output)) {
+    problems.push(
+      `a release build without its settings failed for another reason:\n${refused.output}`,
+    );
+  }
+  return problems;
+}
+
+if (require.main === module) {
+  const at = process.argv.indexOf('--entry-file');
+  const entryFile = at > 0 ? process.argv[at + 1] : 'index.js';
+  checkReleaseBundle({entryFile}).then(problems => {
+    if (problems.length > 0) {
+      console.error('Release bundle check failed:');
+      problems.forEach(problem => console.error(`- ${problem}`));
+      process.exit(1);
+    }
+    console.log(
+      'Release bundle check passed: no development default or stand-in address, every setting present, and a build without settings is refused.',
+    );
+  });
+}
+
+module.exports = {
+  buildBundle,
+  checkReleaseBundle,
+  developmentDefaults,
+  forbiddenTexts,
+  inspectReleaseBundle,
+  madeUpSettings,
+  spellings,
+  STANDIN_ADDRESSES,
+};
