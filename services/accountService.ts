@@ -203,9 +203,7 @@ export async function getSavedLoginInfo(): Promise<SavedLogin | null> {
     }
     return {
       username: await storage.getItem('@saved_username'),
-      password: isCredentialVault
-        ? await getSecureItem('@saved_password')
-        : '',
+      password: isCredentialVault ? await getSecureItem('@saved_password') : '',
     };
   } catch (error) {
     console.error('获取保存的登录信息失败:', errorMessage(error));

@@ -2,11 +2,7 @@ import React from 'react';
 import {Text} from 'react-native';
 import {act, render, renderHook, screen} from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  AuthProvider,
-  AuthContextValue,
-  useAuth,
-} from '../AuthContext';
+import {AuthProvider, AuthContextValue, useAuth} from '../AuthContext';
 import {getSecureItem} from '../../platform/secureStore';
 import {server, http, HttpResponse, delay} from '../../test/server';
 import {markSecret} from '../../test/secrets';
