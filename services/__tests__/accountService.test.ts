@@ -348,8 +348,12 @@ describe('remembered login on the web build', () => {
   const local = new Map<string, string>();
   const fakeLocalStorage = {
     getItem: (key: string) => local.get(key) ?? null,
-    setItem: (key: string, value: string) => void local.set(key, value),
-    removeItem: (key: string) => void local.delete(key),
+    setItem: (key: string, value: string) => {
+      local.set(key, value);
+    },
+    removeItem: (key: string) => {
+      local.delete(key);
+    },
   };
   let web: typeof import('../accountService');
 
