@@ -13,6 +13,7 @@ import {
 } from '../platform/secureStore';
 import {storage} from '../platform/storage';
 import {HttpError, isHttpError, request} from './http';
+import {bodyReason} from './serverReason';
 import {errorMessage, isPresent} from './types';
 
 export const TOKEN_KEY = 'water_purifier_api_token';
@@ -51,8 +52,7 @@ export function envelopeOf(data: unknown): WaterCloudResponse {
 
 /** The "message" of a refused answer's body, when it carries one. */
 export function bodyMessage(body: unknown): string | undefined {
-  const message = envelopeOf(body).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  return bodyReason(body, ['message']) || undefined;
 }
 
 /**
