@@ -6,6 +6,12 @@ export type SecureKey =
   | '@saved_password'
   | 'water_purifier_api_token';
 
+/**
+ * Whether secrets here sit in a credential vault of the platform. Phones have
+ * one; a browser does not, so the web build keeps no remembered password.
+ */
+export const isCredentialVault = true;
+
 export async function getSecureItem(key: SecureKey): Promise<string | null> {
   const entry = await Keychain.getGenericPassword({service: key});
   return entry ? entry.password : null;

@@ -2,11 +2,14 @@
 import type {SecureKey} from './secureStore';
 
 // Browsers offer no credential vault to a web page. The web build serves
-// development and demos, so secrets sit in localStorage under their own prefix,
-// apart from the plain key-value entries; phones use the keychain.
+// development and demos, so the session secrets sit in localStorage under
+// their own prefix, apart from the plain key-value entries; phones use the
+// keychain. A password is never remembered here (see isCredentialVault).
 const PREFIX = '@secure:';
 
 export type {SecureKey};
+
+export const isCredentialVault = false;
 
 export async function getSecureItem(key: SecureKey): Promise<string | null> {
   return window.localStorage.getItem(PREFIX + key);

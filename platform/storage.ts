@@ -8,6 +8,7 @@ export type StorageKey =
   | '@remember_login'
   | 'privacy_policy_accepted'
   | 'notifications'
+  | 'notifications.unreadable'
   | 'notificationSettings'
   | '@app:badge_count'
   | 'water_purifier_token_expiry';

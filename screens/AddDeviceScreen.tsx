@@ -21,8 +21,7 @@ import {
   NewDevice,
   iconForDeviceType,
 } from '../services/deviceService';
-import {isHttpError} from '../services/http';
-import {errorMessage} from '../services/types';
+import {serverReason} from '../services/serverReason';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
@@ -98,25 +97,9 @@ export function deviceRequestBody(form: DeviceForm): NewDevice {
   return body;
 }
 
-function textMember(body: unknown, member: 'message' | 'error'): string {
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    const value = (body as Record<string, unknown>)[member];
-    if (typeof value === 'string' || typeof value === 'number') {
-      return String(value);
-    }
-  }
-  return '';
-}
-
 /** The backend's own wording when it sends one, else the failure's message. */
 export function addFailureMessage(error: unknown): string {
-  const body = isHttpError(error) ? error.body : undefined;
-  return (
-    textMember(body, 'message') ||
-    textMember(body, 'error') ||
-    errorMessage(error) ||
-    '添加设备失败，请稍后再试'
-  );
+  return serverReason(error, '添加设备失败，请稍后再试');
 }
 
 type FieldProps = {

@@ -13,7 +13,7 @@ import {
   handleDevicePress,
 } from '../services/deviceService';
 import {BadgeManager} from '../services/badgeManager';
-import {getNotifications} from '../services/notificationStore';
+import {getUnreadCount} from '../services/notificationStore';
 import {getUserInfo} from '../services/userProfileStore';
 import type {UserInfo} from '../services/types';
 import {HomeBackground} from '../components/HomeBackground';
@@ -117,8 +117,7 @@ export function HomeScreen(): React.JSX.Element {
 
   const countUnread = useCallback(async () => {
     try {
-      const list = await getNotifications();
-      const count = list.filter(item => !item?.read).length;
+      const count = await getUnreadCount();
       console.log(`[HomeScreen] 未读消息数量: ${count}`);
       if (mounted.current) {
         setUnreadCount(count);

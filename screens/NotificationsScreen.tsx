@@ -14,7 +14,9 @@ import {BadgeManager} from '../services/badgeManager';
 import {
   NotificationRecord,
   clearAllNotifications,
+  countUnread,
   getNotifications,
+  isUnread,
   markAllNotificationsAsRead,
   markNotificationAsRead,
 } from '../services/notificationStore';
@@ -51,10 +53,6 @@ function rowLook(type: unknown): RowLook {
         alertTitle: item => String(item.title ?? ''),
       };
   }
-}
-
-function isUnread(item: NotificationRecord): boolean {
-  return !item.read;
 }
 
 // A damaged stored list can hold values that are not records; they cannot be
@@ -112,7 +110,7 @@ export function NotificationsScreen(): React.JSX.Element {
       const list = onlyRecords(await getNotifications());
       setNotifications(list);
       console.log(
-        `获取到 ${list.length} 条通知，未读 ${list.filter(isUnread).length} 条`,
+        `获取到 ${list.length} 条通知，未读 ${countUnread(list)} 条`,
       );
     } catch (error) {
       console.error('获取通知失败:', error);
@@ -149,7 +147,7 @@ export function NotificationsScreen(): React.JSX.Element {
         );
         later(async () => {
           const list = onlyRecords(await getNotifications());
-          console.log(`标记后未读通知 ${list.filter(isUnread).length} 条`);
+          console.log(`标记后未读通知 ${countUnread(list)} 条`);
           await resyncBadge();
         });
       }

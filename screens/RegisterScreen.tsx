@@ -16,7 +16,7 @@ import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
 import {showAlert} from '../platform/alert';
 import {failureMessage, register} from '../services/accountService';
-import {isHttpError} from '../services/http';
+import {fieldsForLog} from '../services/types';
 import {
   PASSWORD_RULE_MESSAGE,
   RegistrationForm,
@@ -219,7 +219,7 @@ export function RegisterScreen(): React.JSX.Element {
       const record = buildRegistrationRecord(form);
       console.log('注册数据:', recordForLog(record));
       const result = await register(record);
-      console.log('注册结果:', result);
+      console.log('注册结果:', fieldsForLog(result));
       showAlert('注册成功', '您的账号已成功注册，现在可以登录了', [
         {text: '去登录', onPress: backToLogin},
       ]);
@@ -228,7 +228,6 @@ export function RegisterScreen(): React.JSX.Element {
         '注册失败:',
         error instanceof Error ? error.name : typeof error,
         error instanceof Error ? error.message : String(error),
-        isHttpError(error) ? error.body : undefined,
       );
       showAlert('注册失败', failureMessage(error, '注册失败，请稍后再试'));
     } finally {

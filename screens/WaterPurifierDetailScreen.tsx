@@ -17,6 +17,7 @@ import {
   getFilterColor,
   getTdsColor,
   getWaterPurifierDetail,
+  isUnreachableFailure,
   WaterFilter,
   WaterPurifierRecord,
 } from '../services/waterCloudClient';
@@ -70,7 +71,7 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
       console.error('获取净水器数据失败:', message);
       if (isCurrent()) {
         setError(message);
-        if (message.includes('网络')) {
+        if (isUnreachableFailure(failure)) {
           showAlert('网络错误', '请检查网络连接后重试');
         }
       }

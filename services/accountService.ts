@@ -4,16 +4,27 @@ import {
   getSecureItem,
   removeSecureItem,
   setSecureItem,
+  isCredentialVault,
 } from '../platform/secureStore';
 import {isHttpError, request} from './http';
+import {sendLoginRequest} from './loginRequest';
+import {bodyReason, serverReason} from './serverReason';
 import {
   UserInfo,
   errorMessage,
+  fieldsForLog,
   isPresent,
   presentOr,
   withoutToken,
 } from './types';
-import {clearUserInfo, saveUserInfo} from './userProfileStore';
+import {
+  clearUserInfo,
+  getToken as getStoredToken,
+  readStoredUserInfo,
+  saveToken,
+  saveUserInfo,
+  writeStoredUserInfo,
+} from './userProfileStore';
 import {RegistrationRecord, recordForLog} from './registrationRules';
 
 export const REGISTER_TIMEOUT_MS = 10000;
@@ -33,16 +44,7 @@ function asObject(value: unknown): Body | null {
  * "message", else its "error", else the failure's own message, else the
  * fallback.
  */
-export function failureMessage(error: unknown, fallback: string): string {
-  const body = isHttpError(error) ? asObject(error.body) : null;
-  if (body && isPresent(body.message)) {
-    return String(body.message);
-  }
-  if (body && isPresent(body.error)) {
-    return String(body.error);
-  }
-  return errorMessage(error) || fallback;
-}
+export const failureMessage = serverReason;
 
 export async function register(record: RegistrationRecord): Promise<unknown> {
   const url = `${settings.ApiBaseUrl}/users/register`;
@@ -61,21 +63,18 @@ export async function register(record: RegistrationRecord): Promise<unknown> {
     }
     const body = response.isJson ? response.data : response.text;
     if (response.status !== 200 && response.status !== 201) {
-      const obj = asObject(body);
-      throw new Error(
-        obj && isPresent(obj.message)
-          ? String(obj.message)
-          : '注册失败，请稍后重试',
-      );
+      throw new Error(bodyReason(body, ['message']) || '注册失败，请稍后重试');
     }
-    console.log('注册响应:', body);
+    // The answer's field names only: a backend may send a token here.
+    console.log('注册响应:', fieldsForLog(body));
     return body;
   } catch (error) {
     if (isHttpError(error) && error.response) {
       console.error(
         '注册错误详情:',
         error.message,
-        error.body,
+        fieldsForLog(error.body),
+        bodyReason(error.body),
         error.response.status,
         error.response.headers,
       );
@@ -105,15 +104,9 @@ export async function login(
   password: string,
 ): Promise<UserInfo> {
   try {
-    const url = `${settings.ApiBaseUrl}/users/login`;
-    console.log('登录请求:', url);
-    const response = await request(url, {
-      method: 'POST',
-      headers: {'Content-Type': 'application/json'},
-      body: {username, password},
-    });
-    console.log('登录响应状态:', response.status);
-    const body = asObject(response.data);
+    const answer = await sendLoginRequest(username, password);
+    console.log('登录响应状态:', answer.status);
+    const body = asObject(answer.body);
     const user = body ? asObject(body.user) : null;
     if (!body || !user || !isPresent(body.token) || !isPresent(body.user)) {
       console.error('登录响应中没有找到用户信息或token');
@@ -131,11 +124,11 @@ export async function login(
       dealerCode: fieldOr(user.dealerCode, ''),
       token: String(body.token),
     };
-    await setSecureItem('token', String(record.token));
+    await saveToken(String(record.token));
     console.log('登录token已保存');
     await saveUserInfo(record);
     // The record of this sign-in replaces the one with the store's defaults.
-    await storage.setItem('userInfo', JSON.stringify(withoutToken(record)));
+    await writeStoredUserInfo(record);
     console.log('登录用户信息已保存:', withoutToken(record));
     return record;
   } catch (error) {
@@ -144,17 +137,11 @@ export async function login(
   }
 }
 
-export async function getToken(): Promise<string | null> {
-  return getSecureItem('token');
-}
+/** The session token, read through the profile store like every other reader. */
+export const getToken = getStoredToken;
 
-export async function getUserInfo(): Promise<UserInfo | null> {
-  const text = await storage.getItem('userInfo');
-  if (!text) {
-    return null;
-  }
-  return JSON.parse(text) as UserInfo;
-}
+/** The stored record as stored; a read or parse failure is passed on. */
+export const getUserInfo = readStoredUserInfo;
 
 export async function getStoredUser(): Promise<UserInfo | null> {
   try {
@@ -168,8 +155,6 @@ export async function getStoredUser(): Promise<UserInfo | null> {
 /** Clears the stored session; the remembered login stays. */
 export async function logout(): Promise<void> {
   await clearUserInfo();
-  await removeSecureItem('token');
-  await storage.removeItem('userInfo');
   console.log('账户已登出');
 }
 
@@ -185,13 +170,25 @@ export async function getCurrentUser(): Promise<unknown> {
   return response.isJson ? response.data : response.text;
 }
 
+// Without a credential vault (the web build) only the user name is
+// remembered; a password an older build left behind is removed.
+async function dropUnsafePassword(): Promise<void> {
+  if (!isCredentialVault) {
+    await removeSecureItem('@saved_password');
+  }
+}
+
 export async function saveLoginInfo(
   username: string,
   password: string,
 ): Promise<void> {
   try {
     await storage.setItem('@saved_username', username);
-    await setSecureItem('@saved_password', password);
+    if (isCredentialVault) {
+      await setSecureItem('@saved_password', password);
+    } else {
+      await dropUnsafePassword();
+    }
     await storage.setItem('@remember_login', 'true');
   } catch (error) {
     console.error('保存登录信息失败:', errorMessage(error));
@@ -200,12 +197,13 @@ export async function saveLoginInfo(
 
 export async function getSavedLoginInfo(): Promise<SavedLogin | null> {
   try {
+    await dropUnsafePassword();
     if ((await storage.getItem('@remember_login')) !== 'true') {
       return null;
     }
     return {
       username: await storage.getItem('@saved_username'),
-      password: await getSecureItem('@saved_password'),
+      password: isCredentialVault ? await getSecureItem('@saved_password') : '',
     };
   } catch (error) {
     console.error('获取保存的登录信息失败:', errorMessage(error));

@@ -3,17 +3,13 @@
 import {DeviceEventEmitter, EmitterSubscription} from 'react-native';
 import {storage} from '../platform/storage';
 import {setNativeBadgeCount} from '../platform/badge';
-import {getNotifications} from './notificationStore';
+import {connectBadge, getUnreadCount} from './notificationStore';
 
 export const BADGE_UPDATE_EVENT = 'BADGE_UPDATE';
 
 const BADGE_COUNT_KEY = '@app:badge_count';
 
 export type BadgeUpdatePayload = {count: number};
-
-function unreadCount(list: {read?: unknown}[]): number {
-  return list.filter(entry => !entry?.read).length;
-}
 
 export class BadgeManager {
   static instance: BadgeManager | null = null;
@@ -131,7 +127,7 @@ export class BadgeManager {
 
   async updateBadgeCount(): Promise<boolean> {
     try {
-      const unread = unreadCount(await getNotifications());
+      const unread = await getUnreadCount();
       console.log('比较角标数量: 当前', this.currentBadgeCount, '未读', unread);
       if (this.currentBadgeCount === unread) {
         return true;
@@ -170,4 +166,5 @@ export class BadgeManager {
   }
 }
 
-BadgeManager.getInstance();
+// The notification store reports its changes to the one instance.
+connectBadge(BadgeManager.getInstance());

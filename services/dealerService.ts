@@ -7,6 +7,7 @@ import {
   pathSegment,
   request,
 } from './http';
+import {bodyReason} from './serverReason';
 import {getToken} from './userProfileStore';
 
 /** One dealer as the backend returns it. */
@@ -73,12 +74,8 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-function serverMessage(body: unknown): string {
-  if (body && typeof body === 'object' && 'message' in body) {
-    return textOf((body as Envelope).message);
-  }
-  return '';
-}
+// The dealer endpoints give their reason in "message" only.
+const serverMessage = (body: unknown): string => bodyReason(body, ['message']);
 
 async function run<T>(
   op: Operation,

@@ -29,6 +29,8 @@ export type RequestOptions = {
 
 export type HttpResponse<T = unknown> = {
   status: number;
+  /** The answer's reason phrase ("Conflict"); '' where the transport has none (HTTP/2). */
+  statusText: string;
   url: string;
   headers: Record<string, string>;
   /** The raw body text ('' when empty or unreadable). */
@@ -64,6 +66,11 @@ export class HttpError extends Error {
 
   get status(): number | undefined {
     return this.response?.status;
+  }
+
+  /** The answer's reason phrase, else this error's own message. */
+  get statusText(): string {
+    return this.response?.statusText || this.message;
   }
 
   /** The parsed body of an HTTP answer, else its text, else undefined. */
@@ -198,6 +205,7 @@ export async function request<T = unknown>(
   const parsed = parseBody(text);
   const result: HttpResponse<T> = {
     status: response.status,
+    statusText: response.statusText ?? '',
     url: fullUrl,
     headers: headersToObject(response.headers),
     text,

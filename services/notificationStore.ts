@@ -2,7 +2,6 @@
 // fails towards its caller: every operation logs its failure and returns.
 import {storage} from '../platform/storage';
 import {showAlert} from '../platform/alert';
-import {BadgeManager} from './badgeManager';
 
 export type NotificationRecord = {
   id: string;
@@ -28,6 +27,8 @@ export type NotificationSettings = {
 };
 
 const LIST_KEY = 'notifications';
+// Where a stored list that cannot be read is kept before a change replaces it.
+const UNREADABLE_KEY = 'notifications.unreadable';
 const SETTINGS_KEY = 'notificationSettings';
 const READ_ENTRY_LIMIT = 30;
 const BADGE_RECHECK_DELAY_MS = 500;
@@ -36,14 +37,52 @@ const DEFAULT_SETTINGS: NotificationSettings = {
   soundEnabled: true,
 };
 
-const badge = () => BadgeManager.getInstance();
+/** What the store asks of the app-icon badge after a change. */
+export type NotificationBadge = {
+  setBadgeCount(count: number): Promise<boolean>;
+  clearBadge(): Promise<boolean>;
+  updateBadgeCount(): Promise<boolean>;
+};
 
-function isUnread(entry: NotificationRecord): boolean {
-  return !entry?.read;
+// The badge manager counts through this store, so it connects itself here
+// when it starts rather than being imported by it.
+let connectedBadge: NotificationBadge | null = null;
+
+export function connectBadge(target: NotificationBadge): void {
+  connectedBadge = target;
 }
 
-function countUnread(list: NotificationRecord[]): number {
+async function toBadge(
+  step: (target: NotificationBadge) => Promise<unknown>,
+): Promise<void> {
+  if (!connectedBadge) {
+    console.warn('角标管理器尚未启动，跳过角标更新');
+    return;
+  }
+  await step(connectedBadge);
+}
+
+function isRecord(entry: unknown): entry is NotificationRecord {
+  return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
+}
+
+/**
+ * An entry is unread while its "read" is absent or false. A stray value in a
+ * damaged list has no "read" either and counts as unread, so the bell and
+ * the badge agree; marking all read turns it into a read entry.
+ */
+export function isUnread(entry: unknown): boolean {
+  return !(entry as {read?: unknown} | null | undefined)?.read;
+}
+
+/** The unread count: the unread entries of the list. */
+export function countUnread(list: readonly unknown[]): number {
   return list.filter(isUnread).length;
+}
+
+/** The unread count of the stored list; 0 when nothing usable is stored. */
+export async function getUnreadCount(): Promise<number> {
+  return countUnread(await getNotifications());
 }
 
 // Every change reads, changes and writes the whole list; running them one at
@@ -56,28 +95,68 @@ function oneAtATime<T>(change: () => Promise<T>): Promise<T> {
   return run;
 }
 
+type StoredList = {
+  list: NotificationRecord[];
+  /** The stored text when it is no readable list, so it can be kept. */
+  unreadable: string | null;
+};
+
 // A storage failure is passed on, so that a change does not go on to write
 // an empty list over entries it could not read; a text that is not a list
-// reads as empty, and the next write replaces it.
-async function readList(): Promise<NotificationRecord[]> {
+// reads as empty, and is kept apart before a change first replaces it.
+async function readStored(): Promise<StoredList> {
   const text = await storage.getItem(LIST_KEY);
   if (!text) {
-    return [];
+    return {list: [], unreadable: null};
   }
   try {
     const parsed: unknown = JSON.parse(text);
     if (Array.isArray(parsed)) {
-      return parsed as NotificationRecord[];
+      return {list: parsed as NotificationRecord[], unreadable: null};
     }
     console.warn('通知列表格式无效，按空列表处理');
   } catch (error) {
     console.error('获取通知列表失败:', error);
   }
-  return [];
+  return {list: [], unreadable: text};
 }
 
-async function writeList(list: NotificationRecord[]): Promise<void> {
+async function readList(): Promise<NotificationRecord[]> {
+  return (await readStored()).list;
+}
+
+async function writeList(
+  list: NotificationRecord[],
+  replaced: StoredList,
+): Promise<void> {
+  if (replaced.unreadable !== null) {
+    // Should the copy fail, the list is not written over either.
+    await storage.setItem(UNREADABLE_KEY, replaced.unreadable);
+    console.warn(
+      `无法读取的通知列表已另存到 "${UNREADABLE_KEY}"，将写入新的列表`,
+    );
+  }
   await storage.setItem(LIST_KEY, JSON.stringify(list));
+}
+
+/**
+ * The creation time as the entry's "id", moved on to the next millisecond
+ * that no stored entry holds: two entries made in the same millisecond
+ * would otherwise be marked and deleted together.
+ */
+function freeId(list: readonly unknown[], now: number): string {
+  const taken = new Set(list.filter(isRecord).map(entry => String(entry.id)));
+  let candidate = now;
+  while (taken.has(String(candidate))) {
+    candidate += 1;
+  }
+  return String(candidate);
+}
+
+// After clearing, the badge is set to 0 again and then checked against the list.
+async function settleAtZero(badge: NotificationBadge): Promise<void> {
+  await badge.setBadgeCount(0);
+  await badge.updateBadgeCount();
 }
 
 function afterDelay(work: () => Promise<void>): void {
@@ -114,19 +193,19 @@ function showLocalNotification(entry: NotificationRecord): void {
 export async function addNotification(fields: NewNotification): Promise<void> {
   try {
     const entry = await oneAtATime(async () => {
-      const list = await readList();
+      const stored = await readStored();
       const created: NotificationRecord = {
         ...fields,
-        id: String(Date.now()),
+        id: freeId(stored.list, Date.now()),
         timestamp: Date.now(),
         read: false,
       };
-      await writeList([created, ...list]);
+      await writeList([created, ...stored.list], stored);
       return created;
     });
     console.log('已添加通知:', entry.id);
     showLocalNotification(entry);
-    await badge().updateBadgeCount();
+    await toBadge(badge => badge.updateBadgeCount());
   } catch (error) {
     console.error('添加通知失败:', error);
   }
@@ -134,10 +213,11 @@ export async function addNotification(fields: NewNotification): Promise<void> {
 
 // Runs inside a list change already holding the queue; a change that has
 // just written the list passes it, which saves parsing it again.
-async function cleanReadEntries(
-  written?: NotificationRecord[],
-): Promise<void> {
-  const list = written ?? (await readList());
+async function cleanReadEntries(written?: NotificationRecord[]): Promise<void> {
+  const stored: StoredList = written
+    ? {list: written, unreadable: null}
+    : await readStored();
+  const list = stored.list;
   const unread = list.filter(isUnread);
   const read = list.filter(entry => !isUnread(entry));
   if (read.length <= READ_ENTRY_LIMIT) {
@@ -148,17 +228,18 @@ async function cleanReadEntries(
   const kept = [...read]
     .sort((a, b) => (Number(b.timestamp) || 0) - (Number(a.timestamp) || 0))
     .slice(0, READ_ENTRY_LIMIT);
-  await writeList([...unread, ...kept]);
+  await writeList([...unread, ...kept], stored);
   console.log('已清理旧的已读通知:', read.length - READ_ENTRY_LIMIT);
 }
 
 export async function markNotificationAsRead(id: string): Promise<void> {
   try {
     const unread = await oneAtATime(async () => {
-      const list = (await readList()).map(entry =>
+      const stored = await readStored();
+      const list = stored.list.map(entry =>
         entry?.id === id ? {...entry, read: true} : entry,
       );
-      await writeList(list);
+      await writeList(list, stored);
       const count = countUnread(list);
       try {
         await cleanReadEntries(list);
@@ -168,13 +249,15 @@ export async function markNotificationAsRead(id: string): Promise<void> {
       return count;
     });
     console.log('已标记通知为已读:', id, '未读数量:', unread);
-    await badge().setBadgeCount(unread);
+    await toBadge(badge => badge.setBadgeCount(unread));
     afterDelay(async () => {
-      const again = countUnread(await getNotifications());
-      if (again !== unread) {
-        await badge().setBadgeCount(again);
-      }
-      await badge().updateBadgeCount();
+      const again = await getUnreadCount();
+      await toBadge(async badge => {
+        if (again !== unread) {
+          await badge.setBadgeCount(again);
+        }
+        await badge.updateBadgeCount();
+      });
     });
   } catch (error) {
     console.error('标记通知已读失败:', error);
@@ -184,18 +267,16 @@ export async function markNotificationAsRead(id: string): Promise<void> {
 export async function markAllNotificationsAsRead(): Promise<void> {
   try {
     await oneAtATime(async () => {
-      const list = (await readList()).map(entry => ({
+      const stored = await readStored();
+      const list = stored.list.map(entry => ({
         ...entry,
         read: true,
       }));
-      await writeList(list);
+      await writeList(list, stored);
       console.log('已标记所有通知为已读:', list.length);
     });
-    await badge().clearBadge();
-    afterDelay(async () => {
-      await badge().setBadgeCount(0);
-      await badge().updateBadgeCount();
-    });
+    await toBadge(badge => badge.clearBadge());
+    afterDelay(() => toBadge(settleAtZero));
   } catch (error) {
     console.error('标记所有通知已读失败:', error);
   }
@@ -204,15 +285,14 @@ export async function markAllNotificationsAsRead(): Promise<void> {
 export async function deleteNotification(id: string): Promise<void> {
   try {
     const unread = await oneAtATime(async () => {
-      const list = (await readList()).filter(entry => entry?.id !== id);
-      await writeList(list);
+      const stored = await readStored();
+      const list = stored.list.filter(entry => entry?.id !== id);
+      await writeList(list, stored);
       return countUnread(list);
     });
     console.log('已删除通知:', id, '未读数量:', unread);
-    await badge().setBadgeCount(unread);
-    afterDelay(async () => {
-      await badge().updateBadgeCount();
-    });
+    await toBadge(badge => badge.setBadgeCount(unread));
+    afterDelay(() => toBadge(badge => badge.updateBadgeCount()));
   } catch (error) {
     console.error('删除通知失败:', error);
   }
@@ -220,13 +300,11 @@ export async function deleteNotification(id: string): Promise<void> {
 
 export async function clearAllNotifications(): Promise<void> {
   try {
-    await oneAtATime(() => storage.setItem(LIST_KEY, '[]'));
+    // The list itself is not needed, only what it would replace.
+    await oneAtATime(async () => writeList([], await readStored()));
     console.log('已清空所有通知');
-    await badge().clearBadge();
-    afterDelay(async () => {
-      await badge().setBadgeCount(0);
-      await badge().updateBadgeCount();
-    });
+    await toBadge(badge => badge.clearBadge());
+    afterDelay(() => toBadge(settleAtZero));
   } catch (error) {
     console.error('清空通知失败:', error);
   }

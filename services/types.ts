@@ -43,3 +43,17 @@ export function errorMessage(error: unknown): string {
   }
   return typeof error === 'string' ? error : '';
 }
+
+/**
+ * What a log line may say about a server's answer: the names of its fields,
+ * never their values, since an answer can carry a token.
+ */
+export function fieldsForLog(value: unknown): string {
+  if (Array.isArray(value)) {
+    return `列表(${value.length})`;
+  }
+  if (value !== null && typeof value === 'object') {
+    return `字段: ${Object.keys(value).join(', ') || '无'}`;
+  }
+  return value === undefined || value === '' ? '空' : typeof value;
+}

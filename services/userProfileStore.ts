@@ -6,6 +6,7 @@ import {
   removeSecureItem,
 } from '../platform/secureStore';
 import {request, pathSegment, isHttpError} from './http';
+import {bodyReason} from './serverReason';
 import {UserInfo, isPresent, presentOr, withoutToken} from './types';
 
 const SAVE_DEFAULTS: Required<UserInfo> = {
@@ -33,6 +34,38 @@ const SERVER_FIELDS = [
   'dealer',
 ] as const;
 
+/*
+ * The "userInfo" record and the session token are read and written here only;
+ * the session context and the account service write them through these with
+ * their own mappings.
+ */
+
+/**
+ * The stored record exactly as written, without read defaults; none when
+ * nothing is stored. A failed read, a text that is not JSON, and JSON that is
+ * no record (null, a number, a list) are passed on as failures.
+ */
+export async function readStoredUserInfo(): Promise<UserInfo | null> {
+  const text = await storage.getItem('userInfo');
+  if (!text) {
+    return null;
+  }
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error('存储的用户信息不是有效的记录');
+  }
+  return parsed as UserInfo;
+}
+
+/** Stores the record as it is; its token goes to the credential store only. */
+export async function writeStoredUserInfo(record: UserInfo): Promise<void> {
+  await storage.setItem('userInfo', JSON.stringify(withoutToken(record)));
+}
+
+export async function saveToken(token: string): Promise<void> {
+  await setSecureItem('token', token);
+}
+
 /** Writes the profile; the token goes to the credential store, never into "userInfo". */
 export async function saveUserInfo(record: UserInfo): Promise<void> {
   try {
@@ -43,9 +76,9 @@ export async function saveUserInfo(record: UserInfo): Promise<void> {
         SAVE_DEFAULTS[field],
       );
     });
-    await storage.setItem('userInfo', JSON.stringify(withoutToken(full)));
+    await writeStoredUserInfo(full);
     if (full.token !== '') {
-      await setSecureItem('token', String(full.token));
+      await saveToken(String(full.token));
     }
   } catch (error) {
     console.error('保存用户信息失败:', error);
@@ -55,11 +88,10 @@ export async function saveUserInfo(record: UserInfo): Promise<void> {
 
 export async function getUserInfo(): Promise<UserInfo | null> {
   try {
-    const text = await storage.getItem('userInfo');
-    if (!text) {
+    const stored = await readStoredUserInfo();
+    if (!stored) {
       return null;
     }
-    const stored = JSON.parse(text) as UserInfo;
     return {
       ...stored,
       userType: presentOr(stored.userType, '普通用户'),
@@ -93,12 +125,9 @@ function errorFromResponse(status: number, text: string): Error {
       errorBody = {message: text};
     }
   }
-  const message =
-    errorBody && typeof errorBody === 'object' && !Array.isArray(errorBody)
-      ? (errorBody as {message?: unknown}).message
-      : undefined;
-  if (isPresent(message)) {
-    return new Error(String(message));
+  const message = bodyReason(errorBody, ['message']);
+  if (message !== '') {
+    return new Error(message);
   }
   return new Error(
     `服务器返回错误: ${status} - ${text === '' ? '无详细信息' : text}`,
@@ -118,7 +147,7 @@ export async function updateUserInfo(
     console.log('本地用户信息更新成功');
 
     if (isPresent(changes.token)) {
-      await setSecureItem('token', String(changes.token));
+      await saveToken(String(changes.token));
     }
 
     const userId = current.userId;

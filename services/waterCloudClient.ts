@@ -9,9 +9,12 @@ import {waterColors} from '../theme/waterColors';
 import {isHttpError, request} from './http';
 import {errorMessage, isPresent} from './types';
 import {
+  CloudError,
   bodyMessage,
+  cloudRefusal,
   envelopeOf,
   getWaterPurifierToken,
+  isTokenRefused,
   refreshWaterPurifierToken,
 } from './waterPurifierTokenManager';
 
@@ -80,17 +83,14 @@ function httpFailure(error: unknown): {
   body?: unknown;
 } {
   if (isHttpError(error) && error.kind === 'http') {
-    return {
-      status: error.status,
-      message: bodyMessage(error.body) ?? error.message,
-      body: error.body,
-    };
+    return {...cloudRefusal(error), body: error.body};
   }
   return {message: errorMessage(error)};
 }
 
-function isAuthenticationError(status: number, message: string): boolean {
-  return status === 401 || message.includes('无效') || message.includes('凭证');
+/** True when a purifier request failed because the cloud could not be reached. */
+export function isUnreachableFailure(error: unknown): boolean {
+  return error instanceof CloudError && error.unreachable;
 }
 
 export async function getWaterPurifierDetail(
@@ -131,27 +131,30 @@ export async function getWaterPurifierDetail(
   } catch (error) {
     console.error('获取净水器详情失败:', errorMessage(error));
     if (!isHttpError(error)) {
-      throw new Error(errorMessage(error) || '获取设备数据失败');
+      // The token manager's failures keep their kind on the way through.
+      throw error instanceof CloudError && error.message !== ''
+        ? error
+        : new CloudError(errorMessage(error) || '获取设备数据失败');
     }
     if (error.kind === 'timeout') {
-      throw new Error('请求超时，请稍后重试');
+      throw new CloudError('请求超时，请稍后重试');
     }
     if (error.kind === 'network') {
-      throw new Error('网络连接失败，请检查网络设置');
+      throw new CloudError('网络连接失败，请检查网络设置', true);
     }
-    const {status = 0, message} = httpFailure(error);
+    const {status, message} = cloudRefusal(error);
     console.error('详细错误信息:', {status, message});
-    if (!isAuthenticationError(status, message)) {
+    if (!isTokenRefused(status, message)) {
       if (status === 404) {
-        throw new Error('设备不存在或设备编码错误');
+        throw new CloudError('设备不存在或设备编码错误');
       }
       if (status >= 500) {
-        throw new Error('服务器内部错误，请稍后重试');
+        throw new CloudError('服务器内部错误，请稍后重试');
       }
-      throw new Error(`请求失败: ${message}`);
+      throw new CloudError(`请求失败: ${message}`);
     }
     if (isCallerToken) {
-      throw new Error('授权失败，token无效');
+      throw new CloudError('授权失败，token无效');
     }
   }
   // Only an authentication refusal of a token from the manager gets here.
@@ -162,7 +165,7 @@ export async function getWaterPurifierDetail(
     return await getWaterPurifierDetail(deviceCode, fresh);
   } catch (error) {
     console.error('刷新token失败:', errorMessage(error));
-    throw new Error('授权失败，请重新登录或联系管理员');
+    throw new CloudError('授权失败，请重新登录或联系管理员');
   }
 }
 

@@ -12,7 +12,8 @@ import {
   setSecureItem,
 } from '../platform/secureStore';
 import {storage} from '../platform/storage';
-import {isHttpError, request} from './http';
+import {HttpError, isHttpError, request} from './http';
+import {bodyReason} from './serverReason';
 import {errorMessage, isPresent} from './types';
 
 export const TOKEN_KEY = 'water_purifier_api_token';
@@ -51,8 +52,38 @@ export function envelopeOf(data: unknown): WaterCloudResponse {
 
 /** The "message" of a refused answer's body, when it carries one. */
 export function bodyMessage(body: unknown): string | undefined {
-  const message = envelopeOf(body).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  return bodyReason(body, ['message']) || undefined;
+}
+
+/**
+ * A failure of a cloud request, told apart by whether the cloud could be
+ * reached at all, so that a screen can point at the network without reading
+ * the sentence.
+ */
+export class CloudError extends Error {
+  readonly unreachable: boolean;
+
+  constructor(message: string, unreachable = false) {
+    super(message);
+    this.name = 'CloudError';
+    this.unreachable = unreachable;
+  }
+}
+
+/** What a refused cloud answer says: its status, and the body's "message" else the status text. */
+export function cloudRefusal(error: HttpError): {
+  status: number;
+  message: string;
+} {
+  return {
+    status: error.status ?? 0,
+    message: bodyMessage(error.body) ?? error.statusText,
+  };
+}
+
+/** The cloud refuses the token itself: a 401, or a reason naming it invalid or a bad credential. */
+export function isTokenRefused(status: number, message: string): boolean {
+  return status === 401 || message.includes('无效') || message.includes('凭证');
 }
 
 /** A stored expiry is taken only when it is plain decimal digits. */
@@ -174,7 +205,7 @@ export class WaterPurifierTokenManager {
       return received;
     } catch (error) {
       console.error('获取净水器API token失败:', errorMessage(error));
-      throw new Error(tokenFailureMessage(error));
+      throw tokenFailure(error);
     }
   }
 
@@ -288,17 +319,16 @@ export class WaterPurifierTokenManager {
       console.log('Token测试失败:', envelope.message);
       return false;
     } catch (error) {
-      const status = isHttpError(error) ? error.status : undefined;
-      const message = isHttpError(error) ? bodyMessage(error.body) : undefined;
+      const refusal =
+        isHttpError(error) && error.kind === 'http'
+          ? cloudRefusal(error)
+          : undefined;
       // Only the error's message and status: its address carries the token.
       console.warn('Token有效性测试异常:', {
-        status,
-        message: message ?? errorMessage(error),
+        status: refusal?.status,
+        message: refusal?.message ?? errorMessage(error),
       });
-      if (status === 401) {
-        return false;
-      }
-      if (message && (message.includes('无效') || message.includes('凭证'))) {
+      if (refusal && isTokenRefused(refusal.status, refusal.message)) {
         return false;
       }
       return true;
@@ -307,21 +337,21 @@ export class WaterPurifierTokenManager {
 }
 
 /** Turns a failure of the token request into the sentence the caller sees. */
-function tokenFailureMessage(error: unknown): string {
-  if (isHttpError(error)) {
-    if (error.kind === 'timeout' || error.kind === 'network') {
-      return '网络连接失败，无法获取token';
-    }
-    const status = error.status ?? 0;
-    if (status === 401) {
-      return 'API认证失败，请检查用户名密码';
-    }
-    if (status >= 500) {
-      return '服务器内部错误，请稍后重试';
-    }
-    return `获取token失败: ${bodyMessage(error.body) ?? error.message}`;
+function tokenFailure(error: unknown): CloudError {
+  if (!isHttpError(error)) {
+    return new CloudError(errorMessage(error) || '获取API token失败');
   }
-  return errorMessage(error) || '获取API token失败';
+  if (error.kind === 'timeout' || error.kind === 'network') {
+    return new CloudError('网络连接失败，无法获取token', true);
+  }
+  const {status, message} = cloudRefusal(error);
+  if (status === 401) {
+    return new CloudError('API认证失败，请检查用户名密码');
+  }
+  if (status >= 500) {
+    return new CloudError('服务器内部错误，请稍后重试');
+  }
+  return new CloudError(`获取token失败: ${message}`);
 }
 
 /** Created when this module loads, so the stored token and the timer start with the app. */

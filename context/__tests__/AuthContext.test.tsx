@@ -2,13 +2,7 @@ import React from 'react';
 import {Text} from 'react-native';
 import {act, render, renderHook, screen} from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  AuthProvider,
-  AuthContextValue,
-  useAuth,
-  loginFailureMessage,
-  userInfoFromLogin,
-} from '../AuthContext';
+import {AuthProvider, AuthContextValue, useAuth} from '../AuthContext';
 import {getSecureItem} from '../../platform/secureStore';
 import {server, http, HttpResponse, delay} from '../../test/server';
 import {markSecret} from '../../test/secrets';
@@ -113,62 +107,6 @@ describe('start-up check', () => {
 });
 
 describe('login', () => {
-  it.each([
-    [
-      'top-level userId wins over id',
-      {token: 't1', userId: 3, id: 5},
-      {userId: 3},
-    ],
-    [
-      'nested id wins over nested userId and the top level',
-      {token: 't1', id: 5, user: {id: 7, userId: 9}},
-      {userId: 7},
-    ],
-    [
-      'nested fields replace top-level ones only when present',
-      {
-        token: 't1',
-        companyName: 'A',
-        phone: '1',
-        user: {companyName: 'B', phone: ''},
-      },
-      {companyName: 'B', phone: '1'},
-    ],
-    [
-      'defaults for a bare body, user name as typed',
-      {},
-      {
-        userId: '',
-        username: ' wang ',
-        projectCode: '2',
-        userType: '普通用户',
-        dealer: '',
-      },
-    ],
-  ])('builds the record: %s', (_label, body, expected) => {
-    expect(userInfoFromLogin(body, ' wang ')).toMatchObject(expected);
-  });
-
-  it('keeps a numeric id a number and reads no token from inside "user"', () => {
-    const record = userInfoFromLogin({id: 42, user: {token: 'inner'}}, 'u');
-    expect(record.userId).toBe(42);
-    expect(record).not.toHaveProperty('token');
-  });
-
-  it.each([
-    [null, '登录失败'],
-    ['', '登录失败'],
-    ['账号被锁定', '账号被锁定'],
-    [7, '登录失败'],
-    [true, '登录失败'],
-    [{message: '密码错误', error: 'x'}, '密码错误'],
-    [{error: 'bad'}, 'bad'],
-    [{}, '{}'],
-    [[1], '[1]'],
-  ])('a refused sign-in with body %j fails with %s', (body, expected) => {
-    expect(loginFailureMessage(body)).toBe(expected);
-  });
-
   it('sends trimmed credentials, stores the session and keeps the token out of "userInfo"', async () => {
     markSecret('s3cret-pass', 'tok-abcdef-123');
     let sent: unknown = null;

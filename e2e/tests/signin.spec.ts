@@ -86,7 +86,7 @@ test('a newcomer accepts the policy in the dialog, signs in and lands on "场景
   ).toBe('true');
 });
 
-test('"记住密码" brings the name and password back after the session ends and the app reloads', async ({
+test('"记住密码" brings the name back, and on the web no password, after the session ends and the app reloads', async ({
   page,
 }) => {
   await openLogin(page);
@@ -98,20 +98,19 @@ test('"记住密码" brings the name and password back after the session ends an
   await endSession(page);
   await expect(loginButton(page)).toBeVisible();
   await expect(nameField(page)).toHaveValue(ordinaryUser.username);
-  await expect(secretField(page)).toHaveValue(ordinaryUser.password);
+  // A browser has no credential vault: the web build keeps no password.
+  await expect(secretField(page)).toHaveValue('');
   await expect(rememberBox(page)).toBeChecked();
   await expect(consentBox(page)).toBeChecked();
-  // The password sits with the secrets, not among the plain entries.
   expect(
-    await page.evaluate(() =>
+    await page.evaluate(() => [
       window.localStorage.getItem('@secure:@saved_password'),
-    ),
-  ).toBe(ordinaryUser.password);
-  expect(
-    await page.evaluate(() => window.localStorage.getItem('@saved_password')),
-  ).toBeNull();
+      window.localStorage.getItem('@saved_password'),
+    ]),
+  ).toEqual([null, null]);
 
   // Signing in with the box unticked forgets the remembered login.
+  await secretField(page).fill(ordinaryUser.password);
   await rememberBox(page).click();
   await loginButton(page).click();
   await expect(page.getByText('场景').last()).toBeVisible();

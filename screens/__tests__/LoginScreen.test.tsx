@@ -246,6 +246,7 @@ describe('handleLogin', () => {
   const refused = (body: unknown) =>
     new HttpError('http', '服务器返回错误: 401', LOGIN_URL, 'POST', {
       status: 401,
+      statusText: 'Unauthorized',
       url: LOGIN_URL,
       headers: {},
       text: JSON.stringify(body),

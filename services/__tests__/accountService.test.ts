@@ -68,6 +68,18 @@ describe('register', () => {
     expect(sent).toEqual(record);
   });
 
+  it("logs the names of the answer's fields, never a token it carries", async () => {
+    markSecret('tok-reg-5566778899');
+    const log = jest.spyOn(console, 'log');
+    server.use(
+      http.post(REGISTER_URL, () =>
+        HttpResponse.json({id: 9, token: 'tok-reg-5566778899'}, {status: 201}),
+      ),
+    );
+    await register(record);
+    expect(log).toHaveBeenCalledWith('注册响应:', '字段: id, token');
+  });
+
   it.each<[string, number, unknown, string]>([
     ['a taken name', 409, {message: '用户名已存在'}, '用户名已存在'],
     ['a refusal without a message', 400, {}, '注册失败，请稍后重试'],
@@ -228,6 +240,10 @@ describe('stored session', () => {
     await storage.setItem('userInfo', '{not json');
     await expect(getUserInfo()).rejects.toThrow();
     expect(await getStoredUser()).toBeNull();
+    // JSON that is no record is no profile either.
+    await storage.setItem('userInfo', '42');
+    await expect(getUserInfo()).rejects.toThrow();
+    expect(await getStoredUser()).toBeNull();
   });
 
   it.each<[string | null, boolean]>([
@@ -323,5 +339,74 @@ describe('remembered login', () => {
     await expect(getSavedLoginInfo()).resolves.toBeNull();
     await expect(clearSavedLoginInfo()).resolves.toBeUndefined();
     spies.forEach(spy => spy.mockRestore());
+  });
+});
+
+describe('remembered login on the web build', () => {
+  // The web build's store keeps its secrets in localStorage; a browser has
+  // no credential vault, so only the user name is remembered there.
+  const local = new Map<string, string>();
+  const fakeLocalStorage = {
+    getItem: (key: string) => local.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      local.set(key, value);
+    },
+    removeItem: (key: string) => {
+      local.delete(key);
+    },
+  };
+  let web: typeof import('../accountService');
+
+  beforeEach(() => {
+    local.clear();
+    (globalThis as {window?: unknown}).window = {
+      localStorage: fakeLocalStorage,
+    };
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/secureStore', () =>
+        jest.requireActual('../../platform/secureStore.web'),
+      );
+      web = require('../accountService');
+    });
+  });
+
+  afterEach(() => {
+    jest.dontMock('../../platform/secureStore');
+    delete (globalThis as {window?: unknown}).window;
+  });
+
+  it('keeps the name and no password, and offers an empty password', async () => {
+    markSecret('web-pass-321');
+    await web.saveLoginInfo('zhang', 'web-pass-321');
+    expect([...local.values()]).not.toContain('web-pass-321');
+    expect(await storage.getItem('@saved_username')).toBe('zhang');
+    expect(await web.getSavedLoginInfo()).toEqual({
+      username: 'zhang',
+      password: '',
+    });
+  });
+
+  it('removes a password an older build left in localStorage', async () => {
+    markSecret('old-pass-654');
+    local.set('@secure:@saved_password', 'old-pass-654');
+    await storage.setItem('@remember_login', 'true');
+    await storage.setItem('@saved_username', 'zhang');
+    expect(await web.getSavedLoginInfo()).toEqual({
+      username: 'zhang',
+      password: '',
+    });
+    expect(local.has('@secure:@saved_password')).toBe(false);
+  });
+
+  it('still keeps the session token, which the web build needs to stay signed in', async () => {
+    markSecret('tok-web-112233');
+    server.use(
+      http.post(LOGIN_URL, () =>
+        HttpResponse.json({token: 'tok-web-112233', user: {id: 1}}),
+      ),
+    );
+    await web.login('zhang', 'pw');
+    expect(local.get('@secure:token')).toBe('tok-web-112233');
+    expect(await web.getToken()).toBe('tok-web-112233');
   });
 });

@@ -66,6 +66,33 @@ describe('request', () => {
     expect(error.response?.isJson).toBe(false);
   });
 
+  it.each<[string, () => Response, string]>([
+    [
+      'the standard phrase of the status',
+      () => new HttpResponse(null, {status: 409}),
+      'Conflict',
+    ],
+    [
+      "a phrase of the server's own",
+      () => new HttpResponse(null, {status: 409, statusText: 'Already There'}),
+      'Already There',
+    ],
+    // HTTP/2 carries no phrase: the error's own message stands in.
+    [
+      'no phrase at all',
+      () => new Response(null, {status: 409}),
+      '服务器返回错误: 409',
+    ],
+  ])(
+    'keeps the status text of a refused answer: %s',
+    async (_label, answer, text) => {
+      server.use(http.get(URL, answer));
+      const error = (await request(URL).catch(e => e)) as HttpError;
+      expect(error.statusText).toBe(text);
+      expect(error.message).toBe('服务器返回错误: 409');
+    },
+  );
+
   it('accepts a caller-chosen status range', async () => {
     server.use(
       http.get(URL, () => HttpResponse.json({message: 'taken'}, {status: 409})),

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {Alert, DeviceEventEmitter} from 'react-native';
+import {Alert, DeviceEventEmitter, Platform} from 'react-native';
 import {
   BADGE_UPDATE_EVENT,
   BadgeManager,
@@ -11,6 +11,7 @@ import {
   checkBackgroundRestrictions,
   cleanReadNotifications,
   clearAllNotifications,
+  countUnread,
   deleteNotification,
   getNotificationSettings,
   getNotifications,
@@ -164,6 +165,109 @@ describe('addNotification', () => {
     await addNotification({title: 'a'});
     expect(await stored()).toEqual([entry('1', NOW, false)]);
     expect(error).toHaveBeenCalledWith('添加通知失败:', expect.any(Error));
+  });
+});
+
+describe('notification ids', () => {
+  it('gives entries added in the same millisecond ids of their own', async () => {
+    await addNotification({title: 'a'});
+    await addNotification({title: 'b'});
+    await addNotification({title: 'c'});
+    const list = await stored();
+    expect(list.map(e => e.id)).toEqual([
+      String(NOW + 2),
+      String(NOW + 1),
+      String(NOW),
+    ]);
+    // Marking one no longer marks the others made alongside it.
+    await markNotificationAsRead(String(NOW + 1));
+    expect((await stored()).map(e => e.read)).toEqual([false, true, false]);
+  });
+
+  it('steps past stored ids only as far as the next free millisecond', async () => {
+    await store([
+      entry(String(NOW), NOW, true),
+      entry(String(NOW + 1), NOW, true),
+      entry(String(NOW + 3), NOW, true),
+    ]);
+    await addNotification({title: 'a'});
+    const created = (await stored())[0];
+    expect(created.id).toBe(String(NOW + 2));
+    expect(created.id).toMatch(/^\d+$/);
+    expect(created.timestamp).toBe(NOW);
+  });
+});
+
+describe('a stored list that cannot be read', () => {
+  const UNREADABLE = '[{"id":"1","title":"旧通知"'; // cut off mid-write
+
+  it.each<[string, () => Promise<void>]>([
+    ['adding', () => addNotification({title: 'a'})],
+    ['marking one read', () => markNotificationAsRead('1')],
+    ['marking all read', () => markAllNotificationsAsRead()],
+    ['deleting', () => deleteNotification('1')],
+    ['clearing', () => clearAllNotifications()],
+  ])('is kept apart before %s writes over it', async (_label, change) => {
+    await AsyncStorage.setItem('notifications', UNREADABLE);
+    await change();
+    expect(await AsyncStorage.getItem('notifications.unreadable')).toBe(
+      UNREADABLE,
+    );
+    expect(Array.isArray(await stored())).toBe(true);
+  });
+
+  it('is copied and logged once, not again by later changes', async () => {
+    await AsyncStorage.setItem('notifications', '{"not":"a list"}');
+    const warn = jest.spyOn(console, 'warn');
+    await addNotification({title: 'a'});
+    await addNotification({title: 'b'});
+    const copies = warn.mock.calls.filter(call =>
+      String(call[0]).includes('notifications.unreadable'),
+    );
+    expect(copies).toHaveLength(1);
+    expect(await AsyncStorage.getItem('notifications.unreadable')).toBe(
+      '{"not":"a list"}',
+    );
+    expect(await stored()).toHaveLength(2);
+  });
+
+  it('is not written over when the copy cannot be made', async () => {
+    await AsyncStorage.setItem('notifications', UNREADABLE);
+    const setItem = AsyncStorage.setItem;
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key: string, value: string) =>
+        key === 'notifications.unreadable'
+          ? Promise.reject(new Error('满了'))
+          : setItem(key, value),
+      );
+    await addNotification({title: 'a'});
+    expect(await AsyncStorage.getItem('notifications')).toBe(UNREADABLE);
+  });
+
+  it('leaves no copy behind when the list reads fine', async () => {
+    await store([entry('1', NOW, false)]);
+    await addNotification({title: 'a'});
+    expect(await AsyncStorage.getItem('notifications.unreadable')).toBeNull();
+  });
+});
+
+describe('the unread count', () => {
+  it.each<[string, unknown[], number]>([
+    ['an empty list', [], 0],
+    ['"read" absent or false', [{id: '1'}, {id: '2', read: false}], 2],
+    ['"read" true', [{id: '1', read: true}, {id: '2'}], 1],
+    // A stray value has no "read" either; marking all read clears it.
+    ['values that are no record', [null, 7, {id: '1', read: true}], 2],
+  ])('%s', (_label, list, count) => {
+    expect(countUnread(list)).toBe(count);
+  });
+
+  it('is what the badge manager publishes after a change', async () => {
+    await store([null, {id: '1'}, {id: '2', read: true}]);
+    const events = recordEvents();
+    await addNotification({title: 'a'});
+    expect(events).toEqual([3, 3]);
   });
 });
 
@@ -388,7 +492,16 @@ describe('the operations no screen calls', () => {
     expect(await AsyncStorage.getItem('notifications')).toBeNull();
   });
 
-  it('checkBackgroundRestrictions reports true', async () => {
-    await expect(checkBackgroundRestrictions()).resolves.toBe(true);
-  });
+  it.each(['android', 'ios', 'web'] as const)(
+    'checkBackgroundRestrictions on %s reports no restriction and leaves the list and the badge alone',
+    async os => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await store([entry('1', NOW, false)]);
+      const events = recordEvents();
+      await expect(checkBackgroundRestrictions()).resolves.toBe(true);
+      expect(await stored()).toEqual([entry('1', NOW, false)]);
+      expect(events).toEqual([]);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -59,6 +59,10 @@ describe('getUserInfo', () => {
   it.each([
     ['nothing stored', null],
     ['unparsable text', '{'],
+    // Read defaults on these would make up a profile nobody signed in with.
+    ['JSON null', 'null'],
+    ['a number', '42'],
+    ['a list', '[{"username":"a"}]'],
   ])('gives none for %s', async (_label, text) => {
     if (text !== null) {
       await AsyncStorage.setItem('userInfo', text);

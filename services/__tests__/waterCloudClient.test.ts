@@ -10,6 +10,7 @@ import {
   getTdsColor,
   getWaterPurificationOverview,
   getWaterPurifierDetail,
+  isUnreachableFailure,
   testApiConnection,
   WaterPurifierRecord,
 } from '../waterCloudClient';
@@ -148,7 +149,12 @@ describe('getWaterPurifierDetail', () => {
     [
       'HTTP 403 without a body',
       () => new HttpResponse(null, {status: 403}),
-      '请求失败: 服务器返回错误: 403',
+      '请求失败: Forbidden',
+    ],
+    [
+      'HTTP 409 without a body',
+      () => new HttpResponse(null, {status: 409}),
+      '请求失败: Conflict',
     ],
   ])(
     'fails on %s with the sentence for the user',
@@ -186,6 +192,33 @@ describe('getWaterPurifierDetail', () => {
       '网络连接失败，无法获取token',
     );
     expect(calls.device).toHaveLength(0);
+  });
+});
+
+describe('telling an unreachable cloud apart', () => {
+  it.each<[string, () => Response, (() => Response) | undefined, boolean]>([
+    [
+      'the device request gets no answer',
+      () => HttpResponse.error(),
+      undefined,
+      true,
+    ],
+    ['the token request gets no answer', ok, () => HttpResponse.error(), true],
+    ['the cloud refuses with 404', refused(404, 'not found'), undefined, false],
+    // The cloud's own wording decides nothing, whatever words it uses.
+    [
+      'a "tag" 0 whose message speaks of the network',
+      () => HttpResponse.json({tag: 0, message: '网络繁忙'}),
+      undefined,
+      false,
+    ],
+  ])('%s', async (_label, deviceAnswer, tokenAnswer, unreachable) => {
+    if (!tokenAnswer) {
+      holdToken();
+    }
+    cloud([deviceAnswer], tokenAnswer);
+    const failure = await getWaterPurifierDetail('7').catch(e => e);
+    expect(isUnreachableFailure(failure)).toBe(unreachable);
   });
 });
 

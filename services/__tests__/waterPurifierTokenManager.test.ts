@@ -6,6 +6,7 @@ import {settings} from '../../config/settings';
 import {
   WaterPurifierTokenManager,
   getTokenStatus,
+  isTokenRefused,
 } from '../waterPurifierTokenManager';
 
 const TOKEN_URL = `${settings.WaterCloudBaseUrl}/Ledgora/GetApiToken`;
@@ -214,7 +215,17 @@ describe('fetching a token', () => {
     [
       'HTTP 400 without a message',
       () => new HttpResponse('bad request', {status: 400}),
-      '获取token失败: 服务器返回错误: 400',
+      '获取token失败: Bad Request',
+    ],
+    [
+      'HTTP 409 without a body',
+      () => new HttpResponse(null, {status: 409}),
+      '获取token失败: Conflict',
+    ],
+    [
+      'HTTP 409 with a phrase of its own',
+      () => new HttpResponse(null, {status: 409, statusText: 'Busy'}),
+      '获取token失败: Busy',
     ],
     [
       '"tag" 0 with a message',
@@ -378,6 +389,18 @@ describe('the refresh timer', () => {
     expect(manager.getTokenStatus().hasToken).toBe(true);
     expect(manager.refreshTimer).not.toBeNull();
     spy.mockRestore();
+  });
+});
+
+describe('the refused-token rule', () => {
+  it.each<[string, number, string, boolean]>([
+    ['a 401 whatever it says', 401, 'Unauthorized', true],
+    ['a reason calling the token invalid', 403, '令牌无效', true],
+    ['a reason naming the credential', 400, '凭证已过期', true],
+    ['another refusal', 403, 'Forbidden', false],
+    ['a server fault', 500, '服务器繁忙', false],
+  ])('%s', (_label, status, message, refused) => {
+    expect(isTokenRefused(status, message)).toBe(refused);
   });
 });
 

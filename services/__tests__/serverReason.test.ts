@@ -1,0 +1,86 @@
+import {HttpError} from '../http';
+import {bodyReason, serverReason} from '../serverReason';
+
+const URL = 'http://api.test/thing';
+
+function refused(body: unknown, message = '服务器返回错误: 400'): HttpError {
+  const isText = typeof body === 'string';
+  return new HttpError('http', message, URL, 'POST', {
+    status: 400,
+    statusText: 'Bad Request',
+    url: URL,
+    headers: {},
+    text: isText ? body : JSON.stringify(body) ?? '',
+    data: isText ? undefined : body,
+    isJson: !isText,
+  });
+}
+
+describe('serverReason', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'the server\'s "message" first',
+      refused({message: '名称重复', error: 'x'}),
+      '名称重复',
+    ],
+    [
+      'its "error" without a "message"',
+      refused({error: '参数错误'}),
+      '参数错误',
+    ],
+    [
+      'an empty "message" passed over',
+      refused({message: '', error: '参数错误'}),
+      '参数错误',
+    ],
+    ['a number as the server sent it', refused({message: 409}), '409'],
+    ['a 0 counts as no reason', refused({message: 0}), '服务器返回错误: 400'],
+    // A record or list is no wording; drawing it would show "[object Object]".
+    [
+      'a record in "message" passed over',
+      refused({message: {a: 1}, error: 'e'}),
+      'e',
+    ],
+    [
+      'a list in "error" passed over',
+      refused({error: ['x']}),
+      '服务器返回错误: 400',
+    ],
+    [
+      'a body that is a list',
+      refused([{message: 'no'}]),
+      '服务器返回错误: 400',
+    ],
+    ['a body that is text', refused('<html>'), '服务器返回错误: 400'],
+    ['a body without either', refused({code: 1}), '服务器返回错误: 400'],
+    [
+      'a failure without an answer',
+      new HttpError('network', '网络连接失败', URL, 'GET'),
+      '网络连接失败',
+    ],
+    ['a plain error', new Error('出错了'), '出错了'],
+    ['an error without a message', new Error(''), '兜底'],
+    ['something that is no error', 42, '兜底'],
+  ])('%s', (_label, error, shown) => {
+    expect(serverReason(error, '兜底')).toBe(shown);
+  });
+});
+
+describe('bodyReason', () => {
+  it.each<
+    [string, unknown, readonly ('message' | 'error')[] | undefined, string]
+  >([
+    ['"message", else "error"', {error: 'e'}, undefined, 'e'],
+    [
+      '"message" only, where a caller reads no "error"',
+      {error: 'e'},
+      ['message'],
+      '',
+    ],
+    ['"message" only, present', {message: 'm', error: 'e'}, ['message'], 'm'],
+    ['null', null, undefined, ''],
+    ['a text body', 'message', undefined, ''],
+  ])('%s', (_label, body, members, reason) => {
+    expect(bodyReason(body, members)).toBe(reason);
+  });
+});

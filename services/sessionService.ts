@@ -1,0 +1,141 @@
+/**
+ * The session context's own account steps: its sign-in with the response
+ * rules the login screen relies on, its sign-out, and the profile it keeps.
+ * The context holds the state; this module talks to the server and the stores.
+ */
+import {storage} from '../platform/storage';
+import {isHttpError} from './http';
+import {loginUrl, sendLoginRequest} from './loginRequest';
+import {bodyReason} from './serverReason';
+import {
+  UserInfo,
+  errorMessage,
+  fieldsForLog,
+  isPresent,
+  presentOr,
+} from './types';
+import {
+  clearUserInfo,
+  readStoredUserInfo,
+  saveToken,
+  writeStoredUserInfo,
+} from './userProfileStore';
+
+export const LOGIN_TIMEOUT_MS = 10000;
+
+type Body = Record<string, unknown>;
+
+function asObject(value: unknown): Body | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Body)
+    : null;
+}
+
+/** The message a refused sign-in shows, taken from whatever body came back. */
+export function loginFailureMessage(body: unknown): string {
+  if (!isPresent(body)) {
+    return '登录失败';
+  }
+  if (typeof body === 'string') {
+    return body;
+  }
+  if (typeof body === 'number' || body === true) {
+    return '登录失败';
+  }
+  return bodyReason(body) || JSON.stringify(body);
+}
+
+/** Builds the profile record from a successful sign-in answer. */
+export function userInfoFromLogin(body: Body, typedUsername: string): UserInfo {
+  const record: UserInfo = {
+    userId: presentOr(body.userId, presentOr(body.id, '')),
+    username: presentOr(body.username, typedUsername),
+    email: presentOr(body.email, ''),
+    companyName: presentOr(body.companyName, ''),
+    projectCode: presentOr(body.projectCode, '2'),
+    userType: presentOr(body.userType, '普通用户'),
+    phone: presentOr(body.phone, ''),
+    address: presentOr(body.address, ''),
+    dealerCode: presentOr(body.dealerCode, ''),
+    dealer: presentOr(body.dealer, ''),
+  };
+  const user = asObject(body.user);
+  if (user) {
+    const nestedId = presentOr(user.id, presentOr(user.userId, undefined));
+    if (nestedId !== undefined) {
+      record.userId = nestedId as string | number;
+    }
+    (Object.keys(record) as Array<keyof UserInfo>).forEach(field => {
+      if (field !== 'userId' && isPresent(user[field])) {
+        (record as Body)[field] = user[field];
+      }
+    });
+  }
+  if (isPresent(body.token)) {
+    record.token = body.token as string;
+  }
+  return record;
+}
+
+/**
+ * Signs in, stores the profile, the flag and the token, and gives the record
+ * (with its token) for the session to hold. Fails with the sentence to show.
+ */
+export async function signIn(
+  username: string,
+  password: string,
+): Promise<UserInfo> {
+  console.log('AuthProvider: 请求地址', loginUrl());
+  let answer;
+  try {
+    answer = await sendLoginRequest(username.trim(), password.trim(), {
+      headers: {Accept: 'application/json'},
+      timeoutMs: LOGIN_TIMEOUT_MS,
+      // Every status is read here: a refusal's body carries its reason.
+      acceptStatus: [0, 999],
+    });
+  } catch (error) {
+    console.error('AuthProvider: 网络请求失败:', error);
+    const message =
+      isHttpError(error) && error.kind === 'timeout'
+        ? '登录请求超时(10秒)'
+        : errorMessage(error);
+    throw new Error(`网络请求失败: ${message || '未知错误'}`);
+  }
+  console.log('AuthProvider: 响应状态', answer.status);
+  let body: unknown = answer.body;
+  if (!answer.isJson) {
+    // An empty body is no JSON either.
+    console.log('AuthProvider: 解析登录响应JSON失败:', '响应不是JSON');
+    body = {};
+  }
+  const obj = asObject(body);
+  const carriesToken = Boolean(obj && isPresent(obj.token));
+  console.log('AuthProvider: 响应包含token:', carriesToken);
+  if (answer.status < 200 || answer.status > 299) {
+    console.error('AuthProvider: 登录请求失败:', fieldsForLog(body));
+    throw new Error(loginFailureMessage(body));
+  }
+  const record = userInfoFromLogin(obj ?? {}, username);
+  await writeStoredUserInfo(record);
+  await storage.setItem('isAuthenticated', 'true');
+  if (isPresent(record.token)) {
+    await saveToken(String(record.token));
+    console.log('AuthProvider: token已保存');
+  } else {
+    console.warn('AuthProvider: 警告 - 登录成功但没有获取到token');
+  }
+  return record;
+}
+
+/** Removes the profile, the token and the flag; a failure is passed on. */
+export async function signOut(): Promise<void> {
+  await clearUserInfo();
+  await storage.removeItem('isAuthenticated');
+}
+
+/** The profile a start finds stored, exactly as stored; failures are passed on. */
+export const readSessionProfile = readStoredUserInfo;
+
+/** Stores the session's changed profile as it is, without defaults. */
+export const saveSessionProfile = writeStoredUserInfo;
