@@ -48,7 +48,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: {path: 'node_modules'},
-    exclude: {path: ['node_modules', '/__tests__/']},
+    exclude: {path: ['node_modules', '/__tests__/', '/__fixtures__/']},
     tsPreCompilationDeps: true,
     tsConfig: {fileName: 'tsconfig.json'},
     enhancedResolveOptions: {
