@@ -74,6 +74,7 @@ describe('sign-in: any 2xx answer signs in, nothing else does', () => {
 
   // Waits for Home to draw its title from text only: today a "username" that
   // is a record signs in and the title reads "欢迎，[object Object]".
+  // eslint-disable-next-line jest/no-disabled-tests
   describe.skip('waiting for the screen fix', () => {
     it.each(table.waiting)('%s', (_name, answer, counts) =>
       signIn(answer, counts),

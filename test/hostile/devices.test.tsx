@@ -152,6 +152,7 @@ describe('printer detail: one printer', () => {
 
   // Waits for the printer screen to draw only texts and numbers: today a
   // "deviceId" that is a record shows as "设备编号: [object Object]".
+  // eslint-disable-next-line jest/no-disabled-tests
   describe.skip('waiting for the screen fix', () => {
     it.each(table.waiting)('%s', (_name, answer, counts) =>
       openPrinter(answer, counts),

@@ -184,6 +184,7 @@ describe('meeting room: the device list', () => {
 
   // Waits for the meeting-room screen to draw only texts and numbers: today
   // a device "name" that is a record shows as "[object Object]".
+  // eslint-disable-next-line jest/no-disabled-tests
   describe.skip('waiting for the screen fix', () => {
     it.each(table.waiting)('%s', (_name, answer, counts) =>
       openList(answer, counts),
