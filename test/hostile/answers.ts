@@ -124,6 +124,7 @@ export function hostilePayloads(
       'a success envelope with a payload missing its fields',
       isList ? [{}] : {},
     ],
+    ['a success envelope with fields of the wrong type', wrongTypes(sample)],
   ];
   return rows.map(([name, payload]) => ({
     name,
