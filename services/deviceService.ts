@@ -79,7 +79,19 @@ async function addDevice(device: NewDevice): Promise<DeviceRecord> {
       token: await getToken(),
     });
     console.log('添加设备响应:', response.data);
-    return response.data as DeviceRecord;
+    const created = response.data;
+    if (!created || typeof created !== 'object' || Array.isArray(created)) {
+      // Only the created record confirms the device; anything else must not
+      // read as "添加成功".
+      throw new HttpError(
+        'http',
+        '服务器返回的设备数据格式不正确',
+        response.url,
+        'POST',
+        response,
+      );
+    }
+    return created;
   } catch (error) {
     console.error('添加设备错误:', ...describeFailure(error));
     throw error;

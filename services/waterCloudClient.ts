@@ -120,8 +120,13 @@ export async function getWaterPurifierDetail(
       message: envelope.message,
     });
     if (envelope.tag === 1) {
-      if (isPresent(envelope.data)) {
-        return envelope.data as WaterPurifierRecord;
+      const data = envelope.data;
+      if (isPresent(data)) {
+        // A number, a text or a list would be drawn as an empty purifier.
+        if (typeof data !== 'object' || Array.isArray(data)) {
+          throw new Error('设备数据格式不正确');
+        }
+        return data as WaterPurifierRecord;
       }
       console.warn('API返回数据为空');
       throw new Error('设备数据为空');
