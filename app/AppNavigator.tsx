@@ -2,7 +2,10 @@ import React from 'react';
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {
+  MaterialDesignIcons,
+  type MaterialDesignIconName,
+} from '../components/icons';
 import {useAuth} from '../context/AuthContext';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
@@ -49,14 +52,19 @@ export function LoadingScreen(): React.JSX.Element {
   );
 }
 
-type TabIconProps = {name: string; color: string; size: number};
+type TabIconProps = {
+  name: MaterialDesignIconName;
+  color: string;
+  size: number;
+};
 
 export function TabIcon({name, color, size}: TabIconProps): React.JSX.Element {
-  return <MaterialDesignIcons name={name as never} color={color} size={size} />;
+  return <MaterialDesignIcons name={name} color={color} size={size} />;
 }
 
-const tabIcon = (name: string) => (props: {color: string; size: number}) =>
-  <TabIcon name={name} {...props} />;
+const tabIcon =
+  (name: MaterialDesignIconName) => (props: {color: string; size: number}) =>
+    <TabIcon name={name} {...props} />;
 
 export function TabNavigator(): React.JSX.Element {
   return (

@@ -1,0 +1,127 @@
+// Every icon glyph the app draws, by font. The shipped icon fonts and their
+// glyph maps hold these and nothing else (`npm run icons` rebuilds them into
+// assets/icons/), so a name missing here draws nothing on a phone: add it
+// here first, then rebuild.
+
+export const glyphNames = {
+  MaterialIcons: [
+    'account-balance',
+    'account-balance-wallet',
+    'add',
+    'add-circle',
+    'business',
+    'check-box',
+    'check-box-outline-blank',
+    'chevron-right',
+    'computer',
+    'construction',
+    'dark-mode',
+    'delete-sweep',
+    'devices',
+    'done-all',
+    'filter-alt',
+    'help',
+    'home',
+    'info',
+    'language',
+    'list',
+    'local-drink',
+    'lock',
+    'notifications',
+    'notifications-off',
+    'opacity',
+    'people',
+    'person',
+    'phone',
+    'phonelink-off',
+    'pie-chart',
+    'print',
+    'schedule',
+    'school',
+    'security',
+    'settings',
+    'sync',
+    'system-update',
+    'visibility',
+    'visibility-off',
+    'volume-up',
+    'water-drop',
+  ],
+  MaterialDesignIcons: [
+    'account',
+    'air-conditioner',
+    'alert-circle',
+    'alert-circle-outline',
+    'arrow-left',
+    'barcode',
+    'bell',
+    'chevron-down',
+    'chevron-up',
+    'clock-outline',
+    'close',
+    'coffee',
+    'cog',
+    'curtains',
+    'delete',
+    'devices',
+    'domain',
+    'email',
+    'ethernet',
+    'eye',
+    'eye-off',
+    'format-list-text',
+    'help-circle',
+    'home',
+    'home-thermometer',
+    'information',
+    'ip-network',
+    'lock',
+    'lock-check',
+    'magnify',
+    'map-marker',
+    'monitor',
+    'office-building',
+    'pause',
+    'pencil',
+    'phone',
+    'plus',
+    'presentation',
+    'printer',
+    'state-machine',
+    'tag-text',
+    'thermometer',
+    'video',
+    'volume-high',
+    'volume-low',
+    'water-percent',
+    'water-pump',
+    'weather-cloudy',
+    'weather-fog',
+    'weather-lightning-rainy',
+    'weather-partly-cloudy',
+    'weather-pouring',
+    'weather-rainy',
+    'weather-snowy',
+    'weather-snowy-heavy',
+    'weather-sunny',
+    'window-closed',
+  ],
+  Ionicons: ['help-circle', 'home', 'person', 'settings'],
+} as const;
+
+export type IconFont = keyof typeof glyphNames;
+export type GlyphName<F extends IconFont> = (typeof glyphNames)[F][number];
+export type MaterialIconName = GlyphName<'MaterialIcons'>;
+export type MaterialDesignIconName = GlyphName<'MaterialDesignIcons'>;
+export type IoniconName = GlyphName<'Ionicons'>;
+
+/** Whether the shipped font of `font` carries `name`. */
+export function hasGlyph<F extends IconFont>(
+  font: F,
+  name: unknown,
+): name is GlyphName<F> {
+  return (
+    typeof name === 'string' &&
+    (glyphNames[font] as readonly string[]).includes(name)
+  );
+}
