@@ -1,4 +1,4 @@
-import React, {useCallback, useState} from 'react';
+import React, {useCallback, useRef, useState} from 'react';
 import {StatusBar, useColorScheme} from 'react-native';
 import {NavigationContainer, type InitialState} from '@react-navigation/native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
@@ -17,41 +17,56 @@ export function documentTitle(options?: {title?: unknown}): string {
     : displayName;
 }
 
-type Container = {generation: number; initialState?: InitialState};
+type NavigationProps = {
+  takeInitialState: () => InitialState | undefined;
+  children: React.ReactNode;
+};
+
+/**
+ * The navigation container, built at the state it is handed when it mounts
+ * (none: the address or the stacks' first routes). The state stays fixed for
+ * the container's life: a container whose initial state went away would wait
+ * for the platform's start link again and rebuild its navigators.
+ */
+function Navigation({takeInitialState, children}: NavigationProps) {
+  const [initialState] = useState(takeInitialState);
+  return (
+    <NavigationContainer
+      initialState={initialState}
+      linking={linking}
+      documentTitle={{formatter: documentTitle}}>
+      {children}
+    </NavigationContainer>
+  );
+}
 
 export function App(): React.JSX.Element {
   const scheme = useColorScheme();
-  const [container, setContainer] = useState<Container>({generation: 0});
+  const [generation, setGeneration] = useState(0);
+  const nextState = useRef<InitialState | undefined>(undefined);
   // A fresh container is the one way to make a stack's first drawing a given
   // state (a link kept through the sign-in); the old one goes with its history.
-  const openState = useCallback((initialState: InitialState) => {
-    setContainer(current => ({
-      generation: current.generation + 1,
-      initialState,
-    }));
+  const openState = useCallback((state: InitialState) => {
+    nextState.current = state;
+    setGeneration(current => current + 1);
   }, []);
-  // Used once: a rebuild after the error screen's "重试" starts afresh.
-  const onReady = useCallback(() => {
-    setContainer(current =>
-      current.initialState ? {generation: current.generation} : current,
-    );
+  // Handed out once, so a rebuild after the error screen's "重试" starts afresh.
+  const takeInitialState = useCallback(() => {
+    const state = nextState.current;
+    nextState.current = undefined;
+    return state;
   }, []);
   return (
     <ErrorBoundary>
       <SafeAreaProvider>
         <AuthProvider>
           <OpenStateContext.Provider value={openState}>
-            <NavigationContainer
-              key={container.generation}
-              initialState={container.initialState}
-              onReady={onReady}
-              linking={linking}
-              documentTitle={{formatter: documentTitle}}>
+            <Navigation key={generation} takeInitialState={takeInitialState}>
               <StatusBar
                 barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'}
               />
               <AppNavigator />
-            </NavigationContainer>
+            </Navigation>
           </OpenStateContext.Provider>
         </AuthProvider>
         <AlertHost />

@@ -176,16 +176,17 @@ export function AuthNavigator(): React.JSX.Element {
     <AuthStack.Navigator
       initialRouteName="Login"
       screenLayout={stackScreenLayout}
-      screenOptions={({navigation}) => ({
-        headerShown: false,
-        ...backOptions(navigation, {name: 'Login'}),
-      })}>
+      screenOptions={{headerShown: false}}>
       <AuthStack.Screen name="Login" component={LoginScreen} />
       <AuthStack.Screen name="Register" component={RegisterScreen} />
       <AuthStack.Screen
         name="IconTest"
         component={IconTestScreen}
-        options={{headerShown: true, title: '图标测试'}}
+        options={({navigation}) => ({
+          headerShown: true,
+          title: '图标测试',
+          ...backOptions(navigation, {name: 'Login'}),
+        })}
       />
     </AuthStack.Navigator>
   );
@@ -196,6 +197,9 @@ const lightHeader = {
   headerTintColor: colors.headerDarkTint,
 };
 
+// Main-stack routes drawn without the stack's header.
+const headerless = ['Main', 'UnderConstruction'];
+
 export function AppStackNavigator(): React.JSX.Element {
   return (
     <AppStack.Navigator
@@ -205,10 +209,12 @@ export function AppStackNavigator(): React.JSX.Element {
         headerStyle: {backgroundColor: colors.headerIndigo},
         headerTintColor: colors.headerTint,
         headerTitleStyle: {fontWeight: '500'},
-        ...backOptions(navigation, {
-          name: 'Main',
-          params: {screen: homeTabOf(route.name)},
-        }),
+        ...(headerless.includes(route.name)
+          ? null
+          : backOptions(navigation, {
+              name: 'Main',
+              params: {screen: homeTabOf(route.name)},
+            })),
       })}>
       <AppStack.Screen
         name="Main"

@@ -30,6 +30,8 @@ export function backOptions(
       canGoBack && Platform.OS !== 'web' ? null : (
         <HeaderBackButton
           accessibilityLabel="返回"
+          label="返回"
+          truncatedLabel="返回"
           tintColor={tintColor}
           style={styles.target}
           onPress={() => {
