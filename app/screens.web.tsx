@@ -1,66 +1,8 @@
-import React, {Suspense} from 'react';
-import {LoadingScreen} from './LoadingScreen';
+import {lazyScreen} from './lazyScreen';
 
 // The sign-in page ships in the first chunk; every other page is a chunk of
-// its own, fetched once the first page is up (preloadScreens) and drawn
-// through the loading view only if it has not arrived by then.
+// its own, fetched once the first page is up (preloadScreens).
 export {LoginScreen} from '../screens/LoginScreen';
-
-type Props = Record<string, unknown>;
-type Loaded = React.ComponentType<any>;
-
-const loaders: Array<() => PromiseLike<Loaded>> = [];
-
-function lazyScreen(
-  name: string,
-  load: () => Promise<Record<string, unknown>>,
-): React.ComponentType<Props> {
-  let loaded: Loaded | undefined;
-  let loading: Promise<Loaded> | undefined;
-  const fetchScreen = (): PromiseLike<Loaded> => {
-    if (!loading) {
-      loading = load().then(module => {
-        loaded = module[name] as Loaded;
-        return loaded;
-      });
-      // A failed fetch may be tried again on the next visit.
-      loading.catch(() => {
-        loading = undefined;
-      });
-    }
-    return loading;
-  };
-  loaders.push(fetchScreen);
-  // Once the chunk is here the thenable answers at once, so React draws the
-  // page in the same pass instead of flashing the loading view.
-  const Lazy = React.lazy(
-    () =>
-      (loaded
-        ? {
-            then: (resolve: (m: {default: Loaded}) => void) =>
-              resolve({default: loaded!}),
-          }
-        : fetchScreen().then(component => ({default: component}))) as Promise<{
-        default: Loaded;
-      }>,
-  );
-  function Screen(props: Props): React.JSX.Element {
-    return (
-      <Suspense fallback={<LoadingScreen />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  Screen.displayName = name;
-  return Screen;
-}
-
-/** Fetches every page's code in the background; each fetch happens once. */
-export function preloadScreens(): void {
-  loaders.forEach(fetchScreen => {
-    Promise.resolve(fetchScreen()).catch(() => {});
-  });
-}
 
 export const RegisterScreen = lazyScreen(
   'RegisterScreen',
@@ -134,3 +76,29 @@ export const AddDealerScreen = lazyScreen(
   'AddDealerScreen',
   () => import('../screens/AddDealerScreen'),
 );
+
+const lazyScreens = [
+  RegisterScreen,
+  IconTestScreen,
+  HomeScreen,
+  ProfileScreen,
+  AboutScreen,
+  DeviceListScreen,
+  AddDeviceScreen,
+  PrinterDetailScreen,
+  WaterPurifierDetailScreen,
+  SystemSettingsScreen,
+  ProfileDetailScreen,
+  TemperatureControlScreen,
+  UnderConstructionScreen,
+  MeetingRoomDevicesScreen,
+  NotificationsScreen,
+  BadgeTestScreen,
+  DealerManagementScreen,
+  AddDealerScreen,
+];
+
+/** Fetches every page's code in the background. */
+export function preloadScreens(): void {
+  lazyScreens.forEach(screen => screen.preload());
+}
