@@ -1,4 +1,4 @@
-import React, {useContext, useEffect} from 'react';
+import React, {useContext, useEffect, useRef} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {
@@ -336,11 +336,17 @@ export function AppNavigator(): React.JSX.Element {
     }
   }, [opensRememberedLink, openState]);
 
+  // The sign-in page needs nothing else; the pages behind it are fetched
+  // while a sign-in runs, or at once when the start finds a user signed in.
+  const shownSignIn = useRef(false);
   useEffect(() => {
-    if (!isLoading) {
+    if (!isLoading && !isAuthenticated) {
+      shownSignIn.current = true;
+    }
+    if (isAuthenticated || (isLoading && shownSignIn.current)) {
       preloadScreens();
     }
-  }, [isLoading]);
+  }, [isLoading, isAuthenticated]);
 
   if (isLoading || opensRememberedLink) {
     return <LoadingScreen />;

@@ -346,3 +346,38 @@ describe('a link opened while signed out', () => {
     expect(hasRememberedLink()).toBe(false);
   });
 });
+
+describe("fetching the other pages' code", () => {
+  const registry = require('../screens') as typeof import('../screens');
+
+  it('waits on the sign-in page and starts with the sign-in', async () => {
+    const preload = jest.spyOn(registry, 'preloadScreens');
+    server.use(
+      http.post(`${settings.ApiBaseUrl}/users/login`, () =>
+        HttpResponse.json({token: 't', user: {id: 1}}),
+      ),
+    );
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(await screen.findByText('screen:LoginScreen')).toBeOnTheScreen();
+    expect(preload).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('screen:LoginScreen'));
+    expect(preload).toHaveBeenCalled();
+    expect(await screen.findByText('screen:HomeScreen')).toBeOnTheScreen();
+    preload.mockRestore();
+  });
+
+  it('starts at once when the start finds a user signed in', async () => {
+    const preload = jest.spyOn(registry, 'preloadScreens');
+    await AsyncStorage.setItem('userInfo', JSON.stringify({username: 'li'}));
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(await screen.findByText('screen:HomeScreen')).toBeOnTheScreen();
+    expect(preload).toHaveBeenCalled();
+    preload.mockRestore();
+  });
+});

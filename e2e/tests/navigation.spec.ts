@@ -244,3 +244,40 @@ test.describe('the alert dialog', () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+test.describe('loading the code', () => {
+  test('the sign-in page loads no other page, and the pages come with the sign-in', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', req => {
+      const name = new URL(req.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) {
+        scripts.push(name);
+      }
+    });
+    await page.addInitScript(() => {
+      window.localStorage.setItem('privacy_policy_accepted', 'true');
+    });
+    await page.goto('/login');
+    await expect(
+      page.getByRole('button', {name: '登 录', exact: true}),
+    ).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter(name => /Screen-/.test(name))).toEqual([]);
+
+    const field = (label: string) =>
+      page.getByLabel(label, {exact: true}).filter({visible: true});
+    await field('请输入用户名').fill(ordinaryUser.username);
+    await field('请输入密码').fill(ordinaryUser.password);
+    await page.getByRole('button', {name: '登 录', exact: true}).click();
+    await expect(tab(page, '场景')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect
+      .poll(() => scripts.filter(name => /^HomeScreen-/.test(name)).length)
+      .toBe(1);
+    expect(
+      scripts.filter(name => /^SystemSettingsScreen-/.test(name)),
+    ).toHaveLength(1);
+  });
+});
