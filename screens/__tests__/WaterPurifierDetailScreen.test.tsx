@@ -7,10 +7,7 @@ import {expectNoLeaksAfterUnmount} from '../../test/leaks';
 import {settings} from '../../config/settings';
 import {WaterPurifierTokenManager} from '../../services/waterPurifierTokenManager';
 import type {WaterPurifierRecord} from '../../services/waterCloudClient';
-import {
-  RELOAD_INTERVAL_MS,
-  WaterPurifierDetailScreen,
-} from '../WaterPurifierDetailScreen';
+import {WaterPurifierDetailScreen} from '../WaterPurifierDetailScreen';
 
 const DEVICE_URL = `${settings.WaterCloudBaseUrl}/Ledgora/DeviceGet`;
 const TOKEN = 'Wp5KdT28vQheld';
@@ -114,7 +111,9 @@ describe('the record view', () => {
     expect(screen.getByText('已服务 428 天')).toBeOnTheScreen();
     // The card is read out as one element, so its label carries every line.
     expect(
-      screen.getByLabelText('三楼茶水间净水器，示范大厦 3F，在线，已服务 428 天'),
+      screen.getByLabelText(
+        '三楼茶水间净水器，示范大厦 3F，在线，已服务 428 天',
+      ),
     ).toBeOnTheScreen();
 
     expect(screen.getByText('故障信息')).toBeOnTheScreen();
@@ -173,6 +172,31 @@ describe('the record view', () => {
     expect(screen.getByText('暂无滤芯信息')).toBeOnTheScreen();
     expect(screen.queryByText('滤芯状态')).not.toBeOnTheScreen();
     expect(screen.getByText('差')).toHaveStyle({color: red});
+  });
+
+  it('draws members that are no text or number as their empty default', async () => {
+    cloud(
+      withRecord({
+        nickname: {text: '三楼'},
+        areaName: ['3F'],
+        serviceDays: {days: 3},
+        sta_errors: [{code: 7}],
+        sta_hotWaterTemp: NaN,
+        sta_rawWaterTdsTag: {grade: '优'},
+        recFilters: [{filtername: {n: 1}, filterAmount: {value: 80}}],
+        sta_pureAmount: [1],
+        sta_workerTag: true,
+      } as never),
+    );
+    await open();
+    expect(await screen.findByText('后台净水器')).toBeOnTheScreen();
+    expect(screen.getByText('未知位置')).toBeOnTheScreen();
+    expect(screen.getByText('已服务 -- 天')).toBeOnTheScreen();
+    expect(screen.getByText('• --')).toBeOnTheScreen();
+    expect(screen.getByText('--%')).toHaveStyle({color: red});
+    expect(screen.getByLabelText('累计净水 --L')).toBeOnTheScreen();
+    expect(screen.getByLabelText('运行状态 --')).toBeOnTheScreen();
+    expect(screen.queryByText(/object|NaN|undefined/)).not.toBeOnTheScreen();
   });
 
   it('draws a record with missing members without crashing', async () => {
@@ -290,7 +314,7 @@ describe('the fifteen-minute reload', () => {
     expect(calls.count).toBe(1);
 
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS - 1);
+      await jest.advanceTimersByTimeAsync(899999);
     });
     expect(calls.count).toBe(1);
     await act(async () => {
@@ -302,7 +326,7 @@ describe('the fifteen-minute reload', () => {
     expect(screen.queryByText('正在获取设备数据...')).not.toBeOnTheScreen();
 
     await expectNoLeaksAfterUnmount(rendered, []);
-    await jest.advanceTimersByTimeAsync(RELOAD_INTERVAL_MS * 2);
+    await jest.advanceTimersByTimeAsync(1800000);
     expect(calls.count).toBe(2);
   });
 });

@@ -4,13 +4,7 @@ import {markSecret} from '../secrets';
 import {settings} from '../../config/settings';
 import {clearWaterPurifierToken} from '../../services/waterPurifierTokenManager';
 import {WaterPurifierDetailScreen} from '../../screens/WaterPurifierDetailScreen';
-import {
-  HostileAnswer,
-  hostileAnswers,
-  hostilePayloads,
-  rowsOf,
-  splitRows,
-} from './answers';
+import {hostileAnswers, hostilePayloads, rowsOf} from './answers';
 import {
   fakeClock,
   observe,
@@ -88,23 +82,21 @@ describe('water purifier: the cloud token', () => {
 });
 
 describe('water purifier: the device record', () => {
-  // Only a record in a success envelope is a purifier's state.
-  const table = splitRows(
-    rowsOf(
+  // Only a record in a success envelope is a purifier's state; members of
+  // the wrong type draw as their empty defaults.
+  const table = rowsOf(
+    [
+      ...hostileAnswers(envelope(purifier)),
+      ...hostilePayloads(envelope, purifier),
+    ],
+    a =>
       [
-        ...hostileAnswers(envelope(purifier)),
-        ...hostilePayloads(envelope, purifier),
-      ],
-      a =>
-        [
-          'a success envelope with a payload missing its fields',
-          'a success envelope with fields of the wrong type',
-        ].includes(a.name),
-    ),
-    ['a success envelope with fields of the wrong type'],
+        'a success envelope with a payload missing its fields',
+        'a success envelope with fields of the wrong type',
+      ].includes(a.name),
   );
 
-  async function openRecord(answer: HostileAnswer, counts: boolean) {
+  it.each(table)('%s', async (_name, answer, counts) => {
     server.use(
       http.post(TOKEN_URL, () => HttpResponse.json(envelope(TOKEN))),
       http.get(DEVICE_URL, answer.respond),
@@ -114,20 +106,6 @@ describe('water purifier: the device record', () => {
     if (!counts) {
       expect(screen.getByText('下拉刷新重试')).toBeOnTheScreen();
     }
-  }
-
-  it.each(table.live)('%s', (_name, answer, counts) =>
-    openRecord(answer, counts),
-  );
-
-  // Waits for the purifier screen to draw only texts and numbers: today
-  // members that are records show as "[object Object]", "已服务 [object
-  // Object] 天", "[object Object]L" and so on.
-  // eslint-disable-next-line jest/no-disabled-tests
-  describe.skip('waiting for the screen fix', () => {
-    it.each(table.waiting)('%s', (_name, answer, counts) =>
-      openRecord(answer, counts),
-    );
   });
 });
 

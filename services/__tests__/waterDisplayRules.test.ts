@@ -1,0 +1,102 @@
+import {
+  faultLines,
+  figure,
+  filterViews,
+  purifierArea,
+  purifierTitle,
+} from '../waterDisplayRules';
+
+const green = '#4CAF50';
+const orange = '#FF9800';
+const red = '#FF5252';
+
+describe('figure', () => {
+  it.each<[unknown, string]>([
+    [92, '92'],
+    [0, '0'],
+    ['制水中', '制水中'],
+    ['', '--'],
+    [undefined, '--'],
+    [null, '--'],
+    [NaN, '--'],
+    [{value: 3}, '--'],
+    [[1], '--'],
+    [true, '--'],
+  ])('%p draws as %p', (value, text) => {
+    expect(figure(value)).toBe(text);
+  });
+});
+
+describe('title and place', () => {
+  it.each<[unknown, unknown, string]>([
+    ['三楼净水器', '后台名', '三楼净水器'],
+    ['', '后台名', '后台名'],
+    [{name: 'x'}, '后台名', '后台名'],
+    ['', undefined, '净水器'],
+    [null, {name: 'y'}, '净水器'],
+  ])('nickname %p with device name %p: %p', (nickname, deviceName, title) => {
+    expect(purifierTitle({nickname} as never, deviceName)).toBe(title);
+  });
+
+  it.each<[unknown, string]>([
+    ['示范大厦 3F', '示范大厦 3F'],
+    ['', '未知位置'],
+    [['3F'], '未知位置'],
+  ])('area %p: %p', (areaName, text) => {
+    expect(purifierArea({areaName} as never)).toBe(text);
+  });
+});
+
+describe('faultLines', () => {
+  it.each<[unknown, string[]]>([
+    [
+      ['漏水', '进水压力偏低'],
+      ['• 漏水', '• 进水压力偏低'],
+    ],
+    [[], []],
+    [undefined, []],
+    ['漏水', []],
+    [
+      [{code: 3}, 7],
+      ['• --', '• 7'],
+    ],
+  ])('%p gives %p', (sta_errors, lines) => {
+    expect(faultLines({sta_errors} as never)).toEqual(lines);
+  });
+});
+
+describe('filterViews', () => {
+  it.each<[unknown, object]>([
+    [
+      {filtername: 'PP棉', filterAmount: 30},
+      {name: 'PP棉', amountText: '30%', fill: 30, color: red},
+    ],
+    [
+      {filtername: '活性炭', filterAmount: 31},
+      {amountText: '31%', color: orange},
+    ],
+    [
+      {filtername: 'RO膜', filterAmount: 71},
+      {amountText: '71%', color: green},
+    ],
+    [{filtername: 'RO膜', filterAmount: 70}, {color: orange}],
+    [{filterAmount: 140}, {name: '--', fill: 100}],
+    [{filterAmount: -5}, {fill: 0}],
+    [
+      {filtername: {v: 1}, filterAmount: {value: 80}},
+      {name: '--', amountText: '--%', fill: 0, color: red},
+    ],
+    [{filterAmount: '80'}, {amountText: '80%', fill: 80, color: green}],
+    [{filterAmount: ' '}, {amountText: '--%', fill: 0}],
+    [null, {name: '--', amountText: '--%', fill: 0}],
+  ])('%p draws as %p', (filter, view) => {
+    expect(filterViews({recFilters: [filter]} as never)).toEqual([
+      expect.objectContaining(view),
+    ]);
+  });
+
+  it('has no entries for a missing or non-list member', () => {
+    expect(filterViews({} as never)).toEqual([]);
+    expect(filterViews({recFilters: {a: 1}} as never)).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * How the purifier screen words a cloud record. The cloud's members are read
+ * as they come: anything that is not a text or a number draws as the
+ * member's empty default, so one odd member never stops the screen.
+ */
+import {displayText} from './displayRules';
+import {getFilterColor, WaterPurifierRecord} from './waterCloudClient';
+
+/** A figure as sent, or a dash when the cloud left it out or sent no figure. */
+export function figure(value: unknown): string {
+  const text = displayText(value, '');
+  return text === '' ? '--' : text;
+}
+
+/** The nickname, else the backend device's name, else "净水器". */
+export function purifierTitle(
+  record: WaterPurifierRecord,
+  deviceName: unknown,
+): string {
+  return (
+    displayText(record.nickname, '') || displayText(deviceName, '') || '净水器'
+  );
+}
+
+export function purifierArea(record: WaterPurifierRecord): string {
+  return displayText(record.areaName, '') || '未知位置';
+}
+
+/** One line per fault, in the order received. */
+export function faultLines(record: WaterPurifierRecord): string[] {
+  const faults: unknown[] = Array.isArray(record.sta_errors)
+    ? record.sta_errors
+    : [];
+  return faults.map(fault => `• ${figure(fault)}`);
+}
+
+// A number, or a text of one as some cloud versions send it.
+function percentOf(value: unknown): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : NaN;
+  return Number.isFinite(number) ? number : null;
+}
+
+export type FilterView = {
+  name: string;
+  /** "{filterAmount}%", or "--%" when the amount is no number. */
+  amountText: string;
+  /** The bar's fill, 0 to 100. */
+  fill: number;
+  color: string;
+};
+
+export function filterViews(record: WaterPurifierRecord): FilterView[] {
+  const filters: unknown[] = Array.isArray(record.recFilters)
+    ? record.recFilters
+    : [];
+  return filters.map(entry => {
+    const filter =
+      entry && typeof entry === 'object'
+        ? (entry as Record<string, unknown>)
+        : {};
+    const amount = percentOf(filter.filterAmount);
+    const known = amount !== null;
+    return {
+      name: figure(filter.filtername),
+      amountText: `${known ? amount : '--'}%`,
+      fill: known ? Math.min(100, Math.max(0, amount)) : 0,
+      color: getFilterColor(known ? amount : undefined),
+    };
+  });
+}
