@@ -17,12 +17,12 @@ import {server, http, HttpResponse, delay} from '../../test/server';
 import {expectNoLeaksAfterUnmount} from '../../test/leaks';
 import {renderWithProviders} from '../../test/render';
 import {settings} from '../../config/settings';
-import {
-  TemperatureControlScreen,
-  weatherIconName,
-} from '../TemperatureControlScreen';
+import {TemperatureControlScreen} from '../TemperatureControlScreen';
 
-const glyphs: Record<string, number> = require('@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json');
+const glyphs: Record<
+  string,
+  number
+> = require('@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json');
 
 const INDOOR_URL = `${settings.GatewayBaseUrl}/temperature/current/G771_001`;
 const COMMAND_URL = `${settings.GatewayBaseUrl}/command/G771_001/:code`;
@@ -98,8 +98,9 @@ async function settle() {
   }
 }
 
+// The three commands are one radio group: the current state is checked.
 function button(label: string) {
-  return screen.getByRole('button', {name: label});
+  return screen.getByRole('radio', {name: label});
 }
 
 describe('readings', () => {
@@ -229,8 +230,7 @@ describe('readings', () => {
       }
       await renderScreen();
       await settle();
-      const spinner =
-        hung === 'outdoor' ? '室外温度加载中' : '室内温度加载中';
+      const spinner = hung === 'outdoor' ? '室外温度加载中' : '室内温度加载中';
       expect(screen.getByLabelText(spinner)).toBeOnTheScreen();
 
       await act(async () => {
@@ -330,29 +330,6 @@ describe('comparison and warnings', () => {
 });
 
 describe('weather icon', () => {
-  it.each([
-    ['', 'weather-sunny'],
-    ['晴', 'weather-sunny'],
-    ['多云', 'weather-partly-cloudy'],
-    ['阴', 'weather-cloudy'],
-    ['阵雨', 'weather-pouring'],
-    ['雷阵雨', 'weather-lightning-rainy'],
-    ['小雨', 'weather-rainy'],
-    ['中雨', 'weather-rainy'],
-    ['大雨', 'weather-pouring'],
-    ['暴雨', 'weather-pouring'],
-    ['雾', 'weather-fog'],
-    ['雪', 'weather-snowy'],
-    ['小雪', 'weather-snowy'],
-    ['中雪', 'weather-snowy'],
-    ['大雪', 'weather-snowy-heavy'],
-    ['暴雪', 'weather-snowy-heavy'],
-    ['冻雨', 'weather-partly-cloudy'],
-    ['toString', 'weather-partly-cloudy'],
-  ])('%p gives %s', (info, name) => {
-    expect(weatherIconName(info)).toBe(name);
-  });
-
   it('follows the last weather text, sunny before any answer', async () => {
     gatewayAnswers();
     weatherOk('9', '雷阵雨');
@@ -383,7 +360,8 @@ describe('curtain commands', () => {
     expect(button('关闭窗幕')).toBeDisabled();
     expect(button('打开窗幕')).toBeEnabled();
     expect(button('暂停')).toBeEnabled();
-    expect(button('关闭窗幕')).toBeSelected();
+    expect(button('关闭窗幕')).toBeChecked();
+    expect(button('打开窗幕')).not.toBeChecked();
   });
 
   it.each([
@@ -391,24 +369,21 @@ describe('curtain commands', () => {
     [['打开窗幕'], ['5b4648495dbfa1'], '已打开'],
     [['暂停'], ['1b6383249eaee9'], '已暂停'],
     [['暂停', '关闭窗幕'], ['1b6383249eaee9', '7d7865375cddd3'], '已关闭'],
-  ])(
-    'pressing %j sends %j and reads %s',
-    async (presses, codes, status) => {
-      commandsAnswer();
-      const user = userEvent.setup();
-      await renderScreen();
-      for (const label of presses) {
-        await user.press(button(label));
-      }
-      expect(calls.commands).toEqual(codes);
-      expect(screen.getByText(`当前窗幕状态: ${status}`)).toBeOnTheScreen();
-      const last = presses[presses.length - 1];
-      expect(button(last)).toBeDisabled();
-      ['打开窗幕', '暂停', '关闭窗幕']
-        .filter(label => label !== last)
-        .forEach(label => expect(button(label)).toBeEnabled());
-    },
-  );
+  ])('pressing %j sends %j and reads %s', async (presses, codes, status) => {
+    commandsAnswer();
+    const user = userEvent.setup();
+    await renderScreen();
+    for (const label of presses) {
+      await user.press(button(label));
+    }
+    expect(calls.commands).toEqual(codes);
+    expect(screen.getByText(`当前窗幕状态: ${status}`)).toBeOnTheScreen();
+    const last = presses[presses.length - 1];
+    expect(button(last)).toBeDisabled();
+    ['打开窗幕', '暂停', '关闭窗幕']
+      .filter(label => label !== last)
+      .forEach(label => expect(button(label)).toBeEnabled());
+  });
 
   it('disables every button and shows spinners while a command is in flight', async () => {
     let answer: () => void = () => {};

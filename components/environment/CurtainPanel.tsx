@@ -1,0 +1,164 @@
+import React, {useState} from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import {Glyph} from '../Glyph';
+import {showAlert} from '../../platform/alert';
+import {
+  CurtainState,
+  sendCurtainCommand,
+} from '../../services/roomEnvironmentService';
+import {
+  CURTAIN_BUTTONS,
+  CURTAIN_STATE_TEXT,
+  warnsOnOpening,
+} from '../../services/roomEnvironmentRules';
+import {colors} from '../../theme/colors';
+import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
+
+// aria-level is not in React Native's types; the web build reads it.
+const sectionHeading = {'aria-level': 2} as object;
+
+type Props = {
+  /** The temperatures held when a command succeeds (not when it was pressed). */
+  heldTemperatures: () => {outdoor: number; indoor: number};
+};
+
+/**
+ * The three curtain commands as one radio group: the state of the last
+ * command that succeeded is the checked one, closed at first.
+ */
+export function CurtainPanel({heldTemperatures}: Props): React.JSX.Element {
+  const [curtainState, setCurtainState] = useState(CurtainState.CLOSED);
+  const [inFlight, setInFlight] = useState(false);
+
+  const handleCurtainControl = async (requested: CurtainState) => {
+    setInFlight(true);
+    try {
+      await sendCurtainCommand(requested);
+      const {outdoor, indoor} = heldTemperatures();
+      if (warnsOnOpening(requested, outdoor, indoor)) {
+        showAlert(
+          '温度提醒',
+          '室外温度较高，打开窗幕可能会导致室内温度升高。',
+          [{text: '我知道了'}],
+        );
+      }
+      setCurtainState(requested);
+    } catch (error) {
+      console.error('控制窗幕失败:', error);
+      showAlert('操作失败', '控制窗幕时发生错误，请稍后再试。', [
+        {text: '确定'},
+      ]);
+    } finally {
+      setInFlight(false);
+    }
+  };
+
+  return (
+    <View style={styles.panel}>
+      <Text
+        style={styles.panelTitle}
+        accessibilityRole="header"
+        {...sectionHeading}>
+        窗幕控制
+      </Text>
+      <View
+        style={styles.buttonRow}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="窗幕控制">
+        {CURTAIN_BUTTONS.map(button => {
+          const isCurrent = curtainState === button.state;
+          const disabled = inFlight || isCurrent;
+          return (
+            <Pressable
+              key={button.state}
+              accessibilityRole="radio"
+              accessibilityLabel={button.label}
+              accessibilityState={{
+                disabled,
+                checked: isCurrent,
+                busy: inFlight,
+              }}
+              disabled={disabled}
+              onPress={() => handleCurtainControl(button.state)}
+              style={[
+                styles.curtainButton,
+                button.state === CurtainState.PAUSED
+                  ? styles.pauseButton
+                  : styles.blueButton,
+                isCurrent && styles.currentButton,
+                inFlight && styles.dimmedButton,
+              ]}>
+              {inFlight && !isCurrent ? (
+                <ActivityIndicator size="small" color={colors.white} />
+              ) : (
+                <>
+                  <Glyph
+                    name={button.icon}
+                    family="mdi"
+                    size={24}
+                    color={colors.white}
+                  />
+                  <Text style={styles.buttonText}>{button.label}</Text>
+                </>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.statusText}>
+        {'当前窗幕状态: '}
+        <Text style={styles.statusValue}>
+          {CURTAIN_STATE_TEXT[curtainState]}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginTop: spacing.lg,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+  },
+  panelTitle: {
+    fontSize: fontSize.lg,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  buttonRow: {flexDirection: 'row', justifyContent: 'space-between'},
+  curtainButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: Math.max(64, touchTarget),
+    marginHorizontal: spacing.xs,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    borderWidth: 2,
+    borderColor: colors.transparent,
+  },
+  blueButton: {backgroundColor: colors.primary},
+  pauseButton: {backgroundColor: colors.warning},
+  currentButton: {borderColor: colors.indigo, elevation: 4},
+  dimmedButton: {opacity: 0.5},
+  buttonText: {
+    color: colors.white,
+    fontSize: fontSize.sm,
+    marginTop: spacing.xs,
+  },
+  statusText: {
+    marginTop: spacing.md,
+    fontSize: fontSize.sm,
+    color: colors.textSecondary,
+  },
+  statusValue: {color: colors.text, fontWeight: 'bold'},
+});
