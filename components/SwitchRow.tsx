@@ -25,6 +25,8 @@ export type SwitchRowProps = {
   trackColor?: {false?: string; true?: string};
   thumbColor?: {false?: string; true?: string};
   style?: StyleProp<ViewStyle>;
+  /** The switch's name where it differs from the row's text; the label otherwise. */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -42,11 +44,12 @@ export function SwitchRow({
   trackColor,
   thumbColor,
   style,
+  accessibilityLabel,
 }: SwitchRowProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={description}
       accessibilityState={{checked: value, disabled}}
       disabled={disabled}

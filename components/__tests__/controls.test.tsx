@@ -453,6 +453,23 @@ describe('SwitchRow', () => {
     expect(StyleSheet.flatten(track.props.style).backgroundColor).toBe(colour);
   });
 
+  it('takes a name of its own where the row shows the state instead', async () => {
+    const onValueChange = jest.fn();
+    render(
+      <SwitchRow
+        label="关闭"
+        accessibilityLabel="会议摄像头开关"
+        value={false}
+        onValueChange={onValueChange}
+      />,
+    );
+    expect(screen.getByText('关闭')).toBeOnTheScreen();
+    await userEvent
+      .setup()
+      .press(screen.getByRole('switch', {name: '会议摄像头开关'}));
+    expect(onValueChange).toHaveBeenCalledWith(true);
+  });
+
   it('does not flip while disabled', async () => {
     const onValueChange = jest.fn();
     render(
