@@ -155,6 +155,21 @@ test.describe('meeting-room panel', () => {
     await expect(camera).toBeChecked();
     expect((await storedDevice(request, token, 2)).isOn).toBe(true);
 
+    // The slider is a focusable control that says its value and moves
+    // with the keyboard: 42.6 reads as 43, one step right sends 44.
+    const keyed = page.waitForRequest(
+      req => req.method() === 'PUT' && req.url().endsWith('/devices/3/value'),
+    );
+    const control = page.getByRole('slider', {name: '吸顶音箱音量'});
+    await expect(control).toHaveAttribute('aria-valuenow', '43');
+    await expect(control).toHaveAttribute('aria-valuemin', '0');
+    await expect(control).toHaveAttribute('aria-valuemax', '100');
+    await control.focus();
+    await page.keyboard.press('ArrowRight');
+    expect((await keyed).postDataJSON()).toEqual({value: 44});
+    await expect(page.getByText('44%')).toBeVisible();
+    await expect(control).toHaveAttribute('aria-valuenow', '44');
+
     const volumes: unknown[] = [];
     page.on('request', req => {
       if (req.method() === 'PUT' && req.url().endsWith('/devices/3/value')) {
@@ -167,12 +182,12 @@ test.describe('meeting-room panel', () => {
       throw new Error('slider not laid out');
     }
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.43, y);
+    await page.mouse.move(box.x + box.width * 0.44, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.6, y, {steps: 5});
     await page.mouse.move(box.x + box.width * 0.8, y, {steps: 5});
     await page.mouse.up();
-    await expect(page.getByText('43%')).toHaveCount(0);
+    await expect(page.getByText('44%')).toHaveCount(0);
     // One request per reported value, each sent as reported, fraction
     // included; the last one is what the room now holds.
     await expect

@@ -20,16 +20,7 @@ import {renderWithProviders} from '../../test/render';
 import {setSecureItem} from '../../platform/secureStore';
 import {settings} from '../../config/settings';
 import type {MeetingRoomDevice} from '../../services/meetingRoomService';
-import {
-  MeetingRoomDevicesScreen,
-  deviceIconName,
-  volumeText,
-} from '../MeetingRoomDevicesScreen';
-
-const mdi: Record<
-  string,
-  number
-> = require('@react-native-vector-icons/material-design-icons/glyphmaps/MaterialDesignIcons.json');
+import {MeetingRoomDevicesScreen} from '../MeetingRoomDevicesScreen';
 
 const ROOMS = `${settings.ApiBaseUrl}/meeting-rooms`;
 
@@ -96,6 +87,14 @@ async function renderRoom(params: Record<string, unknown> = {}) {
   });
   await act(async () => {});
   return result;
+}
+
+/** The drawn slider inside the named control, which reports drags. */
+function sliderTrack(label: string) {
+  return within(screen.getByRole('adjustable', {name: label})).getByTestId(
+    'volume-slider-track',
+    {includeHiddenElements: true},
+  );
 }
 
 function card(name: string) {
@@ -187,28 +186,54 @@ describe('loading', () => {
   });
 });
 
-describe('kind icons and volume text', () => {
-  it.each([
-    ['screen', 'monitor'],
-    ['camera', 'video'],
-    ['audio', 'volume-high'],
-    ['light', 'devices'],
-    ['constructor', 'devices'],
-    [undefined, 'devices'],
-  ])('%p is drawn as %s', (type, glyph) => {
-    expect(deviceIconName(type)).toBe(glyph);
-    expect(mdi[glyph]).toBeDefined();
+describe('failed loads, odd fields and long lists', () => {
+  it('offers 重试 after a failed load, which loads the room again', async () => {
+    let answers = 0;
+    server.use(
+      http.get(`${ROOMS}/:roomId/devices`, () => {
+        answers += 1;
+        return answers === 1
+          ? HttpResponse.json({}, {status: 503})
+          : HttpResponse.json(room);
+      }),
+    );
+    const errors = jest.spyOn(console, 'error');
+    await renderRoom();
+    expect(
+      await screen.findByText('获取设备列表失败，请稍后重试'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', {name: '重试'}));
+    expect(await screen.findByText('4 个设备')).toBeOnTheScreen();
+    expect(screen.queryByText('获取设备列表失败，请稍后重试')).toBeNull();
+    expect(answers).toBe(2);
+    errors.mockRestore();
   });
 
-  it.each([
-    [42.6, '43%'],
-    [42.5, '43%'],
-    [42.4, '42%'],
-    [0, '0%'],
-    [100, '100%'],
-    [undefined, '0%'],
-  ])('%p is shown as %s', (value, text) => {
-    expect(volumeText(value)).toBe(text);
+  it('draws a name that is no text as empty and a device without an id', async () => {
+    listAnswers([
+      {...speaker, id: {n: 3}, name: {text: '音箱'}, value: {v: 1}},
+      fakeDevice({id: 8, name: 7 as never}),
+    ]);
+    await renderRoom();
+    expect(await screen.findByText('2 个设备')).toBeOnTheScreen();
+    expect(screen.getByLabelText('设备 ')).toBeOnTheScreen();
+    expect(screen.getByLabelText('设备 7')).toBeOnTheScreen();
+    expect(screen.getByText('0%')).toBeOnTheScreen();
+    expect(screen.queryByText(/object/)).toBeNull();
+  });
+
+  it('draws a long room a window at a time, in list order', async () => {
+    listAnswers(
+      Array.from({length: 1000}, (_, i) =>
+        fakeDevice({id: i + 1, name: `设备${i + 1}`, status: 'offline'}),
+      ),
+    );
+    await renderRoom();
+    expect(await screen.findByText('1000 个设备')).toBeOnTheScreen();
+    const drawn = screen.getAllByLabelText(/^设备 /);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0].props.accessibilityLabel).toBe('设备 设备1');
+    expect(screen.queryByLabelText('设备 设备1000')).toBeNull();
   });
 });
 
@@ -235,17 +260,19 @@ describe('controls', () => {
     await screen.findByText('43%');
 
     await act(async () => {
-      fireEvent(screen.getByLabelText('吸顶音箱开关'), 'valueChange', false);
+      fireEvent.press(screen.getByRole('switch', {name: '吸顶音箱开关'}));
     });
     expect(writes).toEqual([
       {path: '/api/meeting-rooms/A101/devices/3/power', body: {isOn: false}},
     ]);
-    expect(screen.getByLabelText('吸顶音箱开关')).toHaveProp('value', false);
+    expect(
+      screen.getByRole('switch', {name: '吸顶音箱开关'}),
+    ).not.toBeChecked();
     expect(card('吸顶音箱').getByText('关闭')).toBeOnTheScreen();
     expect(screen.queryByLabelText('吸顶音箱音量')).toBeNull();
 
     await act(async () => {
-      fireEvent(screen.getByLabelText('吸顶音箱开关'), 'valueChange', true);
+      fireEvent.press(screen.getByRole('switch', {name: '吸顶音箱开关'}));
     });
     expect(writes[1]).toEqual({
       path: '/api/meeting-rooms/A101/devices/3/power',
@@ -264,7 +291,7 @@ describe('controls', () => {
     await screen.findByText('43%');
 
     await act(async () => {
-      fireEvent(screen.getByLabelText('会议摄像头开关'), 'valueChange', true);
+      fireEvent.press(screen.getByRole('switch', {name: '会议摄像头开关'}));
     });
     expect(writes).toEqual([
       {path: '/api/meeting-rooms/A101/devices/2/power', body: {isOn: true}},
@@ -276,7 +303,9 @@ describe('controls', () => {
       undefined,
     );
     expect(errors).toHaveBeenCalledWith('设备控制错误:', expect.anything());
-    expect(screen.getByLabelText('会议摄像头开关')).toHaveProp('value', false);
+    expect(
+      screen.getByRole('switch', {name: '会议摄像头开关'}),
+    ).not.toBeChecked();
     expect(card('会议摄像头').getByText('关闭')).toBeOnTheScreen();
     errors.mockRestore();
   });
@@ -285,7 +314,8 @@ describe('controls', () => {
     listAnswers([{...speaker, value: 20}]);
     writesAnswer();
     await renderRoom();
-    const slider = await screen.findByLabelText('吸顶音箱音量');
+    await screen.findByLabelText('吸顶音箱音量');
+    const slider = sliderTrack('吸顶音箱音量');
     expect(screen.getByText('20%')).toBeOnTheScreen();
 
     await act(async () => {
@@ -300,7 +330,54 @@ describe('controls', () => {
       })),
     );
     expect(screen.getByText('60%')).toBeOnTheScreen();
-    expect(screen.getByLabelText('吸顶音箱音量')).toHaveProp('value', 60);
+    expect(
+      screen.getByRole('adjustable', {name: '吸顶音箱音量'}),
+    ).toHaveAccessibilityValue({min: 0, max: 100, now: 60});
+  });
+
+  it.each([
+    ['increment', 20, 30],
+    ['decrement', 20, 10],
+    ['increment', 95, 100],
+    ['decrement', 4, 0],
+  ])(
+    'a screen reader %s moves the volume from %p to %p',
+    async (action, from, to) => {
+      listAnswers([{...speaker, value: from}]);
+      writesAnswer();
+      await renderRoom();
+      const control = await screen.findByRole('adjustable', {
+        name: '吸顶音箱音量',
+      });
+      expect(control).toHaveAccessibilityValue({now: from});
+      await act(async () => {
+        fireEvent(control, 'accessibilityAction', {
+          nativeEvent: {actionName: action},
+        });
+      });
+      expect(writes).toEqual([
+        {path: '/api/meeting-rooms/A101/devices/3/value', body: {value: to}},
+      ]);
+      expect(
+        screen.getByRole('adjustable', {name: '吸顶音箱音量'}),
+      ).toHaveAccessibilityValue({now: to});
+      expect(screen.getByText(`${to}%`)).toBeOnTheScreen();
+    },
+  );
+
+  it('sends nothing when a screen reader pushes past the end', async () => {
+    listAnswers([{...speaker, value: 100}]);
+    writesAnswer();
+    await renderRoom();
+    const control = await screen.findByRole('adjustable', {
+      name: '吸顶音箱音量',
+    });
+    await act(async () => {
+      fireEvent(control, 'accessibilityAction', {
+        nativeEvent: {actionName: 'increment'},
+      });
+    });
+    expect(writes).toEqual([]);
   });
 
   it('keeps the volume when the request fails', async () => {
@@ -308,7 +385,8 @@ describe('controls', () => {
     writesAnswer(500);
     const errors = jest.spyOn(console, 'error');
     await renderRoom();
-    const slider = await screen.findByLabelText('吸顶音箱音量');
+    await screen.findByLabelText('吸顶音箱音量');
+    const slider = sliderTrack('吸顶音箱音量');
 
     await act(async () => {
       fireEvent(slider, 'valueChange', 75);

@@ -1,4 +1,4 @@
-import {fireEvent, screen} from '@testing-library/react-native';
+import {fireEvent, screen, within} from '@testing-library/react-native';
 import {server, http, HttpResponse} from '../server';
 import {markSecret} from '../secrets';
 import {settings} from '../../config/settings';
@@ -10,7 +10,6 @@ import {
   hostileAnswers,
   hostilePayloads,
   rowsOf,
-  splitRows,
 } from './answers';
 import {
   fakeClock,
@@ -160,15 +159,13 @@ function openRoom(list: HostileAnswer['respond']) {
 const roomLoading = ['加载设备状态...'];
 
 describe('meeting room: the device list', () => {
-  // A list is a list, even of entries that lack their fields.
-  const table = splitRows(
-    rowsOf(hostileAnswers([projector]), a =>
-      ['missing fields', 'fields of the wrong type'].includes(a.name),
-    ),
-    ['fields of the wrong type'],
+  // A list is a list, even of entries that lack their fields or carry
+  // fields of the wrong type (those draw as their empty defaults).
+  const table = rowsOf(hostileAnswers([projector]), a =>
+    ['missing fields', 'fields of the wrong type'].includes(a.name),
   );
 
-  async function openList(answer: HostileAnswer, counts: boolean) {
+  it.each(table)('%s', async (_name, answer, counts) => {
     openRoom(answer.respond);
     await passTime(DEFAULT_TIMEOUT_MS + 1000);
     const outcome = observe(
@@ -176,19 +173,6 @@ describe('meeting room: the device list', () => {
       () => screen.queryByText('获取设备列表失败，请稍后重试') === null,
     );
     expect(outcome).toEqual(settled(counts));
-  }
-
-  it.each(table.live)('%s', (_name, answer, counts) =>
-    openList(answer, counts),
-  );
-
-  // Waits for the meeting-room screen to draw only texts and numbers: today
-  // a device "name" that is a record shows as "[object Object]".
-  // eslint-disable-next-line jest/no-disabled-tests
-  describe.skip('waiting for the screen fix', () => {
-    it.each(table.waiting)('%s', (_name, answer, counts) =>
-      openList(answer, counts),
-    );
   });
 });
 
@@ -199,7 +183,7 @@ describe('meeting room: the power switch counts any 2xx answer as done', () => {
       server.use(http.put(`${ROOM_URL}/:deviceId/power`, answer.respond));
       openRoom(() => HttpResponse.json([projector]));
       await passTime(1000);
-      fireEvent(screen.getByLabelText('投影仪开关'), 'valueChange', true);
+      fireEvent.press(screen.getByRole('switch', {name: '投影仪开关'}));
       await passTime(DEFAULT_TIMEOUT_MS + 1000);
       const outcome = observe(
         roomLoading,
@@ -218,7 +202,14 @@ describe('meeting room: the volume counts any 2xx answer as done', () => {
       server.use(http.put(`${ROOM_URL}/:deviceId/value`, answer.respond));
       openRoom(() => HttpResponse.json([speaker]));
       await passTime(1000);
-      fireEvent(screen.getByLabelText('吸顶音箱音量'), 'valueChange', 60);
+      // The drawn slider inside the named control reports the drag.
+      fireEvent(
+        within(
+          screen.getByRole('adjustable', {name: '吸顶音箱音量'}),
+        ).getByTestId('volume-slider-track', {includeHiddenElements: true}),
+        'valueChange',
+        60,
+      );
       await passTime(DEFAULT_TIMEOUT_MS + 1000);
       const outcome = observe(
         roomLoading,

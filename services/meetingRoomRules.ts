@@ -1,0 +1,70 @@
+/**
+ * How the meeting-room panel reads the backend's device list: which entries
+ * are devices, their keys, names, glyphs and volume text.
+ */
+import {displayText} from './displayRules';
+import type {MeetingRoomDevice} from './meetingRoomService';
+import type {MaterialDesignIconName} from '../theme/glyphs';
+
+export const LOAD_FAILED = '获取设备列表失败，请稍后重试';
+
+const KIND_ICONS: Record<string, MaterialDesignIconName> = {
+  screen: 'monitor',
+  camera: 'video',
+  audio: 'volume-high',
+};
+
+export function deviceIconName(type: unknown): MaterialDesignIconName {
+  return typeof type === 'string' &&
+    Object.prototype.hasOwnProperty.call(KIND_ICONS, type)
+    ? KIND_ICONS[type]
+    : 'devices';
+}
+
+/** A level as a number 0 to 100 for the slider; 0 when none was sent. */
+export function volumeLevel(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? Math.min(100, Math.max(0, value))
+    : 0;
+}
+
+/** The level as a whole percentage, halves going up. */
+export function volumeText(value: unknown): string {
+  return `${Math.round(volumeLevel(value))}%`;
+}
+
+/**
+ * The answer as a list of device records: anything but a list fails the
+ * load, and entries that are no record are left out (one would break the
+ * cards and every later update).
+ */
+export function readDeviceList(answer: unknown): MeetingRoomDevice[] {
+  if (!Array.isArray(answer)) {
+    throw new Error('设备列表格式不正确');
+  }
+  return answer.filter(
+    (device): device is MeetingRoomDevice =>
+      device !== null && typeof device === 'object' && !Array.isArray(device),
+  );
+}
+
+/** The list key: the device's "id", else its place in the list. */
+export function deviceKey(device: MeetingRoomDevice, index: number): string {
+  const id: unknown = device.id;
+  return typeof id === 'string' || typeof id === 'number'
+    ? `id:${id}`
+    : `#${index}`;
+}
+
+export function deviceName(device: MeetingRoomDevice): string {
+  return displayText(device.name, '');
+}
+
+export function isOnline(device: MeetingRoomDevice): boolean {
+  return device.status === 'online';
+}
+
+/** An online audio device that is on gets the volume row. */
+export function hasVolume(device: MeetingRoomDevice): boolean {
+  return isOnline(device) && device.type === 'audio' && device.isOn === true;
+}
