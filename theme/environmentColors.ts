@@ -6,4 +6,6 @@ export const environmentColors = {
   cool: '#2196F3',
   warmBackground: '#FFF3E0',
   coolBackground: '#E3F2FD',
+  /** The pause button's orange: dark enough for its white label at 4.5:1. */
+  pause: '#B35900',
 } as const;
