@@ -56,6 +56,8 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
     onError,
   });
 
+  // The page holds no control, so it takes focus itself: the keyboard can
+  // then scroll it on the web.
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
@@ -84,7 +86,8 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
         style={styles.page}
         contentContainerStyle={styles.centredGrow}
         refreshControl={refreshControl}
-        accessibilityLabel="净水器数据加载失败">
+        accessibilityLabel="净水器数据加载失败"
+        focusable>
         <Glyph
           name="alert-circle-outline"
           family="mdi"
@@ -104,7 +107,8 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
-      accessibilityLabel="净水器详情">
+      accessibilityLabel="净水器详情"
+      focusable>
       <PurifierRecordView record={record} deviceName={deviceName} />
     </ScrollView>
   );

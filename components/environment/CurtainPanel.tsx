@@ -18,6 +18,7 @@ import {
   warnsOnOpening,
 } from '../../services/roomEnvironmentRules';
 import {colors} from '../../theme/colors';
+import {environmentColors} from '../../theme/environmentColors';
 import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
 
 // aria-level is not in React Native's types; the web build reads it.
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     borderColor: colors.transparent,
   },
   blueButton: {backgroundColor: colors.primary},
-  pauseButton: {backgroundColor: colors.warning},
+  pauseButton: {backgroundColor: environmentColors.pause},
   currentButton: {borderColor: colors.indigo, elevation: 4},
   dimmedButton: {opacity: 0.5},
   buttonText: {

@@ -1,5 +1,5 @@
 import React from 'react';
-import {Alert, Text} from 'react-native';
+import {Alert, StyleSheet, Text} from 'react-native';
 import {
   act,
   fireEvent,
@@ -18,6 +18,7 @@ import {expectNoLeaksAfterUnmount} from '../../test/leaks';
 import {renderWithProviders} from '../../test/render';
 import {settings} from '../../config/settings';
 import {TemperatureControlScreen} from '../TemperatureControlScreen';
+import {contrastRatio} from '../../theme/contrast';
 
 const glyphs: Record<
   string,
@@ -362,6 +363,18 @@ describe('curtain commands', () => {
     expect(button('暂停')).toBeEnabled();
     expect(button('关闭窗幕')).toBeChecked();
     expect(button('打开窗幕')).not.toBeChecked();
+  });
+
+  it('draws pause in its own orange and the others in blue, each label at 4.5:1', async () => {
+    commandsAnswer();
+    await renderScreen();
+    const fill = (label: string) =>
+      StyleSheet.flatten(button(label).props.style).backgroundColor as string;
+    expect(fill('暂停')).not.toBe(fill('打开窗幕'));
+    expect(fill('打开窗幕')).toBe(fill('关闭窗幕'));
+    ['打开窗幕', '暂停', '关闭窗幕'].forEach(label =>
+      expect(contrastRatio('#FFFFFF', fill(label))).toBeGreaterThanOrEqual(4.5),
+    );
   });
 
   it.each([
