@@ -56,8 +56,6 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
     onError,
   });
 
-  // The page holds no control, so it takes focus itself: the keyboard can
-  // then scroll it on the web.
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
@@ -87,6 +85,8 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
         contentContainerStyle={styles.centredGrow}
         refreshControl={refreshControl}
         accessibilityLabel="净水器数据加载失败"
+        // Nothing inside takes focus, so the page does: the keyboard can
+        // then scroll it on the web.
         focusable>
         <Glyph
           name="alert-circle-outline"
