@@ -19,7 +19,14 @@ export default defineConfig({
   base: './',
   plugins: [rnw()],
   define,
-  build: {outDir: '../dist', emptyOutDir: true, chunkSizeWarningLimit: 2000},
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    // Fonts stay files of their own: cached for good under their hashed
+    // names, and the sign-in font can be preloaded.
+    assetsInlineLimit: (file: string) => (/\.woff2$/.test(file) ? false : undefined),
+  },
   preview: {host: '127.0.0.1', port: Number(process.env.WEB_PORT || 8081), strictPort: true},
   server: {host: '127.0.0.1', port: Number(process.env.WEB_PORT || 8081)},
 });

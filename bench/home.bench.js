@@ -2,12 +2,13 @@
 // 10 and of 1 000 devices (and their ratio, measured in the same run), how many
 // cards the virtualised list puts in the page, and how many cards a reload that
 // returns the same devices draws again.
-const {withWebApp, median} = require('./webBuild');
+const {withWebApp, median, drawProbe} = require('./webBuild');
 const {seedUsers} = require('../standin/seedUsers');
 
 const RUNS = 5;
 const RELOAD_MS = 30000;
 const user = seedUsers.find(u => u.userType === '普通用户');
+const CARD = '[aria-label*="，在线"], [aria-label*="，离线"]';
 
 async function signIn(STANDIN_URL, projectCode) {
   const res = await fetch(`${STANDIN_URL}/api/users/login`, {
@@ -29,34 +30,6 @@ async function seedProject(STANDIN_URL, projectCode, count) {
   });
 }
 
-// In the page: the moment the device list answer has arrived, and the first
-// frame after a card is in the document.
-function pageProbe() {
-  window.__bench = {answered: null, drawn: null};
-  const realFetch = window.fetch.bind(window);
-  window.fetch = async (...args) => {
-    const response = await realFetch(...args);
-    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
-    if (url.includes('/api/devices') && window.__bench.answered === null) {
-      window.__bench.answered = performance.now();
-    }
-    return response;
-  };
-  const watch = () => {
-    if (
-      window.__bench.answered !== null &&
-      document.querySelector('[aria-label*="，在线"], [aria-label*="，离线"]')
-    ) {
-      requestAnimationFrame(() => {
-        window.__bench.drawn = performance.now();
-      });
-      return;
-    }
-    requestAnimationFrame(watch);
-  };
-  requestAnimationFrame(watch);
-}
-
 async function openHome(browser, WEB_URL, session) {
   const context = await browser.newContext({
     viewport: {width: 420, height: 860},
@@ -69,7 +42,10 @@ async function openHome(browser, WEB_URL, session) {
     },
     [JSON.stringify(session.record), session.token],
   );
-  await context.addInitScript(pageProbe);
+  await context.addInitScript(drawProbe, {
+    answer: '/api/devices',
+    card: CARD,
+  });
   const page = await context.newPage();
   return {context, page};
 }
@@ -80,12 +56,13 @@ async function firstDraw(browser, WEB_URL, session) {
   await page.waitForFunction(() => window.__bench.drawn !== null, null, {
     timeout: 30000,
   });
-  const result = await page.evaluate(() => ({
-    ms: window.__bench.drawn - window.__bench.answered,
-    cards: document.querySelectorAll(
-      '[aria-label*="，在线"], [aria-label*="，离线"]',
-    ).length,
-  }));
+  const result = await page.evaluate(
+    card => ({
+      ms: window.__bench.drawn - window.__bench.answered,
+      cards: document.querySelectorAll(card).length,
+    }),
+    CARD,
+  );
   await context.close();
   return result;
 }

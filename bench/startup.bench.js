@@ -1,10 +1,9 @@
 // The time from navigation start to the first screen of the web build, and
-// the sizes of what ships: the Android bundle, the web JavaScript and fonts.
+// the sizes of the web JavaScript and fonts (the Android bundle: android.bench.js).
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const {execFileSync} = require('node:child_process');
-const {withWebApp, median, WEB_DIR, root} = require('./webBuild');
+const {withWebApp, median, WEB_DIR} = require('./webBuild');
 
 const LOADS = 7;
 
@@ -36,14 +35,11 @@ module.exports = {
     const js = files.filter(f => f.endsWith('.js')).map(f => fs.readFileSync(path.join(assets, f)));
     const jsRaw = js.reduce((n, b) => n + b.length, 0);
     const jsGzip = js.reduce((n, b) => n + zlib.gzipSync(b).length, 0);
-    const fonts = files.filter(f => f.endsWith('.ttf')).reduce((n, f) => n + fs.statSync(path.join(assets, f)).size, 0);
+    const fonts = files.filter(f => /\.(ttf|woff2?)$/.test(f)).reduce((n, f) => n + fs.statSync(path.join(assets, f)).size, 0);
     rows.push({figure: 'web JavaScript, raw', value: kb(jsRaw), unit: 'KB'});
     rows.push({figure: 'web JavaScript, gzipped', value: kb(jsGzip), unit: 'KB'});
     rows.push({figure: 'web fonts', value: kb(fonts), unit: 'KB'});
 
-    execFileSync('npm', ['run', '--silent', 'bundle:android'], {cwd: root, stdio: 'ignore'});
-    const bundle = fs.statSync(path.join(root, 'build', 'android', 'index.android.bundle')).size;
-    rows.push({figure: 'Android release bundle', value: kb(bundle), unit: 'KB'});
     return rows;
   },
 };

@@ -18,17 +18,21 @@ function buildOnce() {
   if (built) {
     return;
   }
-  execFileSync(path.join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', WEB_DIR, '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      QUILLANTO_API_BASE_URL: `${STANDIN_URL}/api`,
-      QUILLANTO_GATEWAY_BASE_URL: `${STANDIN_URL}/api`,
-      QUILLANTO_WATER_CLOUD_BASE_URL: `${STANDIN_URL}/water-cloud`,
-      QUILLANTO_WEATHER_API_URL: `${STANDIN_URL}/weather/query`,
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', WEB_DIR, '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        QUILLANTO_API_BASE_URL: `${STANDIN_URL}/api`,
+        QUILLANTO_GATEWAY_BASE_URL: `${STANDIN_URL}/api`,
+        QUILLANTO_WATER_CLOUD_BASE_URL: `${STANDIN_URL}/water-cloud`,
+        QUILLANTO_WEATHER_API_URL: `${STANDIN_URL}/weather/query`,
+      },
     },
-  });
+  );
   built = true;
 }
 
@@ -40,7 +44,10 @@ async function withWebApp(fn) {
   await standin.listen(STANDIN_PORT);
   const web = createWebServer(WEB_DIR);
   await new Promise(resolve => web.listen(WEB_PORT, '127.0.0.1', resolve));
-  const browser = await chromium.launch({executablePath: findChromium(), args: chromiumArgs});
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+  });
   try {
     return await fn({browser, standin, STANDIN_URL, WEB_URL});
   } finally {
@@ -56,4 +63,32 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-module.exports = {withWebApp, median, WEB_DIR, root};
+/**
+ * For addInitScript, in the page: `__bench.answered` is the moment the first
+ * answer whose address contains `answer` arrived, `__bench.drawn` the first
+ * frame after an element matching `card` is in the document.
+ */
+function drawProbe({answer, card}) {
+  window.__bench = {answered: null, drawn: null};
+  const realFetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await realFetch(...args);
+    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+    if (url.includes(answer) && window.__bench.answered === null) {
+      window.__bench.answered = performance.now();
+    }
+    return response;
+  };
+  const watch = () => {
+    if (window.__bench.answered !== null && document.querySelector(card)) {
+      requestAnimationFrame(() => {
+        window.__bench.drawn = performance.now();
+      });
+      return;
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+}
+
+module.exports = {withWebApp, median, drawProbe, WEB_DIR, root};

@@ -1,13 +1,14 @@
 import React, {memo} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {MaterialDesignIcons} from './icons';
+import {deviceCardIcon} from '../services/deviceService';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
 
 export type DeviceItemProps = {
   name: string;
-  /** A Material Design Icons glyph; "devices" when empty. */
+  /** A Material Design Icons glyph; "devices" when empty or not shipped. */
   icon?: string | null;
   isOnline: boolean;
   onPress: () => void;
@@ -43,11 +44,7 @@ function DeviceItemCard({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label}，${isOnline ? '在线' : '离线'}`}>
-      <MaterialDesignIcons
-        name={(icon || 'devices') as never}
-        size={32}
-        color={tint}
-      />
+      <MaterialDesignIcons name={deviceCardIcon(icon)} size={32} color={tint} />
       <Text style={styles.name} numberOfLines={2}>
         {label}
       </Text>

@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import MaterialIcons from '@react-native-vector-icons/material-icons';
+import {MaterialIcons} from '../components/icons';
 import {settings} from '../config/settings';
 import {openDialer} from '../platform/dialer';
 import {TopBand} from '../components/TopBand';

@@ -12,8 +12,11 @@ import {
 } from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import {Picker} from '@react-native-picker/picker';
-import MaterialIcons from '@react-native-vector-icons/material-icons';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {
+  MaterialDesignIcons,
+  MaterialIcons,
+  type MaterialDesignIconName,
+} from '../components/icons';
 import {showAlert} from '../platform/alert';
 import {
   DEVICE_KINDS,
@@ -103,7 +106,7 @@ export function addFailureMessage(error: unknown): string {
 }
 
 type FieldProps = {
-  icon: string;
+  icon: MaterialDesignIconName;
   value: string;
   placeholder: string;
   onChangeText: (text: string) => void;
@@ -114,11 +117,7 @@ type FieldProps = {
 function Field({icon, placeholder, ...input}: FieldProps) {
   return (
     <View style={styles.field}>
-      <MaterialDesignIcons
-        name={icon as never}
-        size={22}
-        color={colors.primary}
-      />
+      <MaterialDesignIcons name={icon} size={22} color={colors.primary} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}
@@ -218,7 +217,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
           <View style={styles.pickerBlock}>
             <View style={styles.pickerLabel}>
               <MaterialDesignIcons
-                name={typeIcon as never}
+                name={typeIcon}
                 size={22}
                 color={colors.primary}
               />

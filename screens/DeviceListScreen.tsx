@@ -1,7 +1,7 @@
 import React, {memo, useCallback, useEffect, useState} from 'react';
 import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
-import MaterialIcons from '@react-native-vector-icons/material-icons';
+import {MaterialIcons} from '../components/icons';
 import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import {

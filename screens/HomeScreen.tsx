@@ -3,8 +3,7 @@ import {FlatList, Pressable, StyleSheet, Text, View} from 'react-native';
 import {useFocusEffect, useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
-import MaterialIcons from '@react-native-vector-icons/material-icons';
+import {MaterialDesignIcons, MaterialIcons} from '../components/icons';
 import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import {

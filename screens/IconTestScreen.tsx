@@ -1,25 +1,30 @@
 import React from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import MaterialIcons from '@react-native-vector-icons/material-icons';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
-import Ionicons from '@react-native-vector-icons/ionicons';
+import {
+  Ionicons,
+  MaterialDesignIcons,
+  MaterialIcons,
+  type IoniconName,
+  type MaterialDesignIconName,
+  type MaterialIconName,
+} from '../components/icons';
 import {colors} from '../theme/colors';
 import {settingsColors} from '../theme/settingsColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
 
 type Font = React.ComponentType<{name: never; size: number; color: string}>;
 
-type Tile = {glyph: string; caption: string};
+type Tile<N extends string = string> = {glyph: N; caption: string};
 
 type IconSection = {heading: string; font: Font; color: string; tiles: Tile[]};
 
-const own = (glyph: string): Tile => ({glyph, caption: glyph});
+const own = <N extends string>(glyph: N): Tile<N> => ({glyph, caption: glyph});
 
 // Ionicons 5 dropped the "ios-" prefix; the captions keep the familiar names
 // while the tiles draw the glyphs the bundled font actually carries.
-const ionicon = (caption: string): Tile => ({
-  glyph: caption.replace(/^ios-/, ''),
-  caption,
+const ionicon = (glyph: IoniconName): Tile<IoniconName> => ({
+  glyph,
+  caption: `ios-${glyph}`,
 });
 
 export const ICON_SECTIONS: IconSection[] = [
@@ -33,25 +38,34 @@ export const ICON_SECTIONS: IconSection[] = [
       {glyph: 'people', caption: 'group (管理经销商)'},
       {glyph: 'settings', caption: 'settings (系统设置)'},
       {glyph: 'chevron-right', caption: 'chevron-right (箭头)'},
-    ],
+    ] satisfies Tile<MaterialIconName>[],
   },
   {
     heading: 'MaterialIcons 基础图标',
     font: MaterialIcons as unknown as Font,
     color: settingsColors.iconGreen,
-    tiles: ['home', 'person', 'settings', 'help'].map(own),
+    tiles: (
+      ['home', 'person', 'settings', 'help'] satisfies MaterialIconName[]
+    ).map(own),
   },
   {
     heading: 'MaterialCommunityIcons',
     font: MaterialDesignIcons as unknown as Font,
     color: settingsColors.iconRed,
-    tiles: ['home', 'account', 'cog', 'help-circle'].map(own),
+    tiles: (
+      [
+        'home',
+        'account',
+        'cog',
+        'help-circle',
+      ] satisfies MaterialDesignIconName[]
+    ).map(own),
   },
   {
     heading: 'Ionicons',
     font: Ionicons as unknown as Font,
     color: settingsColors.iconOrange,
-    tiles: ['ios-person', 'ios-settings', 'ios-help-circle', 'ios-home'].map(
+    tiles: (['person', 'settings', 'help-circle', 'home'] as const).map(
       ionicon,
     ),
   },

@@ -2,7 +2,7 @@ import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, Switch, Text, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import Slider from '@react-native-community/slider';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {MaterialDesignIcons} from '../components/icons';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {showAlert} from '../platform/alert';
 import {

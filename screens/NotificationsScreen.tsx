@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import {useFocusEffect} from '@react-navigation/native';
-import MaterialIcons from '@react-native-vector-icons/material-icons';
+import {MaterialIcons} from '../components/icons';
 import {showAlert} from '../platform/alert';
 import {BadgeManager} from '../services/badgeManager';
 import {

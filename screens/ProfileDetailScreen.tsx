@@ -9,7 +9,7 @@ import {
   TextStyle,
   View,
 } from 'react-native';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {MaterialDesignIcons} from '../components/icons';
 import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import {getUserInfo, updateUserInfo} from '../services/userProfileStore';

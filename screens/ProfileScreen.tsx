@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
-import MaterialIcons from '@react-native-vector-icons/material-icons';
+import {MaterialIcons} from '../components/icons';
 import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import type {AppStackParamList} from '../app/navigationTypes';

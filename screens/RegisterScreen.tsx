@@ -13,7 +13,10 @@ import {
 } from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {
+  MaterialDesignIcons,
+  type MaterialDesignIconName,
+} from '../components/icons';
 import {showAlert} from '../platform/alert';
 import {failureMessage, register} from '../services/accountService';
 import {fieldsForLog} from '../services/types';
@@ -95,7 +98,7 @@ function Drawn({draw}: {draw: () => React.JSX.Element}): React.JSX.Element {
 }
 
 type FieldProps = {
-  icon: string;
+  icon: MaterialDesignIconName;
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -122,11 +125,7 @@ function Field({
         validity === true && styles.validBorder,
         validity === false && styles.invalidBorder,
       ]}>
-      <MaterialDesignIcons
-        name={icon as never}
-        size={20}
-        color={colors.textSecondary}
-      />
+      <MaterialDesignIcons name={icon} size={20} color={colors.textSecondary} />
       <TextInput
         style={styles.input}
         placeholder={placeholder}

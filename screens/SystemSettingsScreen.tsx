@@ -13,7 +13,7 @@ import {
   TabActions,
 } from '@react-navigation/native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
-import MaterialIcons from '@react-native-vector-icons/material-icons';
+import {MaterialIcons} from '../components/icons';
 import {showAlert} from '../platform/alert';
 import {
   getNotificationSettings,

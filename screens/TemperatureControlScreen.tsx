@@ -7,7 +7,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {MaterialDesignIcons} from '../components/icons';
 import {showAlert} from '../platform/alert';
 import {
   CurtainState,

@@ -3,6 +3,7 @@ import {getToken} from './accountService';
 import {HttpError, isHttpError, pathSegment, request} from './http';
 import type {NavigationProp} from '@react-navigation/native';
 import type {AppStackParamList} from '../app/navigationTypes';
+import {hasGlyph, type MaterialDesignIconName} from '../theme/glyphs';
 
 /** One device as the backend's device endpoints return and accept it. */
 export type DeviceRecord = {
@@ -29,7 +30,11 @@ export type NewDevice = {
   macAddress?: string;
 };
 
-export type DeviceKind = {type: string; label: string; icon: string};
+export type DeviceKind = {
+  type: string;
+  label: string;
+  icon: MaterialDesignIconName;
+};
 
 /** The kinds the app knows, in the order the add form offers them. */
 export const DEVICE_KINDS: readonly DeviceKind[] = [
@@ -41,12 +46,23 @@ export const DEVICE_KINDS: readonly DeviceKind[] = [
   {type: 'AIR_CONDITIONER', label: '空调', icon: 'air-conditioner'},
 ];
 
-export const DEFAULT_DEVICE_ICON = 'devices';
+export const DEFAULT_DEVICE_ICON: MaterialDesignIconName = 'devices';
 
 /** The card glyph for a type code; "devices" for a code outside the table. */
-export function iconForDeviceType(type: unknown): string {
+export function iconForDeviceType(type: unknown): MaterialDesignIconName {
   const kind = DEVICE_KINDS.find(k => k.type === type);
   return kind ? kind.icon : DEFAULT_DEVICE_ICON;
+}
+
+/**
+ * The card glyph for a device's `iconName` as the backend sent it: the app's
+ * icon font carries only the glyphs it draws, so any other name (or none)
+ * draws "devices".
+ */
+export function deviceCardIcon(iconName: unknown): MaterialDesignIconName {
+  return hasGlyph('MaterialDesignIcons', iconName)
+    ? iconName
+    : DEFAULT_DEVICE_ICON;
 }
 
 export type DeviceStatusUpdate = {

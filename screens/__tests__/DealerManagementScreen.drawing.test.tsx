@@ -7,10 +7,9 @@ import {DealerManagementScreen} from '../DealerManagementScreen';
 
 // The search glyph stands for any part of the screen that fails to draw.
 let mockBreakSearchGlyph = false;
-jest.mock('@react-native-vector-icons/material-design-icons', () => {
-  const Actual = jest.requireActual(
-    '@react-native-vector-icons/material-design-icons',
-  ).default;
+jest.mock('../../components/icons', () => {
+  const actual = jest.requireActual('../../components/icons');
+  const Actual = actual.MaterialDesignIcons;
   const {createElement} = jest.requireActual('react');
   const Glyph = (props: {name: string}) => {
     if (mockBreakSearchGlyph && props.name === 'magnify') {
@@ -18,7 +17,7 @@ jest.mock('@react-native-vector-icons/material-design-icons', () => {
     }
     return createElement(Actual, props);
   };
-  return {__esModule: true, default: Glyph};
+  return {...actual, MaterialDesignIcons: Glyph};
 });
 
 // A field with this value stands for any part of one card that fails to draw.

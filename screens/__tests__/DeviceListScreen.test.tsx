@@ -10,7 +10,7 @@ import {
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {AuthContext} from '../../context/AuthContext';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {MaterialDesignIcons} from '../../components/icons';
 import {DeviceListScreen} from '../DeviceListScreen';
 import {UnderConstructionScreen} from '../UnderConstructionScreen';
 import {fakeAuth, fakeUser, renderWithProviders} from '../../test/render';

@@ -19,19 +19,17 @@ import {RegisterScreen} from '../RegisterScreen';
 
 // A glyph that fails to draw stands for any failure while the form is drawn.
 const brokenGlyph: {name: string | null} = {name: null};
-jest.mock('@react-native-vector-icons/material-design-icons', () => {
+jest.mock('../../components/icons', () => {
   const ReactActual = jest.requireActual<typeof React>('react');
-  const actual = jest.requireActual(
-    '@react-native-vector-icons/material-design-icons',
-  );
-  const Real = actual.default;
+  const actual = jest.requireActual('../../components/icons');
+  const Real = actual.MaterialDesignIcons;
   function Glyph(props: {name: string}) {
     if (brokenGlyph.name === props.name) {
       throw new Error('图标加载失败');
     }
     return ReactActual.createElement(Real, props);
   }
-  return {...actual, __esModule: true, default: Glyph};
+  return {...actual, MaterialDesignIcons: Glyph};
 });
 
 const REGISTER_URL = `${settings.ApiBaseUrl}/users/register`;
