@@ -10,7 +10,7 @@ import {LoadingView} from '../components/LoadingView';
 import {DealerList} from '../components/dealers/DealerList';
 import {DealerNothingShown} from '../components/dealers/DealerNothingShown';
 import {DealerSearchBar} from '../components/dealers/DealerSearchBar';
-import {DealerRenderGuard} from '../components/dealers/DealerRenderGuard';
+import {RenderGuard} from '../components/RenderGuard';
 import {
   deleteDealer,
   getDealers,
@@ -177,7 +177,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
   const failedEmpty = dealers.items.length === 0 && failed !== null;
 
   return (
-    <DealerRenderGuard
+    <RenderGuard
       onError={drawError => {
         console.error('渲染错误:', drawError);
         setErrorText(`渲染错误: ${renderFailureText(drawError)}`);
@@ -236,7 +236,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
           )}
         </Screen>
       )}
-    </DealerRenderGuard>
+    </RenderGuard>
   );
 }
 

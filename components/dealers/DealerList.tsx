@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import {DealerCard, DealerCardFailure} from './DealerCard';
-import {DealerRenderGuard} from './DealerRenderGuard';
+import {RenderGuard} from '../RenderGuard';
 import {
   DealerListEntry,
   dealerKeys,
@@ -52,14 +52,14 @@ export function DealerList({
   );
   const renderItem = useCallback(
     ({item}: ListRenderItemInfo<DealerListEntry>) => (
-      <DealerRenderGuard
+      <RenderGuard
         resetOn={item}
         onError={logCardFailure}
         renderFallback={({error}) => (
           <DealerCardFailure text={`渲染失败: ${renderFailureText(error)}`} />
         )}>
         <DealerCard entry={item} onEdit={onEdit} onDelete={onDelete} />
-      </DealerRenderGuard>
+      </RenderGuard>
     ),
     [onEdit, onDelete],
   );
