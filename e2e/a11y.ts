@@ -301,7 +301,7 @@ export async function tabOrderFindings(page: Page): Promise<string[]> {
  * past its own box or out of the area that clips it.
  */
 export async function clippedText(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(controls => {
     const findings: string[] = [];
     const root = document.scrollingElement ?? document.documentElement;
     const vw = document.documentElement.clientWidth;
@@ -320,6 +320,64 @@ export async function clippedText(page: Page): Promise<string[]> {
       }
       return null;
     };
+    // A control drawn past the edge of the card it sits on.
+    for (const el of Array.from(document.querySelectorAll(controls))) {
+      const box = el.getBoundingClientRect();
+      if (!box.width || !el.checkVisibility({checkVisibilityCSS: true})) {
+        continue;
+      }
+      let card = el.parentElement;
+      while (
+        card &&
+        card !== document.body &&
+        getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)'
+      ) {
+        card = card.parentElement;
+      }
+      if (!card || card === document.body) {
+        continue;
+      }
+      const frame = card.getBoundingClientRect();
+      if (box.left < frame.left - 1 || box.right > frame.right + 1) {
+        const name = (
+          el.getAttribute('aria-label') ||
+          (el as HTMLElement).innerText ||
+          el.getAttribute('placeholder') ||
+          ''
+        ).slice(0, 30);
+        findings.push(
+          `control "${name}" sticks out of its card: ${Math.round(
+            box.left,
+          )}–${Math.round(box.right)} px on ${Math.round(
+            frame.left,
+          )}–${Math.round(frame.right)}`,
+        );
+      }
+    }
+    // A field's placeholder or value is no text node; measure it as drawn.
+    const pen = document.createElement('canvas').getContext('2d');
+    for (const field of Array.from(
+      document.querySelectorAll<HTMLInputElement>('input, textarea'),
+    )) {
+      const shownText = field.value || field.placeholder;
+      if (!pen || !shownText || !field.checkVisibility()) {
+        continue;
+      }
+      const style = getComputedStyle(field);
+      pen.font = style.font;
+      const room =
+        field.clientWidth -
+        parseFloat(style.paddingLeft) -
+        parseFloat(style.paddingRight);
+      const needed = pen.measureText(shownText).width;
+      if (field.tagName === 'INPUT' && needed > room + 1) {
+        findings.push(
+          `field "${shownText.slice(0, 30)}" cut off: ${Math.round(
+            needed,
+          )} px of text in ${Math.round(room)}`,
+        );
+      }
+    }
     for (const el of Array.from(document.body.querySelectorAll('*'))) {
       if (
         !hasText(el) ||
@@ -366,7 +424,7 @@ export async function clippedText(page: Page): Promise<string[]> {
       }
     }
     return findings;
-  });
+  }, CONTROLS);
 }
 
 /** Title, one h1, and the landmarks a screen reader jumps between. */

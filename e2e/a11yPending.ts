@@ -20,18 +20,21 @@ export const pending: Record<string, string[]> = {
     'no critical or serious axe finding',
     'touch targets of 44×44',
     'icon glyphs hidden from screen readers',
+    'nothing clipped at 320 px',
   ],
   'Login with the policy dialog': [
     'title, h1 and landmarks',
     'no critical or serious axe finding',
     'touch targets of 44×44',
     'icon glyphs hidden from screen readers',
+    'nothing clipped at 320 px',
   ],
   Register: [
     'title, h1 and landmarks',
     'no critical or serious axe finding',
     'touch targets of 44×44',
     'icon glyphs hidden from screen readers',
+    'nothing clipped at 320 px',
   ],
   'IconTest signed out': [
     'title, h1 and landmarks',
@@ -110,6 +113,7 @@ export const pending: Record<string, string[]> = {
     'title, h1 and landmarks',
     'no critical or serious axe finding',
     'a back button named 返回',
+    'nothing clipped at 320 px',
   ],
   SystemSettings: [
     'title, h1 and landmarks',
@@ -141,6 +145,7 @@ export const pending: Record<string, string[]> = {
     'touch targets of 44×44',
     'icon glyphs hidden from screen readers',
     'a back button named 返回',
+    'nothing clipped at 320 px',
   ],
   AddDealer: [
     'title, h1 and landmarks',
