@@ -52,7 +52,7 @@ test('a newcomer accepts the policy in the dialog, signs in and lands on "场景
   await page.screenshot({path: '/tmp/signin-login.png'});
 
   await page.getByRole('link', {name: '《隐私政策》'}).click();
-  const dialog = page.getByRole('alert', {name: '隐私政策'});
+  const dialog = page.getByRole('dialog', {name: '隐私政策'});
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('一、我们收集的信息及用途');
   await expect(dialog).toContainText('五、联系我们');
