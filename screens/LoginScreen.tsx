@@ -1,5 +1,5 @@
 import React, {useCallback, useState} from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import {Checkbox} from '../components/Checkbox';
@@ -7,6 +7,7 @@ import {PasswordField} from '../components/PasswordField';
 import {Screen} from '../components/Screen';
 import {TextField} from '../components/TextField';
 import {TextLink} from '../components/TextLink';
+import {AuthButton} from '../components/auth/AuthButton';
 import {AuthCard} from '../components/auth/AuthCard';
 import {AuthHeader} from '../components/auth/AuthHeader';
 import {PolicyDialog} from '../components/auth/PolicyDialog';
@@ -24,7 +25,7 @@ import {
 import {PrivacyPolicyService} from '../services/privacyPolicyService';
 import type {AuthStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
-import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
+import {fontSize, spacing} from '../theme/sizes';
 
 const DEFAULT_FAILURE = '登录失败，请检查用户名和密码';
 const EDGES = ['top', 'left', 'right', 'bottom'] as const;
@@ -141,15 +142,13 @@ export function LoginScreen(): React.JSX.Element {
             containerStyle={styles.field}
           />
 
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="登 录"
-            accessibilityState={{disabled: !policyAccepted}}
-            disabled={!policyAccepted}
-            onPress={handleLogin}
-            style={[styles.loginButton, !policyAccepted && styles.dimmed]}>
-            <Text style={styles.loginButtonText}>登 录</Text>
-          </Pressable>
+          <View style={styles.loginSpace}>
+            <AuthButton
+              label="登 录"
+              disabled={!policyAccepted}
+              onPress={handleLogin}
+            />
+          </View>
 
           <View style={styles.optionRow}>
             <Checkbox
@@ -200,22 +199,7 @@ const styles = StyleSheet.create({
   scroll: {justifyContent: 'center', padding: spacing.xl},
   cardSpace: {marginTop: spacing.xl},
   field: {marginBottom: spacing.lg},
-  loginButton: {
-    minHeight: touchTarget,
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: spacing.sm,
-    marginBottom: spacing.xs,
-  },
-  dimmed: {opacity: 0.5},
-  loginButtonText: {
-    color: colors.white,
-    fontSize: fontSize.lg,
-    fontWeight: '600',
-  },
+  loginSpace: {marginTop: spacing.sm, marginBottom: spacing.xs},
   optionRow: {flexDirection: 'row', alignItems: 'center'},
   hint: {
     marginTop: spacing.xs,
