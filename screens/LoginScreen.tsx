@@ -112,7 +112,7 @@ export function LoginScreen(): React.JSX.Element {
       edges={[...EDGES]}
       contentStyle={styles.scroll}>
       <AuthHeader
-        icon={{family: 'material', name: 'business'}}
+        icon="business"
         iconSize={64}
         subtitle="办公设备智能管理系统"
       />

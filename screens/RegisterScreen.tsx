@@ -190,7 +190,8 @@ export function RegisterScreen(): React.JSX.Element {
       edges={[...EDGES]}
       contentStyle={styles.scroll}>
       <AuthHeader
-        icon={{family: 'mdi', name: 'office-building'}}
+        icon="office-building"
+        iconFamily="mdi"
         iconSize={56}
         subtitle="用户注册"
         subtitleStyle={styles.subtitle}

@@ -1,19 +1,13 @@
 import React from 'react';
 import {StyleProp, StyleSheet, Text, TextStyle, View} from 'react-native';
-import {
-  MaterialDesignIcons,
-  MaterialIcons,
-  type MaterialDesignIconName,
-  type MaterialIconName,
-} from '../icons';
+import {Glyph, type GlyphName, type IconFamily} from '../Glyph';
 import {colors} from '../../theme/colors';
 import {fontSize, spacing} from '../../theme/sizes';
 
 export type AuthHeaderProps = {
   /** The emblem above the title, in its icon font; hidden from screen readers. */
-  icon:
-    | {family: 'material'; name: MaterialIconName}
-    | {family: 'mdi'; name: MaterialDesignIconName};
+  icon: GlyphName;
+  iconFamily?: IconFamily;
   iconSize: number;
   subtitle: string;
   subtitleStyle?: StyleProp<TextStyle>;
@@ -29,33 +23,19 @@ const pageHeading = {'aria-level': 1} as object;
  */
 export function AuthHeader({
   icon,
+  iconFamily,
   iconSize,
   subtitle,
   subtitleStyle,
 }: AuthHeaderProps): React.JSX.Element {
-  const hidden = {
-    accessible: false,
-    accessibilityElementsHidden: true,
-    importantForAccessibility: 'no-hide-descendants' as const,
-    'aria-hidden': true,
-  };
   return (
     <View style={styles.header}>
-      {icon.family === 'mdi' ? (
-        <MaterialDesignIcons
-          name={icon.name}
-          size={iconSize}
-          color={colors.white}
-          {...hidden}
-        />
-      ) : (
-        <MaterialIcons
-          name={icon.name}
-          size={iconSize}
-          color={colors.white}
-          {...hidden}
-        />
-      )}
+      <Glyph
+        name={icon}
+        family={iconFamily}
+        size={iconSize}
+        color={colors.white}
+      />
       <Text style={styles.title} accessibilityRole="header" {...pageHeading}>
         Quillanto
       </Text>

@@ -1,13 +1,14 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {Glyph} from '../Glyph';
+import {Glyph, type GlyphName} from '../Glyph';
 import {colors} from '../../theme/colors';
 import {fontSize, iconSize, spacing, touchTarget} from '../../theme/sizes';
 
 export type UnavailableButtonProps = {
   /** The word shown ("帮助"); the name adds that it is not available yet. */
   label: string;
-  icon: string;
+  /** A Material Icons glyph. */
+  icon: GlyphName;
 };
 
 /**
