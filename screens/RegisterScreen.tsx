@@ -4,6 +4,7 @@ import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import {ErrorPanel} from '../components/ErrorPanel';
 import {PasswordField} from '../components/PasswordField';
+import {RenderGuard} from '../components/RenderGuard';
 import {Screen} from '../components/Screen';
 import {SegmentedControl} from '../components/SegmentedControl';
 import {TextField} from '../components/TextField';
@@ -12,7 +13,6 @@ import {AuthButton} from '../components/auth/AuthButton';
 import {AuthCard} from '../components/auth/AuthCard';
 import {ContactFields} from '../components/auth/ContactFields';
 import {AuthHeader} from '../components/auth/AuthHeader';
-import {FormRenderGuard} from '../components/auth/FormRenderGuard';
 import {showAlert} from '../platform/alert';
 import {failureMessage, register} from '../services/accountService';
 import {fieldsForLog} from '../services/types';
@@ -38,6 +38,11 @@ type Validity = boolean | null;
 
 const USER_TYPES: readonly UserTypeChoice[] = ['普通用户', '经销商'];
 const EDGES = ['top', 'left', 'right', 'bottom'] as const;
+
+/** Draws inside the guard, so that a failure of the drawing itself is caught. */
+function Drawn({draw}: {draw: () => React.ReactNode}): React.ReactNode {
+  return draw();
+}
 
 export function RegisterScreen(): React.JSX.Element {
   const navigation =
@@ -197,11 +202,23 @@ export function RegisterScreen(): React.JSX.Element {
         subtitleStyle={styles.subtitle}
       />
       <View style={styles.cardSpace}>
-        <FormRenderGuard
-          render={renderContent}
-          onFailure={setDrawFailure}
-          onRetry={() => setDrawFailure(undefined)}
-        />
+        <RenderGuard
+          onError={failure => {
+            console.error('渲染错误:', failure);
+            setDrawFailure(failure);
+          }}
+          renderFallback={({error, retry}) => (
+            <ErrorPanel
+              title="渲染错误"
+              message={drawingFailureText(error, '未知渲染错误')}
+              onRetry={() => {
+                setDrawFailure(undefined);
+                retry();
+              }}
+            />
+          )}>
+          <Drawn draw={renderContent} />
+        </RenderGuard>
       </View>
     </Screen>
   );

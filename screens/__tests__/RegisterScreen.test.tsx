@@ -18,13 +18,16 @@ import {colors} from '../../theme/colors';
 import {RegisterScreen} from '../RegisterScreen';
 
 // A glyph that fails to draw stands for any failure while the form is drawn.
-const brokenGlyph: {name: string | null} = {name: null};
+const brokenGlyph: {name: string | null; thrown: unknown} = {
+  name: null,
+  thrown: null,
+};
 jest.mock('../../components/Glyph', () => {
   const ReactActual = jest.requireActual<typeof React>('react');
   const actual = jest.requireActual('../../components/Glyph');
   function Glyph(props: {name: string}) {
     if (brokenGlyph.name === props.name) {
-      throw new Error('图标加载失败');
+      throw brokenGlyph.thrown;
     }
     return ReactActual.createElement(actual.Glyph, props);
   }
@@ -408,20 +411,28 @@ describe('handleRegister', () => {
 });
 
 describe('renderContent', () => {
-  it('shows a drawing failure with "重试", which draws the form again', async () => {
-    brokenGlyph.name = 'lock-check';
-    const user = userEvent.setup();
-    await renderRegister();
-    expect(screen.getByText('渲染错误')).toBeVisible();
-    expect(screen.getByText('图标加载失败')).toBeVisible();
-    expect(screen.queryByLabelText('请输入用户名')).not.toBeOnTheScreen();
-    // The header stays outside the failed part.
-    expect(screen.getByText('用户注册')).toBeVisible();
+  it.each<[string, unknown, string]>([
+    ['an error', new Error('图标加载失败'), '图标加载失败'],
+    ['a thrown text', '字体缺失', '字体缺失'],
+    ['a bare throw of null', null, '未知渲染错误'],
+  ])(
+    'shows %s while drawing with "重试", which draws the form again',
+    async (_label, thrown, shown) => {
+      brokenGlyph.name = 'lock-check';
+      brokenGlyph.thrown = thrown;
+      const user = userEvent.setup();
+      await renderRegister();
+      expect(screen.getByText('渲染错误')).toBeVisible();
+      expect(screen.getByText(shown)).toBeVisible();
+      expect(screen.queryByLabelText('请输入用户名')).not.toBeOnTheScreen();
+      // The header stays outside the failed part.
+      expect(screen.getByText('用户注册')).toBeVisible();
 
-    brokenGlyph.name = null;
-    await user.press(screen.getByRole('button', {name: '重试'}));
-    expect(field('请确认密码')).toBeVisible();
-    expect(screen.queryByText('渲染错误')).not.toBeOnTheScreen();
-    expect(screen.queryByText('发生错误')).not.toBeOnTheScreen();
-  });
+      brokenGlyph.name = null;
+      await user.press(screen.getByRole('button', {name: '重试'}));
+      expect(field('请确认密码')).toBeVisible();
+      expect(screen.queryByText('渲染错误')).not.toBeOnTheScreen();
+      expect(screen.queryByText('发生错误')).not.toBeOnTheScreen();
+    },
+  );
 });
