@@ -54,8 +54,7 @@ export function PolicyDialog({
             {...sectionHeading}>
             隐私政策
           </Text>
-          {/* Focusable, so that the keyboard can scroll the text. */}
-          <ScrollView style={styles.body} focusable>
+          <ScrollView style={styles.body}>
             <Text style={styles.text}>{PRIVACY_POLICY_TEXT}</Text>
           </ScrollView>
           <View style={styles.buttons}>
