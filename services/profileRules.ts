@@ -69,3 +69,28 @@ export function displayName(username?: unknown): string {
 export function avatarCharacter(username?: unknown): string {
   return Array.from(displayText(username))[0] || '用';
 }
+
+/** "更新{field}时发生错误: {message}", with "未知错误" for an empty message. */
+export function updateFailureText(field: string, message: string): string {
+  return `更新${field}时发生错误: ${message || '未知错误'}`;
+}
+
+/** The "错误详情" text: the message, the field and the typed value, indented. */
+export function updateFailureDetails(
+  field: string,
+  value: string,
+  message: string,
+): string {
+  return JSON.stringify(
+    {错误消息: message, 更新字段: field, 更新值: value},
+    null,
+    2,
+  );
+}
+
+/** The alert after a save that reached the session: title and message. */
+export function savedAlert(field: string, applied: boolean): [string, string] {
+  return applied
+    ? ['成功', `${field}已更新`]
+    : ['警告', `${field}更新可能需要重新登录才能完全生效`];
+}

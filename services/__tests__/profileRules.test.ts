@@ -4,6 +4,9 @@ import {
   displayName,
   editStartText,
   isAdministrator,
+  savedAlert,
+  updateFailureDetails,
+  updateFailureText,
   profileFieldText,
   userTypeText,
   userTypeTone,
@@ -110,5 +113,27 @@ describe('the settings card', () => {
   ])('%s', (_name, username, avatar, name) => {
     expect(avatarCharacter(username)).toBe(avatar);
     expect(displayName(username)).toBe(name);
+  });
+});
+
+describe('the save alerts', () => {
+  it.each<[string, string, string]>([
+    ['地址', '服务器繁忙', '更新地址时发生错误: 服务器繁忙'],
+    ['邮箱', '', '更新邮箱时发生错误: 未知错误'],
+  ])('a failed %s update with "%s"', (field, message, expected) => {
+    expect(updateFailureText(field, message)).toBe(expected);
+  });
+
+  it('writes the details as two-space JSON in a fixed key order', () => {
+    expect(updateFailureDetails('邮箱', 'a@b.c', '服务器繁忙')).toBe(
+      '{\n  "错误消息": "服务器繁忙",\n  "更新字段": "邮箱",\n  "更新值": "a@b.c"\n}',
+    );
+  });
+
+  it.each<[boolean, [string, string]]>([
+    [true, ['成功', '手机号已更新']],
+    [false, ['警告', '手机号更新可能需要重新登录才能完全生效']],
+  ])('a save the session applied: %p', (applied, expected) => {
+    expect(savedAlert('手机号', applied)).toEqual(expected);
   });
 });
