@@ -136,6 +136,17 @@ describe('user card and menu', () => {
   });
 });
 
+describe('page structure', () => {
+  it('has the title as its one main heading', async () => {
+    renderWithProviders(ProfileScreen);
+    await act(async () => {});
+    const headings = screen.getAllByRole('header');
+    expect(
+      headings.map(h => [h.props.children, h.props['aria-level']]),
+    ).toEqual([['设置', 1]]);
+  });
+});
+
 describe('a very long user name', () => {
   it('stays on one line of the card, cut at its end', async () => {
     const long = '很长的名字'.repeat(400);
