@@ -112,8 +112,15 @@ export function SystemSettingsScreen({
     );
   };
 
+  // The switch row sets its label a little closer; the glyph's margin keeps
+  // every label of the page on one line.
   const icon = (name: MaterialIconName) => (
-    <Glyph name={name} size={iconSize.md} color={colors.primary} />
+    <Glyph
+      name={name}
+      size={iconSize.md}
+      color={colors.primary}
+      style={styles.switchGlyph}
+    />
   );
   const switchColors = {
     trackColor: {
@@ -193,8 +200,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.lg,
   },
-  // The row's own text starts after the glyph as in the other rows.
   switchRow: {minHeight: 52},
+  switchGlyph: {marginRight: spacing.xs},
   divider: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
