@@ -26,7 +26,7 @@ type Props = {
  * device gets its switch, an audio device that is on its volume row.
  * Memoised: a switch flipped redraws its own card only.
  */
-export const MeetingRoomDeviceCard = memo(function MeetingRoomDeviceCard({
+export const MeetingRoomDeviceCard = memo(function DeviceCard({
   device,
   onToggle,
   onVolumeChange,

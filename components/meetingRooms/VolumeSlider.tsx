@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {useEffect, useRef} from 'react';
 import {
   AccessibilityActionEvent,
   Platform,
@@ -54,18 +54,32 @@ export function VolumeSlider({
   onValueChange,
 }: Props): React.JSX.Element {
   const now = Math.round(value);
-  const moveTo = (next: number) => {
-    const level = clamp(next);
-    if (level !== value) {
+  // The level last asked for by key or action, until it is the one held:
+  // quick presses step on from it, not from a value whose answer is due.
+  const asked = useRef<number | null>(null);
+  useEffect(() => {
+    if (asked.current === null || now === asked.current) {
+      asked.current = null;
+    }
+  }, [now]);
+
+  const moveTo = (step: (from: number) => number) => {
+    const level = clamp(step(asked.current ?? now));
+    if (level !== (asked.current ?? value)) {
+      asked.current = level;
       onValueChange(level);
     }
+  };
+  const onDrag = (dragged: number) => {
+    asked.current = null;
+    onValueChange(dragged);
   };
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'increment') {
-      moveTo(now + BIG_STEP);
+      moveTo(from => from + BIG_STEP);
     } else if (event.nativeEvent.actionName === 'decrement') {
-      moveTo(now - BIG_STEP);
+      moveTo(from => from - BIG_STEP);
     }
   };
 
@@ -74,7 +88,7 @@ export function VolumeSlider({
     if (step) {
       // Arrows would scroll the page as well.
       event.preventDefault?.();
-      moveTo(step(now));
+      moveTo(step);
     }
   };
   // onKeyDown is not in React Native's View types; react-native-web reads it.
@@ -97,7 +111,7 @@ export function VolumeSlider({
         minimumValue={MIN}
         maximumValue={MAX}
         value={value}
-        onValueChange={onValueChange}
+        onValueChange={onDrag}
         minimumTrackTintColor={colors.primary}
         maximumTrackTintColor={colors.border}
         thumbTintColor={colors.primary}

@@ -365,6 +365,37 @@ describe('controls', () => {
     },
   );
 
+  it('steps on from the level last asked for while its answer is due', async () => {
+    listAnswers([{...speaker, value: 20}]);
+    const sent: unknown[] = [];
+    const answers: Array<() => void> = [];
+    server.use(
+      http.put(
+        `${ROOMS}/:roomId/devices/:deviceId/value`,
+        async ({request}) => {
+          sent.push(((await request.json()) as {value: unknown}).value);
+          await new Promise<void>(resolve => answers.push(resolve));
+          return HttpResponse.json({});
+        },
+      ),
+    );
+    await renderRoom();
+    const control = await screen.findByRole('adjustable', {
+      name: '吸顶音箱音量',
+    });
+    const increment = () =>
+      act(async () => {
+        fireEvent(control, 'accessibilityAction', {
+          nativeEvent: {actionName: 'increment'},
+        });
+      });
+    await increment();
+    await increment();
+    expect(sent).toEqual([30, 40]);
+    await act(async () => answers.forEach(answer => answer()));
+    expect(await screen.findByText('40%')).toBeOnTheScreen();
+  });
+
   it('sends nothing when a screen reader pushes past the end', async () => {
     listAnswers([{...speaker, value: 100}]);
     writesAnswer();
