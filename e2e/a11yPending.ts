@@ -12,7 +12,6 @@ export const pending: Record<string, string[]> = {
     'Login: Space on 《隐私政策》 opens the policy',
     'Login: Space on 立即注册 opens Register',
     'Register: Space on 立即登录 opens Login',
-    'meeting room: the volume slider takes the focus and moves with the arrow keys',
   ],
   Login: [
     'title, h1 and landmarks',
@@ -50,17 +49,6 @@ export const pending: Record<string, string[]> = {
     'title, h1 and landmarks',
     'no critical or serious axe finding',
     'icon glyphs hidden from screen readers',
-  ],
-  WaterPurifierDetail: ['no critical or serious axe finding'],
-  TemperatureControl: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-  ],
-  MeetingRoomDevices: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'touch targets of 44×44',
-    'Tab reaches every control in reading order',
   ],
   UnderConstruction: ['icon glyphs hidden from screen readers'],
   Notifications: [
