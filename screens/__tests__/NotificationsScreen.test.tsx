@@ -219,11 +219,10 @@ describe('drawing what the store holds', () => {
     ]);
     await renderScreen();
     expect(screen.getAllByRole('button', {name: /，未读$/})).toHaveLength(3);
-    expect(error).not.toHaveBeenCalledWith(
-      expect.stringMatching(/same key/),
-      expect.anything(),
-      expect.anything(),
-    );
+    const keyWarnings = error.mock.calls
+      .flat()
+      .filter(arg => typeof arg === 'string' && /same key/.test(arg));
+    expect(keyWarnings).toEqual([]);
     await press('甲，未读');
     expect(screen.getByRole('button', {name: '乙，已读'})).toBeOnTheScreen();
     expect(screen.getByRole('button', {name: '丙，未读'})).toBeOnTheScreen();
