@@ -75,8 +75,8 @@ export function formatNotificationTime(timestamp: unknown): string {
     typeof timestamp === 'number'
       ? timestamp
       : typeof timestamp === 'string' && timestamp.trim() !== ''
-        ? Number(timestamp)
-        : NaN;
+      ? Number(timestamp)
+      : NaN;
   const date = new Date(time);
   if (!Number.isFinite(time) || Number.isNaN(date.getTime())) {
     return '';

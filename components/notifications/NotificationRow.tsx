@@ -1,7 +1,10 @@
 import React, {memo} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {Glyph, type GlyphName} from '../Glyph';
-import {isUnread, type NotificationRecord} from '../../services/notificationStore';
+import {
+  isUnread,
+  type NotificationRecord,
+} from '../../services/notificationStore';
 import {
   formatNotificationTime,
   notificationKind,
@@ -61,7 +64,9 @@ export const NotificationRow = memo(function NotificationRow({
         <Text style={styles.message} numberOfLines={2}>
           {notificationMessage(item)}
         </Text>
-        <Text style={styles.time}>{formatNotificationTime(item.timestamp)}</Text>
+        <Text style={styles.time}>
+          {formatNotificationTime(item.timestamp)}
+        </Text>
       </View>
     </Pressable>
   );

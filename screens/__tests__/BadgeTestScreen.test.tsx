@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {Alert, DeviceEventEmitter} from 'react-native';
+import {Alert, DeviceEventEmitter, StyleSheet} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {BadgeTestScreen} from '../BadgeTestScreen';
 import {
@@ -51,8 +51,26 @@ describe('the page', () => {
     expect(field.props.value).toBe('5');
     expect(field.props.keyboardType).toBe('numeric');
     expect(field.props.maxLength).toBe(3);
-    expect(screen.getByText(/不同品牌的Android手机对角标的支持方式不同/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/不同品牌的Android手机对角标的支持方式不同/),
+    ).toBeOnTheScreen();
     expect(screen.getByText('• 在设置中授予应用通知权限')).toBeOnTheScreen();
+  });
+
+  it('gives every button a target at least 48 dp tall by its own size', async () => {
+    await renderPage();
+    for (const name of ['设置角标', '清除角标', '添加测试通知']) {
+      const style = StyleSheet.flatten(
+        screen.getByRole('button', {name}).props.style,
+      );
+      expect([name, style.minHeight]).toEqual([name, 48]);
+    }
+  });
+
+  it("titles the page with a heading below the header's", async () => {
+    await renderPage();
+    const heading = screen.getByRole('header', {name: '角标测试'});
+    expect(heading.props['aria-level']).toBe(2);
   });
 
   it('loads nothing when shown', async () => {
@@ -132,5 +150,4 @@ describe('"添加测试通知"', () => {
     });
     expect(events).toEqual([2, 2]);
   });
-
 });

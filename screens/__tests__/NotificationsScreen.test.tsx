@@ -149,7 +149,12 @@ describe('the list', () => {
     expect(screen.getByText('暂无通知')).toBeOnTheScreen();
     expect(screen.getByText('您的所有通知将显示在这里')).toBeOnTheScreen();
     await press('全部已读');
-    expect(lastAlert()).toEqual(['成功', '所有通知已标记为已读', undefined, undefined]);
+    expect(lastAlert()).toEqual([
+      '成功',
+      '所有通知已标记为已读',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('draws the stored entries in stored order, each saying whether it is read', async () => {
@@ -197,7 +202,13 @@ describe('drawing what the store holds', () => {
     await AsyncStorage.setItem(
       'notifications',
       JSON.stringify([
-        {id: '2', title: {name: 'x'}, message: ['a'], timestamp: null, type: 'system'},
+        {
+          id: '2',
+          title: {name: 'x'},
+          message: ['a'],
+          timestamp: null,
+          type: 'system',
+        },
         {id: '1', title: 42, message: 7, timestamp: 'never', read: true},
       ]),
     );
@@ -269,14 +280,21 @@ describe('a failed load', () => {
     await storeList([entry('1')]);
     mocked.getNotifications.mockRejectedValue(new Error('disk'));
     await renderScreen();
-    expect(lastAlert()).toEqual(['错误', '获取通知失败，请稍后重试', undefined, undefined]);
+    expect(lastAlert()).toEqual([
+      '错误',
+      '获取通知失败，请稍后重试',
+      undefined,
+      undefined,
+    ]);
     expect(screen.getByText('获取通知失败，请稍后重试')).toBeOnTheScreen();
     expect(screen.queryByText('暂无通知')).not.toBeOnTheScreen();
 
     mocked.getNotifications.mockImplementation(actualStore.getNotifications);
     await press('重试');
     expect(screen.getByRole('button', {name: '标题1，未读'})).toBeOnTheScreen();
-    expect(screen.queryByText('获取通知失败，请稍后重试')).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText('获取通知失败，请稍后重试'),
+    ).not.toBeOnTheScreen();
   });
 
   it('on regaining focus keeps the list shown', async () => {
@@ -285,9 +303,16 @@ describe('a failed load', () => {
     await act(async () => navigation.navigate('Other'));
     mocked.getNotifications.mockRejectedValue(new Error('disk'));
     await act(async () => navigation.goBack());
-    expect(lastAlert()).toEqual(['错误', '获取通知失败，请稍后重试', undefined, undefined]);
+    expect(lastAlert()).toEqual([
+      '错误',
+      '获取通知失败，请稍后重试',
+      undefined,
+      undefined,
+    ]);
     expect(screen.getByRole('button', {name: '标题1，未读'})).toBeOnTheScreen();
-    expect(screen.queryByText('获取通知失败，请稍后重试')).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText('获取通知失败，请稍后重试'),
+    ).not.toBeOnTheScreen();
   });
 });
 
@@ -360,7 +385,10 @@ describe('opening an entry', () => {
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
     await press('标题1，已读');
     expect(mocked.markNotificationAsRead).not.toHaveBeenCalled();
-    expect(setItem).not.toHaveBeenCalledWith('notifications', expect.anything());
+    expect(setItem).not.toHaveBeenCalledWith(
+      'notifications',
+      expect.anything(),
+    );
     setItem.mockRestore();
   });
 
@@ -385,7 +413,12 @@ describe('the action bar', () => {
     await renderScreen();
     await press('全部已读');
     expect(unreadRows()).toHaveLength(0);
-    expect(lastAlert()).toEqual(['成功', '所有通知已标记为已读', undefined, undefined]);
+    expect(lastAlert()).toEqual([
+      '成功',
+      '所有通知已标记为已读',
+      undefined,
+      undefined,
+    ]);
     expect((await storedList()).every(e => e.read)).toBe(true);
     expect(BadgeManager.getInstance().getBadgeCount()).toBe(0);
   });

@@ -30,9 +30,10 @@ describe('drawableNotifications', () => {
   it('keeps the records of a list in stored order and drops everything else', () => {
     const a = entry({id: 'a'});
     const b = entry({id: 'b'});
-    expect(drawableNotifications([null, a, 7, 'text', [a], b, true])).toEqual(
-      [a, b],
-    );
+    expect(drawableNotifications([null, a, 7, 'text', [a], b, true])).toEqual([
+      a,
+      b,
+    ]);
   });
 
   it.each([null, undefined, '[]', {}, 42])('reads %p as no entries', list => {
@@ -61,7 +62,12 @@ describe('what a row says', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['an unread entry', {title: '测试通知'}, '未读', '测试通知，未读'],
     ['a read entry', {title: '测试通知', read: true}, '已读', '测试通知，已读'],
-    ['an entry without "read"', {title: 'x', read: undefined}, '未读', 'x，未读'],
+    [
+      'an entry without "read"',
+      {title: 'x', read: undefined},
+      '未读',
+      'x，未读',
+    ],
     ['no title', {title: undefined}, '未读', '通知，未读'],
     ['a title that is a record', {title: {name: 'x'}}, '未读', '通知，未读'],
     ['a title that is a number', {title: 42, read: true}, '已读', '42，已读'],
@@ -90,7 +96,11 @@ describe('formatNotificationTime', () => {
   it.each<[string, unknown, string]>([
     ['a time in milliseconds', march5, '3月5日 09:07'],
     ['the same time written as digits', String(march5), '3月5日 09:07'],
-    ['an afternoon time, on the 24-hour clock', new Date(2024, 11, 24, 21, 30).getTime(), '12月24日 21:30'],
+    [
+      'an afternoon time, on the 24-hour clock',
+      new Date(2024, 11, 24, 21, 30).getTime(),
+      '12月24日 21:30',
+    ],
     ['a text that is no time', 'never', ''],
     ['an empty text', '', ''],
     ['null, which is no 1970 time', null, ''],
