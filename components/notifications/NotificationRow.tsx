@@ -34,7 +34,7 @@ type Props = {
  * title, two lines of the message and the time. The whole row opens it; its
  * name is the title and its state, which the row also says in words.
  */
-export const NotificationRow = memo(function NotificationRow({
+export const NotificationRow = memo(function NotificationRowView({
   item,
   onOpen,
 }: Props): React.JSX.Element {
