@@ -12,7 +12,10 @@ const sectionHeading = {'aria-level': 3} as object;
 
 export function IconTestScreen(): React.JSX.Element {
   return (
-    <Screen keyboardAvoiding={false} contentStyle={styles.content}>
+    <Screen
+      keyboardAvoiding={false}
+      focusableScroll
+      contentStyle={styles.content}>
       <Text style={styles.title} accessibilityRole="header" {...pageHeading}>
         图标测试页面
       </Text>

@@ -1,4 +1,4 @@
-import {Text} from 'react-native';
+import {ScrollView, Text} from 'react-native';
 import {act, screen, within} from '@testing-library/react-native';
 import {IconTestScreen} from '../IconTestScreen';
 import {fakeAuth, renderWithProviders} from '../../test/render';
@@ -78,5 +78,14 @@ describe('icon page', () => {
       ['图标测试页面', 2],
       ...SECTIONS.map(([heading]) => [heading, 3]),
     ]);
+  });
+
+  it('lets the keyboard reach the page so that it scrolls: nothing else on it takes focus', async () => {
+    renderWithProviders(IconTestScreen, {
+      auth: fakeAuth(),
+      routeName: 'IconTest',
+    });
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(ScrollView).props.focusable).toBe(true);
   });
 });
