@@ -1,12 +1,12 @@
 /**
- * Text to draw for a value that came from a server or a stored record: a
- * string as it is, a finite number in decimal, anything else (an object, a
- * list, null, a boolean) the fallback. Drawing a record as text would crash
- * or show "[object Object]".
+ * What a screen draws for a field that came from a server or a stored
+ * profile: text and numbers as text, anything else (an object, a list, a
+ * flag, nothing) as the field's empty default, so that one odd value can
+ * never stop a screen from drawing.
  */
 export function displayText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') {
-    return value;
+    return value === '' ? fallback : value;
   }
   if (typeof value === 'number' && Number.isFinite(value)) {
     return String(value);

@@ -2,23 +2,23 @@ import {displayText} from '../displayRules';
 
 describe('displayText', () => {
   it.each<[string, unknown, string]>([
-    ['a string as it is', '  张三 ', '  张三 '],
-    ['the empty string', '', ''],
-    ['a whole number in decimal', 42, '42'],
+    ['text', '华东总经销', '华东总经销'],
+    ['text of blanks', '  ', '  '],
+    ['a number', 42, '42'],
     ['zero', 0, '0'],
-    ['a negative fraction', -1.5, '-1.5'],
-    ['NaN as the fallback', NaN, '—'],
-    ['Infinity as the fallback', Infinity, '—'],
-    ['a record as the fallback', {name: 'x'}, '—'],
-    ['a list as the fallback', ['a', 'b'], '—'],
-    ['null as the fallback', null, '—'],
-    ['undefined as the fallback', undefined, '—'],
-    ['a boolean as the fallback', true, '—'],
-  ])('draws %s', (_name, value, expected) => {
-    expect(displayText(value, '—')).toBe(expected);
+    ['empty text', '', '未设置'],
+    ['an object', {name: 'x'}, '未设置'],
+    ['a list', ['a', 'b'], '未设置'],
+    ['null', null, '未设置'],
+    ['absent', undefined, '未设置'],
+    ['true', true, '未设置'],
+    ['not a number', NaN, '未设置'],
+    ['infinity', Infinity, '未设置'],
+  ])('%s draws as %p', (_label, value, shown) => {
+    expect(displayText(value, '未设置')).toBe(shown);
   });
 
-  it('falls back to the empty text unless told otherwise', () => {
+  it('falls back to empty text unless told otherwise', () => {
     expect(displayText({})).toBe('');
   });
 });
