@@ -6,7 +6,7 @@ import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
 type Props = {
   label: string;
   onPress: () => void;
-  /** `danger`: the red of "清除角标". */
+  /** `danger`: the red of "清除角标", dark enough for white words on it. */
   tone?: 'primary' | 'danger';
   style?: StyleProp<ViewStyle>;
 };
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   primary: {backgroundColor: colors.primary},
-  danger: {backgroundColor: colors.danger},
+  danger: {backgroundColor: colors.dangerText},
   pressed: {opacity: 0.7},
   text: {color: colors.white, fontSize: fontSize.md, fontWeight: '500'},
 });

@@ -9,7 +9,10 @@ type Props = {
   onClearAll: () => void;
 };
 
-/** The bar above the list: "全部已读" and "清空", always enabled. */
+/**
+ * The bar above the list: "全部已读" and "清空", always enabled. 清空's red is
+ * the darker one that words need (4.5:1 on white).
+ */
 export function NotificationActions({
   onMarkAllRead,
   onClearAll,
@@ -25,7 +28,7 @@ export function NotificationActions({
       <Action
         label="清空"
         icon="delete-sweep"
-        color={colors.danger}
+        color={colors.dangerText}
         onPress={onClearAll}
       />
     </View>

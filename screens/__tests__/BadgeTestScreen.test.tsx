@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {Alert, DeviceEventEmitter, StyleSheet} from 'react-native';
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen, within} from '@testing-library/react-native';
+import {contrastRatio} from '../../theme/contrast';
 import {BadgeTestScreen} from '../BadgeTestScreen';
 import {
   BADGE_UPDATE_EVENT,
@@ -65,6 +66,19 @@ describe('the page', () => {
       );
       expect([name, style.minHeight]).toEqual([name, 48]);
     }
+  });
+
+  it('draws "清除角标" in a red that its white words reach 4.5:1 on', async () => {
+    await renderPage();
+    const button = screen.getByRole('button', {name: '清除角标'});
+    const fill = StyleSheet.flatten(button.props.style).backgroundColor;
+    const words = StyleSheet.flatten(
+      within(button).getByText('清除角标').props.style,
+    ).color;
+    expect(fill).toMatch(/^#[0-9A-F]{6}$/i);
+    const [r, g, b] = [1, 3, 5].map(i => parseInt(fill.slice(i, i + 2), 16));
+    expect(r).toBeGreaterThan(g + b);
+    expect(contrastRatio(words, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("titles the page with a heading below the header's", async () => {

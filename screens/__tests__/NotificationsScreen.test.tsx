@@ -21,6 +21,8 @@ import {
 } from '../../services/badgeManager';
 import * as store from '../../services/notificationStore';
 import {expectNoLeaksAfterUnmount} from '../../test/leaks';
+import {colors} from '../../theme/colors';
+import {contrastRatio} from '../../theme/contrast';
 
 // The real store, with its operations wrapped so that a test can make one
 // fail; the screen's failure branches are otherwise unreachable.
@@ -272,6 +274,26 @@ describe('drawing what the store holds', () => {
       );
       expect([name, style.minWidth, style.minHeight]).toEqual([name, 48, 48]);
     }
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    ['"清空" in red', '清空', colors.surface],
+    ['a time line on an unread row', '3月5日 09:07', colors.primaryLight],
+    ['"未读" on an unread row', '未读', colors.primaryLight],
+  ])('%s reaches 4.5:1', async (_case, text, background) => {
+    await storeList([entry('1')]);
+    await renderScreen();
+    const {color} = StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps "清空" red', async () => {
+    await renderScreen();
+    const {color} = StyleSheet.flatten(screen.getByText('清空').props.style);
+    const [r, g, b] = [1, 3, 5].map(i => parseInt(color.slice(i, i + 2), 16));
+    expect(r).toBeGreaterThan(g + b);
   });
 });
 
