@@ -36,11 +36,6 @@ export const pending: Record<string, string[]> = {
     'icon glyphs hidden from screen readers',
     'nothing clipped at 320 px',
   ],
-  'IconTest signed out': [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'a back button named 返回',
-  ],
   Home: [
     'title, h1 and landmarks',
     'no critical or serious axe finding',
@@ -103,18 +98,6 @@ export const pending: Record<string, string[]> = {
     'title, h1 and landmarks',
     'icon glyphs hidden from screen readers',
   ],
-  Notifications: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'touch targets of 44×44',
-    'a back button named 返回',
-  ],
-  BadgeTest: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'a back button named 返回',
-    'nothing clipped at 320 px',
-  ],
   SystemSettings: [
     'title, h1 and landmarks',
     'no critical or serious axe finding',
@@ -133,11 +116,6 @@ export const pending: Record<string, string[]> = {
     'title, h1 and landmarks',
     'no critical or serious axe finding',
     'touch targets of 44×44',
-    'a back button named 返回',
-  ],
-  'IconTest signed in': [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
     'a back button named 返回',
   ],
   DealerManagement: [
