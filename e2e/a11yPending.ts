@@ -34,10 +34,6 @@ export const pending: Record<string, string[]> = {
     'icon glyphs hidden from screen readers',
     'nothing clipped at 320 px',
   ],
-  'IconTest signed out': [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-  ],
   Home: ['no critical or serious axe finding', 'touch targets of 44×44'],
   'Profile with the sign-out alert': ['no critical or serious axe finding'],
   About: ['title, h1 and landmarks', 'no critical or serious axe finding'],
@@ -51,15 +47,6 @@ export const pending: Record<string, string[]> = {
     'icon glyphs hidden from screen readers',
   ],
   UnderConstruction: ['icon glyphs hidden from screen readers'],
-  Notifications: [
-    'no critical or serious axe finding',
-    'touch targets of 44×44',
-  ],
-  BadgeTest: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'nothing clipped at 320 px',
-  ],
   SystemSettings: [
     'title, h1 and landmarks',
     'touch targets of 44×44',
@@ -71,10 +58,6 @@ export const pending: Record<string, string[]> = {
     'icon glyphs hidden from screen readers',
   ],
   ProfileDetail: ['title, h1 and landmarks', 'touch targets of 44×44'],
-  'IconTest signed in': [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-  ],
   DealerManagement: ['nothing clipped at 320 px'],
 };
 
