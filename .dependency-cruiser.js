@@ -24,7 +24,7 @@ const layerRules = Object.entries(below)
     severity: 'error',
     from: {path: `^${layer}/`, pathNot: '/__tests__/'},
     to: {
-      pathNot: [allowed, 'node_modules', '^app\\.json$', navigationTypes],
+      pathNot: [allowed, 'node_modules', '^app\\.json$', '^assets/', navigationTypes],
       dependencyTypesNot: ['core'],
     },
   }));

@@ -1,56 +1,68 @@
-import React from 'react';
-import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
+import React, {useContext, useEffect, useRef} from 'react';
+import {StyleSheet, View} from 'react-native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import type {NavigationProp, ParamListBase} from '@react-navigation/native';
 import {
   MaterialDesignIcons,
   type MaterialDesignIconName,
 } from '../components/icons';
 import {useAuth} from '../context/AuthContext';
 import {colors} from '../theme/colors';
-import {fontSize, spacing} from '../theme/sizes';
 import type {
   AppStackParamList,
   AuthStackParamList,
   TabParamList,
 } from './navigationTypes';
-import {LoginScreen} from '../screens/LoginScreen';
-import {RegisterScreen} from '../screens/RegisterScreen';
-import {IconTestScreen} from '../screens/IconTestScreen';
-import {HomeScreen} from '../screens/HomeScreen';
-import {ProfileScreen} from '../screens/ProfileScreen';
-import {AboutScreen} from '../screens/AboutScreen';
-import {DeviceListScreen} from '../screens/DeviceListScreen';
-import {AddDeviceScreen} from '../screens/AddDeviceScreen';
-import {PrinterDetailScreen} from '../screens/PrinterDetailScreen';
-import {WaterPurifierDetailScreen} from '../screens/WaterPurifierDetailScreen';
-import {SystemSettingsScreen} from '../screens/SystemSettingsScreen';
-import {ProfileDetailScreen} from '../screens/ProfileDetailScreen';
-import {TemperatureControlScreen} from '../screens/TemperatureControlScreen';
-import {UnderConstructionScreen} from '../screens/UnderConstructionScreen';
-import {MeetingRoomDevicesScreen} from '../screens/MeetingRoomDevicesScreen';
-import {NotificationsScreen} from '../screens/NotificationsScreen';
-import {BadgeTestScreen} from '../screens/BadgeTestScreen';
-import {DealerManagementScreen} from '../screens/DealerManagementScreen';
-import {AddDealerScreen} from '../screens/AddDealerScreen';
+import {
+  AboutScreen,
+  AddDealerScreen,
+  AddDeviceScreen,
+  BadgeTestScreen,
+  DealerManagementScreen,
+  DeviceListScreen,
+  HomeScreen,
+  IconTestScreen,
+  LoginScreen,
+  MeetingRoomDevicesScreen,
+  NotificationsScreen,
+  PrinterDetailScreen,
+  ProfileDetailScreen,
+  ProfileScreen,
+  RegisterScreen,
+  SystemSettingsScreen,
+  TemperatureControlScreen,
+  UnderConstructionScreen,
+  WaterPurifierDetailScreen,
+  preloadScreens,
+} from './screens';
+import {LoadingScreen} from './LoadingScreen';
+import {backOptions} from './HeaderBack';
+import {TabBar, TabButton} from './TabBar';
+import {homeTabOf} from './linking';
+import {
+  OpenStateContext,
+  hasRememberedLink,
+  rememberLink,
+  takeRememberedLink,
+  takeStartLink,
+} from './rememberedLink';
+import {onLink} from './incomingLink';
 // The two app-wide services come to life with the navigator, not with
 // whichever screen happens to import them: the badge count is read and the
 // cloud token's refresh timer runs from launch, purifier opened or not.
 import '../services/badgeManager';
 import '../services/waterPurifierTokenManager';
 
+export {LoadingScreen};
+
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
-
-export function LoadingScreen(): React.JSX.Element {
-  return (
-    <View style={styles.loading} accessibilityLabel="加载中">
-      <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={styles.loadingText}>加载中...</Text>
-    </View>
-  );
-}
 
 type TabIconProps = {
   name: MaterialDesignIconName;
@@ -58,18 +70,62 @@ type TabIconProps = {
   size: number;
 };
 
+/** A tab's glyph; the tab's label names it, so screen readers skip it. */
 export function TabIcon({name, color, size}: TabIconProps): React.JSX.Element {
-  return <MaterialDesignIcons name={name} color={color} size={size} />;
+  return (
+    <MaterialDesignIcons
+      name={name}
+      color={color}
+      size={size}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }
 
+type TabArgs = {
+  route: {key: string};
+  navigation: NavigationProp<ParamListBase>;
+};
+
+// The tab bar draws an icon twice, selected and unselected on top of each
+// other; only the one matching the tab's state gets the glyph, so it is drawn
+// (and read) once.
 const tabIcon =
-  (name: MaterialDesignIconName) => (props: {color: string; size: number}) =>
-    <TabIcon name={name} {...props} />;
+  (name: MaterialDesignIconName, {route, navigation}: TabArgs) =>
+  ({focused, color, size}: {focused: boolean; color: string; size: number}) => {
+    const state = navigation.getState();
+    const selected = state.routes[state.index]?.key === route.key;
+    return focused === selected ? (
+      <TabIcon name={name} color={color} size={size} />
+    ) : null;
+  };
+
+/** Each page's own content is the page's main landmark. */
+function MainRegion({children}: {children: React.ReactNode}) {
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+const tabScreenLayout = ({children}: {children: React.ReactNode}) => (
+  <MainRegion>{children}</MainRegion>
+);
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+const renderTabButton = (props: BottomTabBarButtonProps) => (
+  <TabButton {...props} />
+);
 
 export function TabNavigator(): React.JSX.Element {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={renderTabBar}
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,
@@ -78,37 +134,66 @@ export function TabNavigator(): React.JSX.Element {
           backgroundColor: colors.surface,
           borderTopColor: colors.border,
         },
+        tabBarButton: renderTabButton,
       }}>
       <Tab.Screen
         name="Home"
         component={HomeScreen}
-        options={{tabBarLabel: '场景', tabBarIcon: tabIcon('home')}}
+        options={args => ({
+          tabBarLabel: '场景',
+          tabBarIcon: tabIcon('home', args),
+        })}
       />
       <Tab.Screen
         name="Profile"
         component={ProfileScreen}
-        options={{tabBarLabel: '设置', tabBarIcon: tabIcon('cog')}}
+        options={args => ({
+          tabBarLabel: '设置',
+          tabBarIcon: tabIcon('cog', args),
+        })}
       />
       <Tab.Screen
         name="About"
         component={AboutScreen}
-        options={{tabBarLabel: '关于', tabBarIcon: tabIcon('information')}}
+        options={args => ({
+          tabBarLabel: '关于',
+          tabBarIcon: tabIcon('information', args),
+        })}
       />
     </Tab.Navigator>
   );
 }
 
+// The Main route holds the tabs, whose pages are landmarks of their own.
+const stackScreenLayout = ({
+  route,
+  children,
+}: {
+  route: {name: string};
+  children: React.ReactNode;
+}) =>
+  route.name === 'Main' ? (
+    <View style={styles.fill}>{children}</View>
+  ) : (
+    <MainRegion>{children}</MainRegion>
+  );
+
 export function AuthNavigator(): React.JSX.Element {
   return (
     <AuthStack.Navigator
       initialRouteName="Login"
+      screenLayout={stackScreenLayout}
       screenOptions={{headerShown: false}}>
       <AuthStack.Screen name="Login" component={LoginScreen} />
       <AuthStack.Screen name="Register" component={RegisterScreen} />
       <AuthStack.Screen
         name="IconTest"
         component={IconTestScreen}
-        options={{headerShown: true, title: '图标测试'}}
+        options={({navigation}) => ({
+          headerShown: true,
+          title: '图标测试',
+          ...backOptions(navigation, {name: 'Login'}),
+        })}
       />
     </AuthStack.Navigator>
   );
@@ -119,15 +204,25 @@ const lightHeader = {
   headerTintColor: colors.headerDarkTint,
 };
 
+// Main-stack routes drawn without the stack's header.
+const headerless = ['Main', 'UnderConstruction'];
+
 export function AppStackNavigator(): React.JSX.Element {
   return (
     <AppStack.Navigator
       initialRouteName="Main"
-      screenOptions={{
+      screenLayout={stackScreenLayout}
+      screenOptions={({navigation, route}) => ({
         headerStyle: {backgroundColor: colors.headerIndigo},
         headerTintColor: colors.headerTint,
         headerTitleStyle: {fontWeight: '500'},
-      }}>
+        ...(headerless.includes(route.name)
+          ? null
+          : backOptions(navigation, {
+              name: 'Main',
+              params: {screen: homeTabOf(route.name)},
+            })),
+      })}>
       <AppStack.Screen
         name="Main"
         component={TabNavigator}
@@ -207,25 +302,65 @@ export function AppStackNavigator(): React.JSX.Element {
   );
 }
 
+/**
+ * Keeps the links that arrive while the sign-in stack is shown: the one the
+ * app was started with (when the start finds nobody signed in) and any later
+ * one. A start that finds a user signed in has already opened its link.
+ */
+function useLinksWhileSignedOut(isLoading: boolean, isAuthenticated: boolean) {
+  const signedOut = !isLoading && !isAuthenticated;
+  useEffect(() => {
+    if (isLoading) {
+      return;
+    }
+    let live = true;
+    takeStartLink().then(link => {
+      if (live && !isAuthenticated) {
+        rememberLink(link);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [isLoading, isAuthenticated]);
+  useEffect(() => (signedOut ? onLink(rememberLink) : undefined), [signedOut]);
+}
+
 /** The gate: loading, then the main stack or the sign-in stack. */
 export function AppNavigator(): React.JSX.Element {
   const {isLoading, isAuthenticated} = useAuth();
-  if (isLoading) {
+  const openState = useContext(OpenStateContext);
+  useLinksWhileSignedOut(isLoading, isAuthenticated);
+  const signedIn = !isLoading && isAuthenticated;
+  const opensRememberedLink = signedIn && openState && hasRememberedLink();
+
+  useEffect(() => {
+    if (opensRememberedLink) {
+      const state = takeRememberedLink();
+      if (state) {
+        openState(state);
+      }
+    }
+  }, [opensRememberedLink, openState]);
+
+  // The sign-in page needs nothing else; the pages behind it are fetched
+  // while a sign-in runs, or at once when the start finds a user signed in.
+  const shownSignIn = useRef(false);
+  useEffect(() => {
+    if (!isLoading && !isAuthenticated) {
+      shownSignIn.current = true;
+    }
+    if (isAuthenticated || (isLoading && shownSignIn.current)) {
+      preloadScreens();
+    }
+  }, [isLoading, isAuthenticated]);
+
+  if (isLoading || opensRememberedLink) {
     return <LoadingScreen />;
   }
   return isAuthenticated ? <AppStackNavigator /> : <AuthNavigator />;
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  loadingText: {
-    marginTop: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.textSecondary,
-  },
+  fill: {flex: 1},
 });

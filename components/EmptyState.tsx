@@ -7,14 +7,14 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import {Glyph, IconFamily} from './Glyph';
+import {Glyph, type GlyphName, type IconFamily} from './Glyph';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
 
 export type EmptyStateProps = {
   /** A large glyph above the text (hidden from screen readers). */
-  icon?: string;
+  icon?: GlyphName;
   iconFamily?: IconFamily;
   iconColor?: string;
   /** The main line ("暂无设备"). */

@@ -1,13 +1,20 @@
 import React from 'react';
 import type {StyleProp, TextStyle} from 'react-native';
-import MaterialIcons from '@react-native-vector-icons/material-icons';
-import MaterialDesignIcons from '@react-native-vector-icons/material-design-icons';
+import {
+  MaterialDesignIcons,
+  MaterialIcons,
+  type MaterialDesignIconName,
+  type MaterialIconName,
+} from './icons';
 
 /** Which icon font a glyph name belongs to: Material Icons or Material Design Icons. */
 export type IconFamily = 'material' | 'mdi';
 
+/** A glyph the shipped fonts hold, in either family. */
+export type GlyphName = MaterialIconName | MaterialDesignIconName;
+
 export type GlyphProps = {
-  name: string;
+  name: GlyphName;
   family?: IconFamily;
   size: number;
   color: string;

@@ -6,13 +6,13 @@ import {
   StyleSheet,
   ViewStyle,
 } from 'react-native';
-import {Glyph, IconFamily} from './Glyph';
+import {Glyph, type GlyphName, type IconFamily} from './Glyph';
 import {colors} from '../theme/colors';
 import {iconSize, touchTarget} from '../theme/sizes';
 
 export type IconButtonProps = {
   /** Glyph name in `family` (Material Icons unless given). */
-  icon: string;
+  icon: GlyphName;
   family?: IconFamily;
   /** The button's name for screen readers ("返回", "编辑 华东经销商"); the glyph is hidden. */
   label: string;

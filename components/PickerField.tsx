@@ -1,7 +1,7 @@
 import React from 'react';
 import {Platform, StyleProp, StyleSheet, View, ViewStyle} from 'react-native';
 import {Picker} from '@react-native-picker/picker';
-import {Glyph, IconFamily} from './Glyph';
+import {Glyph, type GlyphName, type IconFamily} from './Glyph';
 import {colors} from '../theme/colors';
 import {fontSize, iconSize, radius, spacing, touchTarget} from '../theme/sizes';
 
@@ -14,7 +14,7 @@ export type PickerFieldProps<T extends string> = {
   value: T;
   onChange: (value: T) => void;
   /** Leading glyph (hidden from screen readers). */
-  icon?: string;
+  icon?: GlyphName;
   iconFamily?: IconFamily;
   /** Glyph colour; the muted text colour unless given. */
   iconColor?: string;

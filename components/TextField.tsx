@@ -8,7 +8,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import {Glyph, IconFamily} from './Glyph';
+import {Glyph, type GlyphName, type IconFamily} from './Glyph';
 import {colors} from '../theme/colors';
 import {fontSize, iconSize, radius, spacing, touchTarget} from '../theme/sizes';
 
@@ -16,7 +16,7 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** The field's name for screen readers; the placeholder unless given. */
   label?: string;
   /** Leading glyph (hidden from screen readers), in `iconFamily`. */
-  icon?: string;
+  icon?: GlyphName;
   iconFamily?: IconFamily;
   /** true: green border, false: red border, null/absent: no validity border. */
   valid?: boolean | null;

@@ -1,8 +1,9 @@
-import React, {useEffect, useState} from 'react';
+/// <reference lib="dom" />
+import React, {useEffect, useRef, useState} from 'react';
 import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {AlertButton, AlertOptions} from './alert';
 import {colors} from '../theme/colors';
-import {fontSize, radius, spacing} from '../theme/sizes';
+import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
 
 export type {AlertButton, AlertOptions};
 
@@ -12,7 +13,11 @@ type Entry = {
   message?: string;
   buttons: AlertButton[];
   options?: AlertOptions;
+  /** What had the keyboard focus when the alert was asked for. */
+  opener: HTMLElement | null;
 };
+
+// The smallest target a thumb hits reliably, in dp.
 
 // react-native-web's Alert does nothing, so alerts queue here and the host
 // draws the first one as an in-app dialog, one at a time like a phone does.
@@ -22,6 +27,16 @@ const listeners = new Set<(entries: Entry[]) => void>();
 
 function publish() {
   listeners.forEach(listener => listener(queue));
+}
+
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') {
+    return null;
+  }
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body
+    ? active
+    : null;
 }
 
 export function showAlert(
@@ -38,6 +53,7 @@ export function showAlert(
       message,
       buttons: buttons && buttons.length > 0 ? buttons : [{text: '确定'}],
       options,
+      opener: focusedElement(),
     },
   ];
   publish();
@@ -49,8 +65,29 @@ function close(entry: Entry, then?: () => void) {
   then?.();
 }
 
+/**
+ * What Escape (and the back gesture) does: an alert that may be dismissed is
+ * dismissed; otherwise its cancel button answers; an alert with neither
+ * stays until a button is chosen.
+ */
+function cancel(entry: Entry) {
+  if (entry.options?.cancelable) {
+    close(entry, entry.options.onDismiss);
+    return;
+  }
+  const cancelButton = entry.buttons.find(b => b.style === 'cancel');
+  if (cancelButton) {
+    close(entry, cancelButton.onPress);
+  }
+}
+
+type Focusable = {focus?: () => void};
+
 export function AlertHost(): React.JSX.Element | null {
   const [entries, setEntries] = useState<Entry[]>(queue);
+  const firstButton = useRef<Focusable | null>(null);
+  // Where the keyboard goes back to once the last queued alert is closed.
+  const returnTo = useRef<HTMLElement | null>(null);
   useEffect(() => {
     listeners.add(setEntries);
     setEntries(queue);
@@ -59,6 +96,25 @@ export function AlertHost(): React.JSX.Element | null {
     };
   }, []);
   const entry = entries[0];
+  const entryId = entry?.id;
+
+  useEffect(() => {
+    if (entryId === undefined) {
+      const opener = returnTo.current;
+      returnTo.current = null;
+      if (opener && opener.isConnected) {
+        opener.focus();
+      }
+      return;
+    }
+    // A chain of alerts (one opened from another's button) returns to the
+    // control that opened the first.
+    if (!returnTo.current) {
+      returnTo.current = queue.find(e => e.id === entryId)?.opener ?? null;
+    }
+    firstButton.current?.focus?.();
+  }, [entryId]);
+
   if (!entry) {
     return null;
   }
@@ -67,25 +123,47 @@ export function AlertHost(): React.JSX.Element | null {
       close(entry, entry.options.onDismiss);
     }
   };
+  const titleId = `alert-title-${entry.id}`;
+  const messageId = `alert-message-${entry.id}`;
+  const dialogProps = {
+    'aria-labelledby': titleId,
+    'aria-describedby': entry.message ? messageId : undefined,
+  };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={dismiss}
-        accessibilityLabel="关闭对话框">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => cancel(entry)}
+      {...(dialogProps as object)}>
+      <View style={styles.backdrop}>
+        {/* Tapping beside the dialog dismisses it where allowed; it is no
+            control of its own for the keyboard or a screen reader. */}
         <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          focusable={false}
+          accessible={false}
+          aria-hidden
+          testID="alert-backdrop"
+        />
+        <View
           style={styles.dialog}
           accessibilityRole="alert"
-          accessibilityLabel={entry.title}
-          onPress={() => {}}>
-          <Text style={styles.title}>{entry.title}</Text>
+          accessibilityLabel={entry.title}>
+          <Text style={styles.title} nativeID={titleId}>
+            {entry.title}
+          </Text>
           {entry.message ? (
-            <Text style={styles.message}>{entry.message}</Text>
+            <Text style={styles.message} nativeID={messageId}>
+              {entry.message}
+            </Text>
           ) : null}
           <View style={styles.buttons}>
             {entry.buttons.map((button, index) => (
               <Pressable
-                key={`${button.text}-${index}`}
+                key={`${entry.id}-${index}`}
+                ref={index === 0 ? (firstButton as never) : undefined}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 style={styles.button}
@@ -101,8 +179,8 @@ export function AlertHost(): React.JSX.Element | null {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -135,7 +213,13 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: spacing.xl,
   },
-  button: {paddingVertical: spacing.sm, paddingHorizontal: spacing.md},
+  button: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   buttonText: {fontSize: fontSize.md, color: colors.primary, fontWeight: '500'},
   destructive: {color: colors.danger},
   cancel: {color: colors.textSecondary},

@@ -19,6 +19,8 @@ export const glyphNames = {
     'delete-sweep',
     'devices',
     'done-all',
+    'error-outline',
+    'expand-more',
     'filter-alt',
     'help',
     'home',

@@ -4,6 +4,7 @@ import {act, render, screen, userEvent} from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {App} from '../App';
 import {ErrorBoundary} from '../ErrorBoundary';
+import {AuthProvider, useAuth} from '../../context/AuthContext';
 import {server, http, HttpResponse} from '../../test/server';
 
 describe('start-up gate', () => {
@@ -125,5 +126,116 @@ describe('ErrorBoundary', () => {
     );
     await userEvent.press(screen.getByRole('button', {name: '重试'}));
     expect(screen.getByText('应用出现错误')).toBeOnTheScreen();
+  });
+
+  describe('when 重试 fails again', () => {
+    function Failing({fail}: {fail: {now: boolean}}): React.JSX.Element {
+      if (fail.now) {
+        throw new Error('stored profile cannot be drawn');
+      }
+      return <Text>recovered</Text>;
+    }
+
+    it('offers 退出登录 only after a 重试 that fails again at once', async () => {
+      const fail = {now: true};
+      render(
+        <ErrorBoundary>
+          <Failing fail={fail} />
+        </ErrorBoundary>,
+      );
+      expect(
+        screen.queryByRole('button', {name: '退出登录'}),
+      ).not.toBeOnTheScreen();
+      await userEvent.press(screen.getByRole('button', {name: '重试'}));
+      expect(screen.getByText('应用出现错误')).toBeOnTheScreen();
+      expect(screen.getByRole('button', {name: '重试'})).toBeOnTheScreen();
+      expect(screen.getByRole('button', {name: '退出登录'})).toBeOnTheScreen();
+    });
+
+    it('does not offer it when the failure comes 10 000 ms after 重试', async () => {
+      jest.useFakeTimers();
+      const fail = {now: true};
+      const tree = (
+        <ErrorBoundary>
+          <Failing fail={fail} />
+        </ErrorBoundary>
+      );
+      const {rerender} = render(tree);
+      fail.now = false;
+      await userEvent.press(screen.getByRole('button', {name: '重试'}));
+      expect(screen.getByText('recovered')).toBeOnTheScreen();
+      act(() => {
+        jest.advanceTimersByTime(10000);
+      });
+      fail.now = true;
+      rerender(
+        <ErrorBoundary>
+          <Failing fail={fail} />
+        </ErrorBoundary>,
+      );
+      expect(screen.getByText('应用出现错误')).toBeOnTheScreen();
+      expect(
+        screen.queryByRole('button', {name: '退出登录'}),
+      ).not.toBeOnTheScreen();
+    });
+
+    it('退出登录 signs out through the session context, then draws the app again', async () => {
+      await AsyncStorage.setItem('userInfo', JSON.stringify({username: 'li'}));
+      await AsyncStorage.setItem('isAuthenticated', 'true');
+      await AsyncStorage.setItem('@saved_username', 'li');
+      const fail = {now: true};
+      render(
+        <ErrorBoundary>
+          <Failing fail={fail} />
+        </ErrorBoundary>,
+      );
+      await userEvent.press(screen.getByRole('button', {name: '重试'}));
+      fail.now = false;
+      await userEvent.press(screen.getByRole('button', {name: '退出登录'}));
+      expect(await screen.findByText('recovered')).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+      expect(await AsyncStorage.getItem('isAuthenticated')).toBeNull();
+      // The remembered login is not the session's to remove.
+      expect(await AsyncStorage.getItem('@saved_username')).toBe('li');
+    });
+
+    it('a stored profile that keeps failing is removed by 退出登录, and the rebuilt app starts signed out', async () => {
+      await AsyncStorage.setItem(
+        'userInfo',
+        JSON.stringify({username: 'li', projectCode: '2'}),
+      );
+      jest.useFakeTimers();
+      const fail = {now: true};
+      function Gate() {
+        const {isLoading, isAuthenticated} = useAuth();
+        if (!isLoading && isAuthenticated && fail.now) {
+          throw new Error('profile cannot be drawn');
+        }
+        return (
+          <Text>{isLoading ? 'loading' : isAuthenticated ? 'in' : 'out'}</Text>
+        );
+      }
+      render(
+        <ErrorBoundary>
+          <AuthProvider>
+            <Gate />
+          </AuthProvider>
+        </ErrorBoundary>,
+      );
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(await screen.findByText('应用出现错误')).toBeOnTheScreen();
+      await userEvent.press(screen.getByRole('button', {name: '重试'}));
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(await screen.findByText('应用出现错误')).toBeOnTheScreen();
+      await userEvent.press(screen.getByRole('button', {name: '退出登录'}));
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      expect(await screen.findByText('out')).toBeOnTheScreen();
+    });
   });
 });

@@ -277,8 +277,8 @@ describe('PasswordField', () => {
   ] as const)('draws the %s eye glyphs', async (family, hidden, shown) => {
     const Icons =
       family === 'mdi'
-        ? require('@react-native-vector-icons/material-design-icons').default
-        : require('@react-native-vector-icons/material-icons').default;
+        ? require('../icons').MaterialDesignIcons
+        : require('../icons').MaterialIcons;
     render(<PasswordField iconFamily={family} placeholder="请输入密码" />);
     const names = () =>
       screen.UNSAFE_getAllByType(Icons).map(icon => icon.props.name);
@@ -351,7 +351,7 @@ describe('Checkbox', () => {
     [true, 'check-box', colors.primary],
     [false, 'check-box-outline-blank', '#123456'],
   ])('checked %p draws %s in its colour', (checked, glyph, colour) => {
-    const Icons = require('@react-native-vector-icons/material-icons').default;
+    const Icons = require('../icons').MaterialIcons;
     render(
       <Checkbox
         label="记住密码"

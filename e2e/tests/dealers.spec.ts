@@ -209,14 +209,15 @@ test.describe('as an ordinary user', () => {
     ).toBeVisible();
     await expect(cards(page)).toHaveCount(0);
     await page.screenshot({path: '/tmp/dealers-denied.png'});
-    await expect(page).toHaveURL(/\/home$/, {timeout: 5000});
+    // The dealer pages belong to the settings tab, which lies beneath them.
+    await expect(page).toHaveURL(/\/profile$/, {timeout: 5000});
     expect(dealerAnswers.filter(status => status < 300)).toEqual([]);
   });
 
   test('the form by its address says so and leaves at once', async ({page}) => {
     await page.goto('/add-dealer');
     await answerAlert(page, '权限不足', '确定');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByLabel('公司名称')).toHaveCount(0);
   });
 

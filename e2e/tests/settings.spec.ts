@@ -202,7 +202,7 @@ test.describe('system settings', () => {
     await page.goto('/profile');
     await page.getByRole('button', {name: '系统设置'}).click();
     await expect(page.getByText('通知设置')).toBeVisible();
-    await page.getByRole('link', {name: /back/}).click();
+    await page.getByRole('button', {name: '返回'}).click();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByRole('button', {name: '退出登录'})).toBeVisible();
   });

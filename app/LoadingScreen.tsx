@@ -1,0 +1,28 @@
+import React from 'react';
+import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
+import {colors} from '../theme/colors';
+import {fontSize, spacing} from '../theme/sizes';
+
+/** The app's loading view: the gate's while the session is read, and a page's while its code arrives. */
+export function LoadingScreen(): React.JSX.Element {
+  return (
+    <View style={styles.loading} accessibilityLabel="加载中">
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={styles.loadingText}>加载中...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  loadingText: {
+    marginTop: spacing.md,
+    fontSize: fontSize.md,
+    color: colors.textSecondary,
+  },
+});

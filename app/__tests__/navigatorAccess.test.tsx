@@ -1,0 +1,383 @@
+import React from 'react';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type InitialState,
+} from '@react-navigation/native';
+import {MaterialDesignIcons} from '../../components/icons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {AuthContext} from '../../context/AuthContext';
+import {fakeAuth} from '../../test/render';
+import {server, http, HttpResponse} from '../../test/server';
+import {settings} from '../../config/settings';
+
+// Every screen is a stand-in that names itself; the sign-in stand-in signs
+// in through the session context, as the real page does.
+function mockScreen(name: string) {
+  const {Text} = require('react-native');
+  return {[name]: () => <Text>{`screen:${name}`}</Text>};
+}
+jest.mock('../../screens/LoginScreen', () => {
+  const {Pressable, Text} = require('react-native');
+  const {useAuth: useSession} = require('../../context/AuthContext');
+  function LoginScreen() {
+    const {login} = useSession();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => login('li', 'secret').catch(() => {})}>
+        <Text>screen:LoginScreen</Text>
+      </Pressable>
+    );
+  }
+  return {LoginScreen};
+});
+jest.mock('../../screens/RegisterScreen', () => mockScreen('RegisterScreen'));
+jest.mock('../../screens/IconTestScreen', () => mockScreen('IconTestScreen'));
+jest.mock('../../screens/HomeScreen', () => mockScreen('HomeScreen'));
+jest.mock('../../screens/ProfileScreen', () => mockScreen('ProfileScreen'));
+jest.mock('../../screens/AboutScreen', () => mockScreen('AboutScreen'));
+jest.mock('../../screens/DeviceListScreen', () =>
+  mockScreen('DeviceListScreen'),
+);
+jest.mock('../../screens/AddDeviceScreen', () => mockScreen('AddDeviceScreen'));
+jest.mock('../../screens/PrinterDetailScreen', () =>
+  mockScreen('PrinterDetailScreen'),
+);
+jest.mock('../../screens/WaterPurifierDetailScreen', () =>
+  mockScreen('WaterPurifierDetailScreen'),
+);
+jest.mock('../../screens/SystemSettingsScreen', () =>
+  mockScreen('SystemSettingsScreen'),
+);
+jest.mock('../../screens/ProfileDetailScreen', () =>
+  mockScreen('ProfileDetailScreen'),
+);
+jest.mock('../../screens/TemperatureControlScreen', () =>
+  mockScreen('TemperatureControlScreen'),
+);
+jest.mock('../../screens/UnderConstructionScreen', () =>
+  mockScreen('UnderConstructionScreen'),
+);
+jest.mock('../../screens/MeetingRoomDevicesScreen', () =>
+  mockScreen('MeetingRoomDevicesScreen'),
+);
+jest.mock('../../screens/NotificationsScreen', () =>
+  mockScreen('NotificationsScreen'),
+);
+jest.mock('../../screens/BadgeTestScreen', () => mockScreen('BadgeTestScreen'));
+jest.mock('../../screens/DealerManagementScreen', () =>
+  mockScreen('DealerManagementScreen'),
+);
+jest.mock('../../screens/AddDealerScreen', () => mockScreen('AddDealerScreen'));
+
+// The links the platform hands the app: the start link, and later ones.
+const mockLinks = {
+  start: null as string | null,
+  listeners: new Set<(link: string) => void>(),
+};
+jest.mock('../incomingLink', () => ({
+  initialLink: () => Promise.resolve(mockLinks.start),
+  onLink: (listener: (link: string) => void) => {
+    mockLinks.listeners.add(listener);
+    return () => mockLinks.listeners.delete(listener);
+  },
+}));
+
+const {AppStackNavigator, AuthNavigator} =
+  require('../AppNavigator') as typeof import('../AppNavigator');
+const {App, documentTitle} = require('../App') as typeof import('../App');
+const {forgetLinks} =
+  require('../rememberedLink') as typeof import('../rememberedLink');
+const {TabButton} = require('../TabBar') as typeof import('../TabBar');
+
+type Ref = ReturnType<typeof createNavigationContainerRef<any>>;
+
+function renderStack(
+  Navigator: React.ComponentType,
+  ref: Ref,
+  initialState?: InitialState,
+) {
+  return render(
+    <AuthContext.Provider value={fakeAuth()}>
+      <NavigationContainer ref={ref} initialState={initialState}>
+        <Navigator />
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+}
+
+/** The routes of the root stack, top last, with the tab of "Main" if any. */
+function stackRoutes(ref: Ref): string[] {
+  const state = ref.getRootState()!;
+  return state.routes.map(route => {
+    const tabs = route.state as {index: number; routes: {name: string}[]};
+    return tabs ? `${route.name}/${tabs.routes[tabs.index].name}` : route.name;
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  forgetLinks();
+  mockLinks.start = null;
+  mockLinks.listeners.clear();
+});
+
+describe('tab bar', () => {
+  it('draws each tab glyph once, hidden from screen readers, also after a tab change', async () => {
+    const ref = createNavigationContainerRef<any>();
+    renderStack(AppStackNavigator, ref);
+    await act(async () => {});
+    const glyphs = () =>
+      screen.UNSAFE_getAllByType(MaterialDesignIcons).map(icon => ({
+        name: icon.props.name,
+        color: icon.props.color,
+        hidden: [
+          icon.props['aria-hidden'],
+          icon.props.accessibilityElementsHidden,
+          icon.props.importantForAccessibility,
+        ],
+      }));
+    const hidden = [true, true, 'no-hide-descendants'];
+    expect(glyphs()).toEqual([
+      {name: 'home', color: '#1A73E8', hidden},
+      {name: 'cog', color: '#5F6368', hidden},
+      {name: 'information', color: '#5F6368', hidden},
+    ]);
+    await act(async () => {
+      ref.navigate('Main', {screen: 'Profile'});
+    });
+    expect(glyphs()).toEqual([
+      {name: 'home', color: '#5F6368', hidden},
+      {name: 'cog', color: '#1A73E8', hidden},
+      {name: 'information', color: '#5F6368', hidden},
+    ]);
+  });
+
+  it.each([
+    [' ', false, 1],
+    [' ', true, 0],
+    ['Enter', false, 0],
+    ['a', false, 0],
+  ])(
+    'a tab given the key %j (held: %s) is opened %i time(s) by the key itself',
+    (key, repeat, times) => {
+      const onPress = jest.fn();
+      render(
+        <NavigationContainer>
+          <TabButton onPress={onPress} role="tab">
+            <></>
+          </TabButton>
+        </NavigationContainer>,
+      );
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByRole('tab'), 'keyDown', {
+        key,
+        repeat,
+        preventDefault,
+      });
+      expect(onPress).toHaveBeenCalledTimes(times);
+      expect(preventDefault).toHaveBeenCalledTimes(times);
+    },
+  );
+});
+
+describe('a page with nothing beneath it', () => {
+  it.each([
+    ['PrinterDetail', 'Home'],
+    ['WaterPurifierDetail', 'Home'],
+    ['TemperatureControl', 'Home'],
+    ['MeetingRoomDevices', 'Home'],
+    ['Notifications', 'Home'],
+    ['BadgeTest', 'Home'],
+    ['IconTest', 'Home'],
+    ['SystemSettings', 'Profile'],
+    ['ProfileDetail', 'Profile'],
+    ['DeviceList', 'Profile'],
+    ['AddDevice', 'Profile'],
+    ['DealerManagement', 'Profile'],
+    ['AddDealer', 'Profile'],
+  ])('%s shows 返回, which leads to the %s tab', async (route, tab) => {
+    const ref = createNavigationContainerRef<any>();
+    renderStack(AppStackNavigator, ref, {routes: [{name: route}]});
+    await act(async () => {});
+    expect(stackRoutes(ref)).toEqual([route]);
+    fireEvent.press(screen.getByLabelText('返回'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(stackRoutes(ref)).toEqual([`Main/${tab}`]);
+  });
+
+  it('the sign-in stack sends its icon page back to Login', async () => {
+    const ref = createNavigationContainerRef<any>();
+    renderStack(AuthNavigator, ref, {routes: [{name: 'IconTest'}]});
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('返回'));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(stackRoutes(ref)).toEqual(['Login']);
+  });
+
+  it('a page opened from a tab keeps the platform back button, titled 返回', async () => {
+    const ref = createNavigationContainerRef<any>();
+    renderStack(AppStackNavigator, ref);
+    await act(async () => {});
+    await act(async () => {
+      ref.navigate('DeviceList', {fromSettings: true});
+    });
+    expect(screen.queryByLabelText('返回')).not.toBeOnTheScreen();
+    expect(ref.getCurrentOptions()).toMatchObject({headerBackTitle: '返回'});
+  });
+});
+
+describe('document title', () => {
+  it.each([
+    [{title: '打印机详情'}, '打印机详情'],
+    [{title: ''}, 'Quillanto'],
+    [{}, 'Quillanto'],
+    [undefined, 'Quillanto'],
+    [{title: 42}, 'Quillanto'],
+  ])('options %j give %j', (options, title) => {
+    expect(documentTitle(options as never)).toBe(title);
+  });
+});
+
+describe('a link opened while signed out', () => {
+  const profile = {
+    token: 'session-token',
+    user: {id: 3, username: 'li', userType: '普通用户', projectCode: '2'},
+  };
+
+  function acceptSignIn(status = 200) {
+    server.use(
+      http.post(`${settings.ApiBaseUrl}/users/login`, () =>
+        status < 300
+          ? HttpResponse.json(profile)
+          : HttpResponse.json({message: '密码错误'}, {status}),
+      ),
+    );
+  }
+
+  async function start() {
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(await screen.findByText('screen:LoginScreen')).toBeOnTheScreen();
+  }
+
+  async function signIn() {
+    fireEvent.press(screen.getByText('screen:LoginScreen'));
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
+
+  it('opens the start link after the sign-in, with its tab beneath', async () => {
+    mockLinks.start = 'velmarin://system-settings?fromSettings=true';
+    acceptSignIn();
+    await start();
+    await signIn();
+    expect(
+      await screen.findByText('screen:SystemSettingsScreen'),
+    ).toBeOnTheScreen();
+    // Beneath it, hidden, the settings tab (and not Home) waits for the back.
+    const hidden = {includeHiddenElements: true};
+    expect(screen.getByText('screen:ProfileScreen', hidden)).toBeTruthy();
+    expect(screen.queryByText('screen:HomeScreen', hidden)).toBeNull();
+  });
+
+  it('keeps a link that arrives on the sign-in page', async () => {
+    acceptSignIn();
+    await start();
+    await act(async () => {
+      mockLinks.listeners.forEach(listener =>
+        listener('velmarin://notifications'),
+      );
+    });
+    await signIn();
+    expect(
+      await screen.findByText('screen:NotificationsScreen'),
+    ).toBeOnTheScreen();
+  });
+
+  it('keeps the link through a failed sign-in and opens it once', async () => {
+    mockLinks.start = 'velmarin://printer-detail?deviceId=1';
+    acceptSignIn(401);
+    await start();
+    await signIn();
+    expect(await screen.findByText('screen:LoginScreen')).toBeOnTheScreen();
+    acceptSignIn();
+    await signIn();
+    expect(
+      await screen.findByText('screen:PrinterDetailScreen'),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the sign-in page itself', 'velmarin://login'],
+    ['a page the sign-in stack shows itself', 'velmarin://icon-test'],
+    ['no known page', 'velmarin://no-such-page'],
+  ])('ignores %s and lands on Home', async (_label, link) => {
+    mockLinks.start = link;
+    acceptSignIn();
+    await start();
+    await signIn();
+    expect(await screen.findByText('screen:HomeScreen')).toBeOnTheScreen();
+  });
+
+  it('leaves the start link to the container when a stored profile signs in at start', async () => {
+    mockLinks.start = 'velmarin://notifications';
+    await AsyncStorage.setItem(
+      'userInfo',
+      JSON.stringify({username: 'li', projectCode: '2'}),
+    );
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(await screen.findByText('screen:HomeScreen')).toBeOnTheScreen();
+    // Nothing kept for a later sign-in either.
+    const {hasRememberedLink} =
+      require('../rememberedLink') as typeof import('../rememberedLink');
+    expect(hasRememberedLink()).toBe(false);
+  });
+});
+
+describe("fetching the other pages' code", () => {
+  const registry = require('../screens') as typeof import('../screens');
+
+  it('waits on the sign-in page and starts with the sign-in', async () => {
+    const preload = jest.spyOn(registry, 'preloadScreens');
+    server.use(
+      http.post(`${settings.ApiBaseUrl}/users/login`, () =>
+        HttpResponse.json({token: 't', user: {id: 1}}),
+      ),
+    );
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(await screen.findByText('screen:LoginScreen')).toBeOnTheScreen();
+    expect(preload).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('screen:LoginScreen'));
+    expect(preload).toHaveBeenCalled();
+    expect(await screen.findByText('screen:HomeScreen')).toBeOnTheScreen();
+    preload.mockRestore();
+  });
+
+  it('starts at once when the start finds a user signed in', async () => {
+    const preload = jest.spyOn(registry, 'preloadScreens');
+    await AsyncStorage.setItem('userInfo', JSON.stringify({username: 'li'}));
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(await screen.findByText('screen:HomeScreen')).toBeOnTheScreen();
+    expect(preload).toHaveBeenCalled();
+    preload.mockRestore();
+  });
+});

@@ -1,0 +1,83 @@
+import React from 'react';
+import {Text} from 'react-native';
+import {act, render, screen} from '@testing-library/react-native';
+import {lazyScreen} from '../lazyScreen';
+
+// The web build's page registry: Login comes with the first chunk, every
+// other page arrives on its own, behind the app's loading view.
+const registry = require('../screens.web') as typeof import('../screens.web');
+const phones = require('../screens') as typeof import('../screens');
+
+it('hands out the sign-in page itself and every other page as a stand-in', () => {
+  expect(Object.keys(registry).sort()).toEqual(Object.keys(phones).sort());
+  for (const name of Object.keys(phones)) {
+    if (name === 'preloadScreens') {
+      continue;
+    }
+    const web = registry[name as keyof typeof registry];
+    const phone = phones[name as keyof typeof phones];
+    expect([name, web === phone]).toEqual([name, name === 'LoginScreen']);
+  }
+});
+
+describe('a page fetched on demand', () => {
+  function Page({label}: {label: string}) {
+    return <Text>{`page:${label}`}</Text>;
+  }
+
+  /** A loader whose answer the test gives. */
+  function loader() {
+    let answer!: (module: Record<string, unknown>) => void;
+    let fail!: (error: Error) => void;
+    const load = jest.fn(
+      () =>
+        new Promise<Record<string, unknown>>((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        }),
+    );
+    return {
+      load,
+      answer: () => act(async () => answer({Page})),
+      fail: () => act(async () => fail(new Error('offline'))),
+    };
+  }
+
+  it('draws the loading view until the code has arrived, then the page with its props', async () => {
+    const {load, answer} = loader();
+    const Lazy = lazyScreen('Page', load);
+    render(<Lazy label="x" />);
+    expect(screen.getByText('加载中...')).toBeOnTheScreen();
+    await answer();
+    expect(screen.getByText('page:x')).toBeOnTheScreen();
+    expect(screen.queryByText('加载中...')).not.toBeOnTheScreen();
+  });
+
+  it('fetches once however often it is preloaded, and then draws at once', async () => {
+    const {load, answer} = loader();
+    const Lazy = lazyScreen('Page', load);
+    Lazy.preload();
+    Lazy.preload();
+    await answer();
+    render(<Lazy label="y" />);
+    expect(screen.getByText('page:y')).toBeOnTheScreen();
+    expect(screen.queryByText('加载中...')).not.toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries the fetch again after a preload that failed', async () => {
+    const first = loader();
+    const second = loader();
+    const load = jest
+      .fn()
+      .mockImplementationOnce(first.load)
+      .mockImplementationOnce(second.load);
+    const Lazy = lazyScreen('Page', load);
+    Lazy.preload();
+    await first.fail();
+    render(<Lazy label="z" />);
+    await second.answer();
+    expect(screen.getByText('page:z')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

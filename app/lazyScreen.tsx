@@ -1,0 +1,61 @@
+import React, {Suspense} from 'react';
+import {LoadingScreen} from './LoadingScreen';
+
+type Props = Record<string, unknown>;
+type Loaded = React.ComponentType<any>;
+
+export type LazyScreen = React.ComponentType<Props> & {
+  /** Fetches the page's code now; the fetch happens once. */
+  preload: () => void;
+};
+
+/**
+ * A page whose code is fetched when it is first needed (or preloaded), drawn
+ * through the app's loading view only while the code is on its way.
+ * `name` is the export of the loaded module that holds the page.
+ */
+export function lazyScreen(
+  name: string,
+  load: () => Promise<Record<string, unknown>>,
+): LazyScreen {
+  let loaded: Loaded | undefined;
+  let loading: Promise<Loaded> | undefined;
+  const fetchScreen = (): Promise<Loaded> => {
+    if (!loading) {
+      loading = load().then(module => {
+        loaded = module[name] as Loaded;
+        return loaded;
+      });
+      // A failed fetch may be tried again on the next visit.
+      loading.catch(() => {
+        loading = undefined;
+      });
+    }
+    return loading;
+  };
+  // Once the code is here the thenable answers at once, so React draws the
+  // page in the same pass instead of flashing the loading view.
+  const Lazy = React.lazy(
+    () =>
+      (loaded
+        ? {
+            then: (resolve: (m: {default: Loaded}) => void) =>
+              resolve({default: loaded!}),
+          }
+        : fetchScreen().then(component => ({default: component}))) as Promise<{
+        default: Loaded;
+      }>,
+  );
+  function Screen(props: Props): React.JSX.Element {
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  Screen.displayName = name;
+  Screen.preload = () => {
+    fetchScreen().catch(() => {});
+  };
+  return Screen;
+}
