@@ -1,5 +1,5 @@
 import React from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {IconButton} from '../IconButton';
 import {badgeText, bellLabel} from '../../services/homeRules';
 import {colors} from '../../theme/colors';
@@ -10,6 +10,9 @@ import {
   spacing,
   touchTarget,
 } from '../../theme/sizes';
+
+// The title is the page's h1 on the web; the grid's heading sits below it.
+const sectionHeading = {'aria-level': 2} as object;
 
 type Props = {
   /** Drawn as text only; empty until the profile has been read. */
@@ -48,16 +51,18 @@ export function HomeHeader({
           ) : null}
         </IconButton>
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {/* The only tab: choosing it changes nothing. */}
-        <Pressable
-          accessibilityRole="tab"
-          accessibilityState={{selected: true}}
-          accessibilityLabel="设备"
-          style={styles.tab}>
-          <Text style={styles.tabText}>设备</Text>
+      {/* Drawn as the chosen tab of a row of one; it switches nothing, so it
+          is the grid's heading rather than a control. */}
+      <View style={styles.tabs}>
+        <View style={styles.tab}>
+          <Text
+            style={styles.tabText}
+            accessibilityRole="header"
+            {...sectionHeading}>
+            设备
+          </Text>
           <View style={styles.tabUnderline} />
-        </Pressable>
+        </View>
       </View>
     </>
   );
@@ -98,8 +103,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   tab: {
-    minWidth: touchTarget,
     minHeight: touchTarget,
+    alignSelf: 'flex-start',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -483,6 +483,19 @@ describe('HomeScreen bell', () => {
   });
 });
 
+describe('HomeScreen headings', () => {
+  it('has the title as the page heading and 设备 as the grid heading below it', async () => {
+    serveDevices([]);
+    renderHome();
+    const title = await screen.findByRole('header', {name: 'Quillanto'});
+    expect(title.props['aria-level']).toBeUndefined();
+    expect(screen.getByRole('header', {name: '设备'}).props['aria-level']).toBe(
+      2,
+    );
+    expect(screen.queryByRole('tab')).not.toBeOnTheScreen();
+  });
+});
+
 describe('HomeScreen title from a hostile stored profile', () => {
   const long = '很长的公司名称'.repeat(40);
   it.each<[string, Record<string, unknown>, string]>([
