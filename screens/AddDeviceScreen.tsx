@@ -122,7 +122,6 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
           label="设备类型"
           icon={iconForDeviceType(form.deviceType)}
           iconFamily="mdi"
-          iconColor={colors.primary}
           options={KIND_OPTIONS}
           value={form.deviceType}
           onChange={update('deviceType')}
@@ -145,7 +144,6 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
           label="设备状态"
           icon="state-machine"
           iconFamily="mdi"
-          iconColor={colors.primary}
           options={STATUS_OPTIONS}
           value={form.deviceStatus}
           onChange={update('deviceStatus')}

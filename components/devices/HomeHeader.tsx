@@ -3,13 +3,7 @@ import {StyleSheet, Text, View} from 'react-native';
 import {IconButton} from '../IconButton';
 import {badgeText, bellLabel} from '../../services/homeRules';
 import {colors} from '../../theme/colors';
-import {
-  fontSize,
-  iconSize,
-  radius,
-  spacing,
-  touchTarget,
-} from '../../theme/sizes';
+import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 
 // The title is the page's h1 on the web; the grid's heading sits below it.
 const sectionHeading = {'aria-level': 2} as object;
@@ -102,12 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     marginBottom: spacing.sm,
   },
-  tab: {
-    minHeight: touchTarget,
-    alignSelf: 'flex-start',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  tab: {alignSelf: 'flex-start', alignItems: 'center'},
   tabText: {fontSize: fontSize.lg, fontWeight: '600', color: colors.white},
   tabUnderline: {
     marginTop: spacing.xs,
