@@ -16,6 +16,8 @@ export type IconButtonProps = {
   family?: IconFamily;
   /** The button's name for screen readers ("返回", "编辑 华东经销商"); the glyph is hidden. */
   label: string;
+  /** What pressing it does, where the name alone does not say. */
+  hint?: string;
   onPress?: (event: GestureResponderEvent) => void;
   color?: string;
   size?: number;
@@ -31,6 +33,7 @@ export function IconButton({
   icon,
   family,
   label,
+  hint,
   onPress,
   color = colors.primary,
   size = iconSize.md,
@@ -45,6 +48,7 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{disabled}}
       testID={testID}
       style={({pressed}) => [

@@ -29,6 +29,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /** `underline`: a line under the field (the sign-in card); `filled`: a grey box. */
   variant?: 'filled' | 'underline';
   containerStyle?: StyleProp<ViewStyle>;
+  /** Added to the field's own frame (its fill and corners), e.g. a white pill on a coloured band. */
+  frameStyle?: StyleProp<ViewStyle>;
 };
 
 /**
@@ -49,6 +51,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(
       accessory,
       variant = 'filled',
       containerStyle,
+      frameStyle,
       placeholder,
       editable = true,
       ...input
@@ -65,6 +68,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(
             valid === true && styles.valid,
             invalid && styles.invalid,
             !editable && styles.readOnly,
+            frameStyle,
           ]}>
           {icon ? (
             <Glyph

@@ -1,12 +1,12 @@
 /**
- * What a profile or server field draws as: a text as it is, a finite number
- * as its digits, and anything else (a record, a list, null, a flag, NaN) as
- * the field's empty default. A field of the wrong type must not stop a
- * screen from drawing.
+ * What a screen draws for a field that came from a server or a stored
+ * profile: text and numbers as text, anything else (an object, a list, a
+ * flag, nothing) as the field's empty default, so that one odd value can
+ * never stop a screen from drawing.
  */
 export function displayText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') {
-    return value;
+    return value === '' ? fallback : value;
   }
   if (typeof value === 'number' && Number.isFinite(value)) {
     return String(value);

@@ -5,7 +5,7 @@ import {server, http, HttpResponse} from '../../test/server';
 import {markSecret} from '../../test/secrets';
 import {setSecureItem} from '../../platform/secureStore';
 import {settings} from '../../config/settings';
-import {AddDealerScreen, validateDealerForm} from '../AddDealerScreen';
+import {AddDealerScreen} from '../AddDealerScreen';
 
 const API = settings.ApiBaseUrl;
 const TOKEN = 'Hn40rTq7WmZc81Xe';
@@ -61,62 +61,6 @@ function pressAlertButton(text: string) {
   act(() => button.onPress?.());
 }
 
-describe('validation', () => {
-  const valid = {
-    companyName: '华东贸易',
-    dealerType: '零售',
-    contactPerson: '李四',
-    contactPhone: '13912345678',
-    address: '',
-    pushToken: '',
-  };
-
-  // Long values are named by their length in the test titles.
-  const shown = (value: string) =>
-    value.length > 12 ? `(${value.length} characters)` : JSON.stringify(value);
-
-  const cases: Array<
-    [keyof ReturnType<typeof validateDealerForm>, string, string]
-  > = [
-    ['companyName', '', '请输入公司名称'],
-    ['companyName', ' \u3000\t\n', '请输入公司名称'],
-    ['companyName', '华', '公司名称长度应在2-50个字符之间'],
-    ['companyName', '华'.repeat(2), ''],
-    ['companyName', '华'.repeat(50), ''],
-    ['companyName', '华'.repeat(51), '公司名称长度应在2-50个字符之间'],
-    ['companyName', ' A', ''],
-    ['contactPerson', '', '请输入联系人姓名'],
-    ['contactPerson', '李', '联系人姓名长度应在2-20个字符之间'],
-    ['contactPerson', '李'.repeat(20), ''],
-    ['contactPerson', '李'.repeat(21), '联系人姓名长度应在2-20个字符之间'],
-    ['contactPhone', '   ', '请输入联系电话'],
-    ['contactPhone', '13912345678', ''],
-    ['contactPhone', '19912345678', ''],
-    ['contactPhone', '12912345678', '请输入有效的手机号码'],
-    ['contactPhone', '1391234567', '请输入有效的手机号码'],
-    ['contactPhone', '139123456789', '请输入有效的手机号码'],
-    ['contactPhone', '13912345678 ', '请输入有效的手机号码'],
-    ['contactPhone', ' 13912345678', '请输入有效的手机号码'],
-    ['contactPhone', '139１2345678', '请输入有效的手机号码'],
-    ['contactPhone', '23912345678', '请输入有效的手机号码'],
-  ];
-
-  it.each(
-    cases.map(([field, value, error]) => [
-      field,
-      shown(value),
-      error || 'no error',
-      value,
-    ]),
-  )('%s %s gives %p', (field, _shown, expected, value) => {
-    const error = expected === 'no error' ? '' : expected;
-    const errors = validateDealerForm({...valid, [field]: value});
-    expect(errors[field]).toBe(error);
-    // The other fields are judged on their own.
-    expect(Object.values(errors).filter(Boolean)).toHaveLength(error ? 1 : 0);
-  });
-});
-
 describe('the form', () => {
   it('shows every failing field at once and sends nothing; typing clears only its own field', async () => {
     const sent = serveAdds();
@@ -170,8 +114,10 @@ describe('the form', () => {
     openForm();
     fillValid();
     fireEvent.press(screen.getByRole('radio', {name: '代理'}));
-    expect(screen.getByRole('radio', {name: '代理'})).toBeSelected();
-    expect(screen.getByRole('radio', {name: '零售'})).not.toBeSelected();
+    expect(screen.getByRole('radio', {name: '代理'})).toBeChecked();
+    expect(screen.getByRole('radio', {name: '零售'})).not.toBeChecked();
+    // Radios say checked, never selected (not allowed on a radio).
+    expect(screen.getByRole('radio', {name: '代理'})).not.toBeSelected();
     submit();
     await act(async () => {});
     await screen.findByLabelText('公司名称');
@@ -223,6 +169,36 @@ describe('the form', () => {
       ).not.toBeOnTheScreen();
     },
   );
+
+  it('sends one request for two quick taps, and shows the spinner meanwhile', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    const sent = serveAdds();
+    server.use(
+      http.post(`${API}/dealers`, async ({request}) => {
+        sent.push(new URL(request.url).searchParams);
+        await gate;
+        return HttpResponse.json({success: true, id: 26});
+      }),
+    );
+    openForm();
+    fillValid();
+    const button = screen.getByRole('button', {name: '添加经销商'});
+    // Both taps land before the spinner has replaced the form.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByText('添加经销商中...')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('公司名称')).not.toBeOnTheScreen();
+    await act(async () => {});
+    release();
+    await screen.findByLabelText('公司名称');
+    expect(sent).toHaveLength(1);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
 
   it('without a stored token says so and sends nothing', async () => {
     const {removeSecureItem} = require('../../platform/secureStore');

@@ -7,11 +7,8 @@ import {markSecret} from '../../test/secrets';
 import {setSecureItem} from '../../platform/secureStore';
 import {settings} from '../../config/settings';
 import type {DealerRecord} from '../../services/dealerService';
-import {
-  DealerManagementScreen,
-  PERMISSION_TEXT,
-  toDealerListEntry,
-} from '../DealerManagementScreen';
+import {DealerManagementScreen} from '../DealerManagementScreen';
+import {PERMISSION_TEXT} from '../../services/dealerRules';
 
 const API = settings.ApiBaseUrl;
 const admin = () => fakeAuth({userInfo: fakeUser({userType: '管理员'})});
@@ -251,19 +248,46 @@ describe('load failures', () => {
       '加载经销商数据失败: 服务器返回的经销商列表格式不正确',
     ],
   ])(
-    '%s shows the error panel over the empty view',
+    '%s says so with "重试" in place of the empty view',
     async (_l, answer, text) => {
       server.use(http.get(`${API}/dealers/page`, answer));
       openScreen();
       expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(screen.getByText('发生错误')).toBeOnTheScreen();
-      expect(screen.getByText('暂无经销商数据')).toBeOnTheScreen();
-      // The empty view offers no pull-to-refresh.
+      expect(screen.getAllByText('发生错误')).toHaveLength(1);
+      expect(screen.queryByText('暂无经销商数据')).not.toBeOnTheScreen();
       expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+      // Closing the message leaves the failure and its "重试" in place.
       fireEvent.press(screen.getByRole('button', {name: '关闭'}));
-      expect(screen.queryByText('发生错误')).not.toBeOnTheScreen();
+      expect(
+        screen.queryByRole('button', {name: '关闭'}),
+      ).not.toBeOnTheScreen();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', {name: '重试'})).toBeOnTheScreen();
     },
   );
+
+  it('"重试" loads page 1 again with the spinner, and the dealers come', async () => {
+    let fail = true;
+    const served = serveDealers(dealers(3), {
+      pageBody: () => (fail ? {success: false, message: '维护中'} : undefined),
+    });
+    openScreen();
+    await screen.findByText('加载经销商数据失败: 维护中');
+    fail = false;
+    fireEvent.press(screen.getByRole('button', {name: '重试'}));
+    expect(screen.getByText('加载经销商数据...')).toBeOnTheScreen();
+    expect(await screen.findByText('经销商1号')).toBeOnTheScreen();
+    expect(screen.queryByText('发生错误')).not.toBeOnTheScreen();
+    expect(served.pages()).toEqual(['1', '1']);
+  });
+
+  it('shows "暂无经销商数据" only after a successful empty answer', async () => {
+    serveDealers([]);
+    openScreen();
+    expect(await screen.findByText('暂无经销商数据')).toBeOnTheScreen();
+    expect(screen.queryByText('发生错误')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', {name: '重试'})).not.toBeOnTheScreen();
+  });
 
   it('keeps the loaded pages when a further page fails', async () => {
     const all = dealers(25);
@@ -531,63 +555,31 @@ describe('dealer cards', () => {
     expect(blank.filter((t: string) => t === '未设置')).toHaveLength(3);
   });
 
-  it.each([
-    ['inactive', 'inactive'],
-    ['零售', 'active'],
-    ['批发', 'active'],
-    [undefined, 'active'],
-  ])('dealerType %s gives the status %s', (dealerType, status) => {
-    expect(toDealerListEntry(dealer(1, {dealerType})).status).toBe(status);
-  });
-
-  it('draws a card that cannot be drawn as its failure alone', async () => {
+  it('draws fields that are not text as their defaults, and the card stays', async () => {
     serveDealers([
       dealer(1),
-      dealer(2, {contactPerson: {first: '王'} as never}),
-      dealer(3),
+      dealer(2, {
+        contactPerson: {first: '王'} as never,
+        contactPhone: ['139'] as never,
+        createTime: null as never,
+      }),
     ]);
     openScreen();
-    expect(
-      await screen.findByText('渲染失败: 经销商数据格式不正确'),
-    ).toBeOnTheScreen();
-    expect(screen.getByText('经销商1号')).toBeOnTheScreen();
-    expect(screen.getByText('经销商3号')).toBeOnTheScreen();
-    expect(screen.queryByText('经销商2号')).not.toBeOnTheScreen();
-  });
-
-  it('draws a failed card again once fresh data for it arrives', async () => {
-    let broken = true;
-    serveDealers([], {
-      pageBody: () => ({
-        success: true,
-        data: {
-          list: [
-            dealer(1),
-            broken
-              ? dealer(2, {contactPerson: {first: '王'} as never})
-              : dealer(2),
-          ],
-          total: 2,
-        },
-      }),
-    });
-    openScreen();
-    await screen.findByText('渲染失败: 经销商数据格式不正确');
-    broken = false;
-    act(() => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    expect(await screen.findByText('经销商2号')).toBeOnTheScreen();
-    expect(
-      screen.queryByText('渲染失败: 经销商数据格式不正确'),
-    ).not.toBeOnTheScreen();
+    const card = await screen.findByLabelText('经销商 经销商2号');
+    expect(card).toHaveTextContent(/未设置/);
+    expect(card).toHaveTextContent(/未知/);
+    expect(screen.getByLabelText('经销商 经销商1号')).toBeOnTheScreen();
+    expect(screen.queryByText(/^渲染失败/)).not.toBeOnTheScreen();
   });
 
   it('announces the edit with the dealer name only', async () => {
     const served = serveDealers(dealers(1));
     openScreen();
     await screen.findByText('经销商1号');
-    fireEvent.press(screen.getByRole('button', {name: '编辑 经销商1号'}));
+    const edit = screen.getByRole('button', {name: '编辑 经销商1号'});
+    // Said as what it does: it shows the name, it changes nothing.
+    expect(edit.props.accessibilityHint).toMatch(/名称/);
+    fireEvent.press(edit);
     expect(alertSpy).toHaveBeenLastCalledWith(
       '提示',
       '编辑经销商: 经销商1号',

@@ -2,22 +2,23 @@ import {displayText} from '../displayRules';
 
 describe('displayText', () => {
   it.each<[string, unknown, string]>([
-    ['a text as it is', '甲公司', '甲公司'],
-    ['an empty text as empty', '', ''],
-    ['a number as its digits', 42, '42'],
-    ['zero as its digit', 0, '0'],
-    ['a record as the default', {name: 'x'}, '未知'],
-    ['a list as the default', ['甲公司'], '未知'],
-    ['null as the default', null, '未知'],
-    ['a missing value as the default', undefined, '未知'],
-    ['a flag as the default', true, '未知'],
-    ['NaN as the default', Number.NaN, '未知'],
-    ['Infinity as the default', Number.POSITIVE_INFINITY, '未知'],
-  ])('draws %s', (_label, value, shown) => {
-    expect(displayText(value, '未知')).toBe(shown);
+    ['text', '华东总经销', '华东总经销'],
+    ['text of blanks', '  ', '  '],
+    ['a number', 42, '42'],
+    ['zero', 0, '0'],
+    ['empty text', '', '未设置'],
+    ['an object', {name: 'x'}, '未设置'],
+    ['a list', ['a', 'b'], '未设置'],
+    ['null', null, '未设置'],
+    ['absent', undefined, '未设置'],
+    ['true', true, '未设置'],
+    ['not a number', NaN, '未设置'],
+    ['infinity', Infinity, '未设置'],
+  ])('%s draws as %p', (_label, value, shown) => {
+    expect(displayText(value, '未设置')).toBe(shown);
   });
 
-  it('falls back to the empty text when no default is given', () => {
+  it('falls back to empty text unless told otherwise', () => {
     expect(displayText({})).toBe('');
   });
 });
