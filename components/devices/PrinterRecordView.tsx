@@ -111,7 +111,8 @@ export function PrinterRecordView({
   const levelWarning = maintenanceWarning(maintenanceLevel);
   const count = (value: unknown) => String(figure(value));
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    // Focusable so that a keyboard can scroll it: nothing inside takes focus.
+    <ScrollView contentContainerStyle={styles.page} focusable>
       <View style={[styles.section, styles.headerSection]}>
         <Glyph name="print" size={56} color={colors.primary} />
         <Text style={styles.name}>{deviceName}</Text>
