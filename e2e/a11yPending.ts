@@ -41,12 +41,6 @@ export const pending: Record<string, string[]> = {
     'no critical or serious axe finding',
     'a back button named 返回',
   ],
-  Home: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'touch targets of 44×44',
-    'icon glyphs hidden from screen readers',
-  ],
   Profile: [
     'title, h1 and landmarks',
     'icon glyphs hidden from screen readers',
@@ -66,22 +60,6 @@ export const pending: Record<string, string[]> = {
     'no critical or serious axe finding',
     'icon glyphs hidden from screen readers',
   ],
-  DeviceList: [
-    'title, h1 and landmarks',
-    'a back button named 返回',
-  ],
-  AddDevice: [
-    'title, h1 and landmarks',
-    'touch targets of 44×44',
-    'icon glyphs hidden from screen readers',
-    'a back button named 返回',
-  ],
-  PrinterDetail: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'icon glyphs hidden from screen readers',
-    'a back button named 返回',
-  ],
   WaterPurifierDetail: [
     'title, h1 and landmarks',
     'no critical or serious axe finding',
@@ -98,10 +76,6 @@ export const pending: Record<string, string[]> = {
     'touch targets of 44×44',
     'Tab reaches every control in reading order',
     'a back button named 返回',
-  ],
-  UnderConstruction: [
-    'title, h1 and landmarks',
-    'icon glyphs hidden from screen readers',
   ],
   Notifications: [
     'title, h1 and landmarks',
