@@ -13,6 +13,11 @@ export type PasswordFieldProps = Omit<
   onShownChange?: (shown: boolean) => void;
   /** A password being chosen (registration) rather than one being entered. */
   isNew?: boolean;
+  /**
+   * What the eye button says it shows ("显示{secretName}" / "隐藏{secretName}"),
+   * so that two password fields on one form have buttons of their own names.
+   */
+  secretName?: string;
 };
 
 const EYE = {
@@ -27,7 +32,14 @@ const EYE = {
  */
 export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(
   function PasswordFieldView(
-    {shown, onShownChange, isNew = false, iconFamily = 'material', ...field},
+    {
+      shown,
+      onShownChange,
+      isNew = false,
+      iconFamily = 'material',
+      secretName = '密码',
+      ...field
+    },
     ref,
   ) {
     const [ownShown, setOwnShown] = useState(false);
@@ -54,7 +66,7 @@ export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(
           <IconButton
             icon={visible ? eye.shown : eye.hidden}
             family={iconFamily}
-            label={visible ? '隐藏密码' : '显示密码'}
+            label={`${visible ? '隐藏' : '显示'}${secretName}`}
             color={colors.textSecondary}
             onPress={toggle}
           />

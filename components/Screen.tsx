@@ -27,6 +27,11 @@ export type ScreenProps = {
   style?: StyleProp<ViewStyle>;
   /** Style of the scrolling content (or of the plain view without scroll). */
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * The scrolling view takes keyboard focus, so that a page with no control
+   * in it still scrolls by keyboard on the web. Default false.
+   */
+  focusableScroll?: boolean;
   /** Pull-to-refresh, on the scrolling view. */
   refreshControl?: React.ReactElement<RefreshControlProps>;
   accessibilityLabel?: string;
@@ -49,6 +54,7 @@ export function Screen({
   style,
   contentStyle,
   refreshControl,
+  focusableScroll = false,
   accessibilityLabel,
   testID,
 }: ScreenProps): React.JSX.Element {
@@ -58,6 +64,7 @@ export function Screen({
       contentContainerStyle={[styles.grow, contentStyle]}
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
+      focusable={focusableScroll || undefined}
       accessibilityLabel={accessibilityLabel}>
       {children}
     </ScrollView>

@@ -123,6 +123,9 @@ const styles = StyleSheet.create({
   readOnly: {opacity: 0.6},
   input: {
     flex: 1,
+    // A browser's text entry is about 20 characters wide by itself; without
+    // this it pushes the accessory out of a narrow field.
+    minWidth: 0,
     minHeight: touchTarget,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.sm,

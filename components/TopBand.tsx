@@ -4,9 +4,17 @@ import {colors} from '../theme/colors';
 
 const BAND_HEIGHT = 120;
 
-/** The blue band behind the top of the settings-tab pages. */
+/** The blue band behind the top of the settings-tab pages; drawing only. */
 export function TopBand(): React.JSX.Element {
-  return <View style={styles.band} />;
+  return (
+    <View
+      style={styles.band}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,6 @@ export const pending: Record<string, string[]> = {
     'Login: Space on 《隐私政策》 opens the policy',
     'Login: Space on 立即注册 opens Register',
     'Register: Space on 立即登录 opens Login',
-    'tab bar: Space on the 关于 tab opens it',
     'meeting room: the volume slider takes the focus and moves with the arrow keys',
   ],
   Login: [
@@ -36,97 +35,31 @@ export const pending: Record<string, string[]> = {
     'icon glyphs hidden from screen readers',
     'nothing clipped at 320 px',
   ],
-  'IconTest signed out': [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'a back button named 返回',
-  ],
-  Profile: [
-    'title, h1 and landmarks',
-    'icon glyphs hidden from screen readers',
-  ],
-  'Profile with the sign-out alert': [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'touch targets of 44×44',
-    'icon glyphs hidden from screen readers',
-  ],
-  'Profile as administrator': [
-    'title, h1 and landmarks',
-    'icon glyphs hidden from screen readers',
-  ],
-  About: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'icon glyphs hidden from screen readers',
-  ],
-  WaterPurifierDetail: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'a back button named 返回',
-  ],
+  'Profile with the sign-out alert': ['no critical or serious axe finding'],
+  About: ['title, h1 and landmarks', 'no critical or serious axe finding'],
+  WaterPurifierDetail: ['no critical or serious axe finding'],
   TemperatureControl: [
     'title, h1 and landmarks',
     'no critical or serious axe finding',
-    'a back button named 返回',
   ],
   MeetingRoomDevices: [
     'title, h1 and landmarks',
     'no critical or serious axe finding',
     'touch targets of 44×44',
     'Tab reaches every control in reading order',
-    'a back button named 返回',
-  ],
-  Notifications: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'touch targets of 44×44',
-    'a back button named 返回',
-  ],
-  BadgeTest: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'a back button named 返回',
-    'nothing clipped at 320 px',
   ],
   SystemSettings: [
     'title, h1 and landmarks',
-    'no critical or serious axe finding',
     'touch targets of 44×44',
     'icon glyphs hidden from screen readers',
-    'a back button named 返回',
   ],
   'SystemSettings from the settings tab': [
     'title, h1 and landmarks',
-    'no critical or serious axe finding',
     'touch targets of 44×44',
     'icon glyphs hidden from screen readers',
-    'a back button named 返回',
   ],
-  ProfileDetail: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'touch targets of 44×44',
-    'a back button named 返回',
-  ],
-  'IconTest signed in': [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'a back button named 返回',
-  ],
-  DealerManagement: [
-    'title, h1 and landmarks',
-    'touch targets of 44×44',
-    'icon glyphs hidden from screen readers',
-    'a back button named 返回',
-    'nothing clipped at 320 px',
-  ],
-  AddDealer: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'touch targets of 44×44',
-    'a back button named 返回',
-  ],
+  ProfileDetail: ['title, h1 and landmarks', 'touch targets of 44×44'],
+  DealerManagement: ['nothing clipped at 320 px'],
 };
 
 export function isPending(route: string, check: string): boolean {

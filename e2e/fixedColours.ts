@@ -17,6 +17,13 @@ export type FixedColour = {
 
 export const fixedColours: FixedColour[] = [
   {
+    paths: ['/about'],
+    colour: '#1a73e8',
+    text: /专注智能办公设备/,
+    reason:
+      'About: the tagline, white at 90 % opacity on the fixed blue band #1A73E8, one line',
+  },
+  {
     paths: ['/register'],
     colour: '#1a73e8',
     text: /普通用户|经销商/,
@@ -33,7 +40,7 @@ export const fixedColours: FixedColour[] = [
   {
     paths: ['/home'],
     colour: '#ff3b30',
-    reason: 'Home: the unread count on the bell\'s fixed red badge #FF3B30',
+    reason: "Home: the unread count on the bell's fixed red badge #FF3B30",
   },
   ...['#34c759', '#ff9500', '#ff3b30', '#8e8e93'].map(colour => ({
     paths: ['/printer-detail'],
@@ -68,13 +75,15 @@ export const fixedColours: FixedColour[] = [
     paths: ['/profile-detail'],
     colour: '#52c41a',
     text: /正常/,
-    reason: 'profile detail: the account state "正常" in the fixed green #52C41A',
+    reason:
+      'profile detail: the account state "正常" in the fixed green #52C41A',
   },
   {
     paths: ['/profile'],
     colour: '#ff4d4f',
     text: /退出登录/,
-    reason: 'settings tab: "退出登录" in the fixed red #FF4D4F on its white card',
+    reason:
+      'settings tab: "退出登录" in the fixed red #FF4D4F on its white card',
   },
 ];
 

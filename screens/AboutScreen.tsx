@@ -7,17 +7,17 @@ import {
   Text,
   View,
 } from 'react-native';
-import {MaterialIcons} from '../components/icons';
+import {Glyph} from '../components/Glyph';
+import type {MaterialIconName} from '../components/icons';
+import {SettingsHeading} from '../components/settings/SettingsHeading';
 import {settings} from '../config/settings';
 import {openDialer} from '../platform/dialer';
 import {TopBand} from '../components/TopBand';
 import {colors} from '../theme/colors';
 import {settingsColors} from '../theme/settingsColors';
-import {fontSize, radius, spacing} from '../theme/sizes';
+import {fontSize, iconSize, radius, spacing, touchTarget} from '../theme/sizes';
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-const SECTORS: {icon: IconName; title: string; text: string}[] = [
+const SECTORS: {icon: MaterialIconName; title: string; text: string}[] = [
   {
     icon: 'account-balance',
     title: '政府机关',
@@ -55,10 +55,8 @@ function Section({
   children: React.ReactNode;
 }): React.JSX.Element {
   return (
-    <View style={styles.section} accessibilityLabel={title}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {title}
-      </Text>
+    <View style={styles.section}>
+      <SettingsHeading style={styles.sectionTitle}>{title}</SettingsHeading>
       {children}
     </View>
   );
@@ -79,9 +77,9 @@ export function AboutScreen(): React.JSX.Element {
         contentContainerStyle={styles.content}
         accessibilityLabel="关于页面">
         <View style={styles.header}>
-          <Text style={styles.appName} accessibilityRole="header">
+          <SettingsHeading level={1} style={styles.appName}>
             Quillanto
-          </Text>
+          </SettingsHeading>
           <Text style={styles.tagline}>专注智能办公设备与数字化解决方案</Text>
         </View>
 
@@ -94,11 +92,7 @@ export function AboutScreen(): React.JSX.Element {
         <Section title="行业覆盖">
           {SECTORS.map(sector => (
             <View key={sector.title} style={styles.sector}>
-              <MaterialIcons
-                name={sector.icon}
-                size={28}
-                color={colors.primary}
-              />
+              <Glyph name={sector.icon} size={28} color={colors.primary} />
               <View style={styles.sectorText}>
                 <Text style={styles.sectorTitle}>{sector.title}</Text>
                 <Text style={styles.body}>{sector.text}</Text>
@@ -136,7 +130,7 @@ export function AboutScreen(): React.JSX.Element {
           onPress={handleCallSupport}
           accessibilityRole="button"
           accessibilityLabel={`全国服务咨询热线: ${settings.ServiceHotlineText}`}>
-          <MaterialIcons name="phone" size={22} color={colors.white} />
+          <Glyph name="phone" size={iconSize.md} color={colors.white} />
           <Text style={styles.supportText}>
             {`全国服务咨询热线: ${settings.ServiceHotlineText}`}
           </Text>
@@ -196,6 +190,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     marginHorizontal: spacing.lg,
     marginTop: spacing.xl,
+    minHeight: touchTarget,
     paddingVertical: spacing.md + 2,
   },
   supportText: {

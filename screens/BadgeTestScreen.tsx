@@ -1,14 +1,11 @@
 import React, {useState} from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
+import {Screen} from '../components/Screen';
+import {TextField} from '../components/TextField';
+import {BadgeTestButton} from '../components/notifications/BadgeTestButton';
 import {showAlert} from '../platform/alert';
 import {BadgeManager} from '../services/badgeManager';
+import {parseBadgeCount} from '../services/badgeRules';
 import {addNotification} from '../services/notificationStore';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -28,17 +25,14 @@ const NOTE_LINES = [
   '• 部分手机需要在启动器设置中手动开启应用角标功能',
 ];
 
-/** The whole number written by the text's leading digits, or null. */
-function leadingNumber(text: string): number | null {
-  const digits = /^\d+/.exec(text.trim());
-  return digits ? parseInt(digits[0], 10) : null;
-}
+// The header's title is the page's first heading on the web.
+const sectionHeading = {'aria-level': 2} as object;
 
 export function BadgeTestScreen(): React.JSX.Element {
   const [countText, setCountText] = useState('5');
 
   const handleSetBadge = () => {
-    const count = leadingNumber(countText);
+    const count = parseBadgeCount(countText);
     if (count === null) {
       showAlert('错误', '请输入有效的数字');
       return;
@@ -63,61 +57,55 @@ export function BadgeTestScreen(): React.JSX.Element {
   };
 
   return (
-    <ScrollView
-      style={styles.container}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled">
-      <Text style={styles.heading} accessibilityRole="header">
+    <Screen contentStyle={styles.content}>
+      <Text
+        style={styles.heading}
+        accessibilityRole="header"
+        {...sectionHeading}>
         角标测试
       </Text>
       <View style={styles.fieldRow}>
         <Text style={styles.label}>角标数字:</Text>
-        <TextInput
-          style={styles.input}
+        <TextField
+          label="角标数字"
           value={countText}
           onChangeText={setCountText}
           keyboardType="numeric"
           maxLength={3}
-          accessibilityLabel="角标数字"
+          containerStyle={styles.field}
         />
       </View>
       <View style={styles.buttonRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="设置角标"
+        <BadgeTestButton
+          label="设置角标"
           onPress={handleSetBadge}
-          style={[styles.button, styles.halfButton, styles.primaryButton]}>
-          <Text style={styles.buttonText}>设置角标</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="清除角标"
+          style={styles.halfButton}
+        />
+        <BadgeTestButton
+          label="清除角标"
+          tone="danger"
           onPress={handleClearBadge}
-          style={[styles.button, styles.halfButton, styles.dangerButton]}>
-          <Text style={styles.buttonText}>清除角标</Text>
-        </Pressable>
+          style={styles.halfButton}
+        />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="添加测试通知"
+      <BadgeTestButton
+        label="添加测试通知"
         onPress={handleAddNotification}
-        style={[styles.button, styles.primaryButton]}>
-        <Text style={styles.buttonText}>添加测试通知</Text>
-      </Pressable>
+        style={styles.fullButton}
+      />
       <View style={styles.note}>
         <Text style={styles.noteText}>{NOTE_INTRO}</Text>
         {NOTE_LINES.map(line => (
-          <Text key={line} style={styles.noteLine}>
+          <Text key={line} style={[styles.noteText, styles.noteLine]}>
             {line}
           </Text>
         ))}
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {flex: 1, backgroundColor: colors.background},
   content: {padding: spacing.lg},
   heading: {
     fontSize: fontSize.xl,
@@ -126,35 +114,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.xl,
   },
+  // White, so that the field's grey fill stands out from the page.
   fieldRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginBottom: spacing.lg,
-  },
-  label: {fontSize: fontSize.md, color: colors.text, marginRight: spacing.md},
-  input: {
-    flex: 1,
-    height: 44,
-    paddingHorizontal: spacing.md,
-    borderWidth: 1,
-    borderColor: colors.border,
+    padding: spacing.sm,
+    paddingLeft: spacing.md,
     borderRadius: radius.md,
     backgroundColor: colors.surface,
-    fontSize: fontSize.md,
-    color: colors.text,
+    borderWidth: 1,
+    borderColor: colors.border,
   },
+  label: {fontSize: fontSize.md, color: colors.text, marginRight: spacing.md},
+  field: {flex: 1},
   buttonRow: {flexDirection: 'row', marginHorizontal: -spacing.xs},
-  button: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    marginBottom: spacing.md,
-  },
-  halfButton: {flex: 1, marginHorizontal: spacing.xs},
-  primaryButton: {backgroundColor: colors.primary},
-  dangerButton: {backgroundColor: colors.danger},
-  buttonText: {color: colors.white, fontSize: fontSize.md, fontWeight: '500'},
+  halfButton: {flex: 1, marginHorizontal: spacing.xs, marginBottom: spacing.md},
+  fullButton: {marginBottom: spacing.md},
   note: {
     marginTop: spacing.lg,
     padding: spacing.md,
@@ -168,10 +144,5 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     lineHeight: 20,
   },
-  noteLine: {
-    marginTop: spacing.xs,
-    fontSize: fontSize.sm,
-    color: colors.textSecondary,
-    lineHeight: 20,
-  },
+  noteLine: {marginTop: spacing.xs},
 });

@@ -10,11 +10,14 @@ import {
 } from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
-import {MaterialIcons} from '../components/icons';
 import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {TopBand} from '../components/TopBand';
+import {MenuRow} from '../components/settings/MenuRow';
+import {SettingsHeading} from '../components/settings/SettingsHeading';
+import {UserCard} from '../components/settings/UserCard';
+import {isAdministrator} from '../services/profileRules';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';
 
@@ -26,26 +29,6 @@ type MenuEntry = {
   icon: 'person' | 'computer' | 'people' | 'settings';
   onPress: () => void;
 };
-
-// The record may come from a malformed server answer: a number still reads as
-// a name, any other kind of value counts as no name.
-function nameText(username: unknown): string {
-  if (typeof username === 'string') {
-    return username;
-  }
-  return typeof username === 'number' && Number.isFinite(username)
-    ? String(username)
-    : '';
-}
-
-/** The first character of the name (a whole code point), else "用". */
-export function avatarCharacter(username?: unknown): string {
-  return Array.from(nameText(username))[0] || '用';
-}
-
-export function displayName(username?: unknown): string {
-  return nameText(username) || '用户';
-}
 
 export function ProfileScreen(): React.JSX.Element {
   const navigation =
@@ -122,7 +105,7 @@ export function ProfileScreen(): React.JSX.Element {
       onPress: () => navigation.navigate('DeviceList', {fromSettings: true}),
     },
   ];
-  if (userInfo?.userType === '管理员') {
+  if (isAdministrator(userInfo?.userType)) {
     entries.push({
       text: '管理经销商',
       icon: 'people',
@@ -135,8 +118,6 @@ export function ProfileScreen(): React.JSX.Element {
     onPress: () => navigation.navigate('SystemSettings', {fromSettings: true}),
   });
 
-  const name = displayName(userInfo?.username);
-
   return (
     <View style={styles.container}>
       <StatusBar
@@ -145,9 +126,9 @@ export function ProfileScreen(): React.JSX.Element {
         barStyle="light-content"
       />
       <TopBand />
-      <Text style={styles.title} accessibilityRole="header">
+      <SettingsHeading level={1} style={styles.title}>
         设置
-      </Text>
+      </SettingsHeading>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -160,45 +141,18 @@ export function ProfileScreen(): React.JSX.Element {
             tintColor={colors.primary}
           />
         }>
-        <Pressable
-          style={styles.userCard}
-          onPress={openProfileDetail}
-          accessibilityRole="button"
-          accessibilityLabel={`用户信息 ${name}`}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>
-              {avatarCharacter(userInfo?.username)}
-            </Text>
-          </View>
-          <Text style={styles.userName} numberOfLines={1}>
-            {name}
-          </Text>
-          <MaterialIcons name="chevron-right" size={24} color={colors.white} />
-        </Pressable>
+        <UserCard username={userInfo?.username} onPress={openProfileDetail} />
 
         <View style={styles.menuCard}>
           {entries.map((entry, index) => (
-            <Pressable
+            <MenuRow
               key={entry.text}
+              text={entry.text}
+              icon={entry.icon}
               onPress={entry.onPress}
-              accessibilityRole="button"
-              accessibilityLabel={entry.text}
-              style={[
-                styles.menuItem,
-                index < entries.length - 1 && styles.menuDivider,
-              ]}>
-              <MaterialIcons
-                name={entry.icon}
-                size={22}
-                color={colors.primary}
-              />
-              <Text style={styles.menuText}>{entry.text}</Text>
-              <MaterialIcons
-                name="chevron-right"
-                size={22}
-                color={colors.textMuted}
-              />
-            </Pressable>
+              divider={index < entries.length - 1}
+              style={styles.menuItem}
+            />
           ))}
         </View>
 
@@ -226,60 +180,13 @@ const styles = StyleSheet.create({
   },
   scroll: {flex: 1},
   content: {paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl},
-  userCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    marginBottom: spacing.lg,
-    elevation: 3,
-    shadowColor: colors.palette.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: {width: 0, height: 2},
-  },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: spacing.md,
-  },
-  avatarText: {
-    fontSize: fontSize.xl,
-    fontWeight: 'bold',
-    color: colors.primary,
-  },
-  userName: {
-    flex: 1,
-    fontSize: fontSize.lg,
-    fontWeight: '600',
-    color: colors.white,
-  },
   menuCard: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.lg,
   },
-  menuItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.lg,
-  },
-  menuDivider: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  menuText: {
-    flex: 1,
-    marginLeft: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
+  menuItem: {paddingVertical: spacing.lg - 2},
   logoutButton: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,

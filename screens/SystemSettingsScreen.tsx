@@ -1,47 +1,32 @@
-import React, {useCallback, useEffect, useRef, useState} from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
-import {
-  CommonActions,
-  NavigationState,
-  TabActions,
-} from '@react-navigation/native';
+import React, {useCallback, useRef, useState} from 'react';
+import {StyleSheet, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
-import {MaterialIcons} from '../components/icons';
 import {showAlert} from '../platform/alert';
 import {
   getNotificationSettings,
   saveNotificationSettings,
 } from '../services/notificationStore';
 import {PrivacyPolicyService} from '../services/privacyPolicyService';
+import {
+  NotificationSwitches,
+  switchesFrom,
+  withPush,
+  withSound,
+} from '../services/settingsRules';
+import {useRemoteData} from '../hooks/useRemoteData';
 import type {AppStackParamList} from '../app/navigationTypes';
+import {Glyph} from '../components/Glyph';
+import type {MaterialIconName} from '../components/icons';
+import {Screen} from '../components/Screen';
+import {SwitchRow} from '../components/SwitchRow';
+import {MenuRow} from '../components/settings/MenuRow';
+import {SettingsHeading} from '../components/settings/SettingsHeading';
+import {useSettingsTabOnLeave} from '../components/settings/useSettingsTabOnLeave';
 import {colors} from '../theme/colors';
 import {settingsColors} from '../theme/settingsColors';
-import {fontSize, radius, spacing} from '../theme/sizes';
+import {fontSize, iconSize, radius, spacing} from '../theme/sizes';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'SystemSettings'>;
-
-type Switches = {push: boolean; sound: boolean};
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-// A stored field that is not a boolean falls back to the default, on.
-const flag = (value: unknown) => (typeof value === 'boolean' ? value : true);
-
-/** The tab navigator's state inside the stack's "Main" route, if drawn. */
-function tabState(state: NavigationState | undefined) {
-  const main = state?.routes.find(route => route.name === 'Main');
-  const nested = main?.state;
-  return nested && typeof nested.key === 'string'
-    ? (nested as NavigationState)
-    : undefined;
-}
 
 export function SystemSettingsScreen({
   navigation,
@@ -49,42 +34,27 @@ export function SystemSettingsScreen({
 }: Props): React.JSX.Element {
   const raw = route.params?.fromSettings as unknown;
   const fromSettings = raw === true || raw === 'true';
-  const [switches, setSwitches] = useState<Switches>({push: true, sound: true});
-  const [loaded, setLoaded] = useState(false);
+  const [switches, setSwitches] = useState<NotificationSwitches>({
+    push: true,
+    sound: true,
+  });
   const [darkMode, setDarkMode] = useState(false);
   const current = useRef(switches);
   const writes = useRef<Promise<void>>(Promise.resolve());
 
-  useEffect(() => {
-    let active = true;
-    const loadSettings = async () => {
-      try {
-        const stored = await getNotificationSettings();
-        if (active) {
-          const next = {
-            push: flag(stored.pushEnabled),
-            sound: flag(stored.soundEnabled),
-          };
-          current.current = next;
-          setSwitches(next);
-        }
-      } catch (error) {
-        console.error('加载设置失败:', error);
-      } finally {
-        if (active) {
-          setLoaded(true);
-        }
-      }
-    };
-    loadSettings();
-    return () => {
-      active = false;
-    };
-  }, []);
+  // Read once, before any write; the switches stay on when it fails.
+  const stored = useRemoteData(getNotificationSettings, {
+    onSuccess: answer => {
+      current.current = switchesFrom(answer);
+      setSwitches(current.current);
+    },
+    onError: error => console.error('加载设置失败:', error),
+  });
+  const loaded = !stored.loading;
 
   // Writes are chained so that they land in the order of the changes and the
   // last one holds the final positions.
-  const saveSettings = useCallback((next: Switches) => {
+  const saveSettings = useCallback((next: NotificationSwitches) => {
     writes.current = writes.current
       .then(() =>
         saveNotificationSettings({
@@ -98,7 +68,7 @@ export function SystemSettingsScreen({
   }, []);
 
   const change = useCallback(
-    (next: Switches) => {
+    (next: NotificationSwitches) => {
       current.current = next;
       setSwitches(next);
       saveSettings(next);
@@ -107,53 +77,14 @@ export function SystemSettingsScreen({
   );
 
   const onPushChange = (value: boolean) =>
-    change({push: value, sound: value ? current.current.sound : false});
-
+    change(withPush(current.current, value));
   const onSoundChange = (value: boolean) => {
     if (current.current.push) {
-      change({...current.current, sound: value});
+      change(withSound(current.current, value));
     }
   };
 
-  // Leaving after coming from the settings tab lands on that tab. The tab is
-  // switched first and the removal then goes ahead as asked; the flag lets the
-  // repeated removal through so this never runs twice.
-  useEffect(() => {
-    if (!fromSettings) {
-      return undefined;
-    }
-    let passing = false;
-    const unsubscribe = navigation.addListener('beforeRemove', event => {
-      if (passing) {
-        return;
-      }
-      const tabs = tabState(navigation.getState());
-      if (tabs?.routes[tabs.index]?.name === 'Profile') {
-        return;
-      }
-      event.preventDefault();
-      passing = true;
-      if (tabs) {
-        navigation.dispatch({
-          ...TabActions.jumpTo('Profile'),
-          target: tabs.key,
-        });
-        navigation.dispatch(event.data.action);
-        return;
-      }
-      // A tab bar still on its first tab (this page came from a link) has
-      // no state of its own yet to aim at: remove first, then ask the stack
-      // for the tab, which reaches the tab bar through its parameters.
-      navigation.dispatch(event.data.action);
-      const after = navigation.getState();
-      if (after?.routes[after.index]?.name === 'Main') {
-        navigation.dispatch(
-          CommonActions.navigate({name: 'Main', params: {screen: 'Profile'}}),
-        );
-      }
-    });
-    return unsubscribe;
-  }, [navigation, fromSettings]);
+  useSettingsTabOnLeave(navigation, fromSettings);
 
   const handleResetPrivacyPolicy = () => {
     showAlert(
@@ -181,106 +112,80 @@ export function SystemSettingsScreen({
     );
   };
 
-  const icon = (name: IconName) => (
-    <MaterialIcons name={name} size={22} color={colors.primary} />
+  // The switch row sets its label a little closer; the glyph's margin keeps
+  // every label of the page on one line.
+  const icon = (name: MaterialIconName) => (
+    <Glyph
+      name={name}
+      size={iconSize.md}
+      color={colors.primary}
+      style={styles.switchGlyph}
+    />
   );
-  const chevron = (
-    <MaterialIcons name="chevron-right" size={22} color={colors.textMuted} />
-  );
-  const switchColors = (on: boolean) => ({
+  const switchColors = {
     trackColor: {
       false: settingsColors.switchTrackOff,
       true: settingsColors.switchTrackOn,
     },
-    thumbColor: on ? colors.primary : settingsColors.switchThumbOff,
-  });
+    thumbColor: {false: settingsColors.switchThumbOff, true: colors.primary},
+  };
 
   return (
-    <ScrollView style={styles.container} contentContainerStyle={styles.content}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        通知设置
-      </Text>
+    <Screen contentStyle={styles.content}>
+      <SettingsHeading style={styles.sectionTitle}>通知设置</SettingsHeading>
       <View style={styles.section}>
-        <View style={[styles.row, styles.divider]}>
-          {icon('notifications')}
-          <Text style={styles.rowText}>推送通知</Text>
-          <Switch
-            value={switches.push}
-            onValueChange={onPushChange}
-            disabled={!loaded}
-            accessibilityLabel="推送通知"
-            {...switchColors(switches.push)}
-          />
-        </View>
-        <View style={[styles.row, styles.divider]}>
-          {icon('volume-up')}
-          <Text style={styles.rowText}>声音提醒</Text>
-          <Switch
-            value={switches.sound}
-            onValueChange={onSoundChange}
-            disabled={!loaded || !switches.push}
-            accessibilityLabel="声音提醒"
-            {...switchColors(switches.sound)}
-          />
-        </View>
-        <Pressable
-          style={styles.row}
+        <SwitchRow
+          label="推送通知"
+          value={switches.push}
+          onValueChange={onPushChange}
+          disabled={!loaded}
+          leading={icon('notifications')}
+          style={[styles.switchRow, styles.divider]}
+          {...switchColors}
+        />
+        <SwitchRow
+          label="声音提醒"
+          value={switches.sound}
+          onValueChange={onSoundChange}
+          disabled={!loaded || !switches.push}
+          leading={icon('volume-up')}
+          style={[styles.switchRow, styles.divider]}
+          {...switchColors}
+        />
+        <MenuRow
+          text="通知历史"
+          icon="list"
           onPress={() => navigation.navigate('Notifications')}
-          accessibilityRole="button"
-          accessibilityLabel="通知历史">
-          {icon('list')}
-          <Text style={styles.rowText}>通知历史</Text>
-          {chevron}
-        </Pressable>
+        />
       </View>
 
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        显示设置
-      </Text>
+      <SettingsHeading style={styles.sectionTitle}>显示设置</SettingsHeading>
       <View style={styles.section}>
-        <View style={styles.row}>
-          {icon('dark-mode')}
-          <Text style={styles.rowText}>深色模式</Text>
-          <Switch
-            value={darkMode}
-            onValueChange={setDarkMode}
-            accessibilityLabel="深色模式"
-            {...switchColors(darkMode)}
-          />
-        </View>
+        <SwitchRow
+          label="深色模式"
+          value={darkMode}
+          onValueChange={setDarkMode}
+          leading={icon('dark-mode')}
+          style={styles.switchRow}
+          {...switchColors}
+        />
       </View>
 
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        其他设置
-      </Text>
+      <SettingsHeading style={styles.sectionTitle}>其他设置</SettingsHeading>
       <View style={styles.section}>
-        <View style={[styles.row, styles.divider]} accessibilityLabel="语言">
-          {icon('language')}
-          <Text style={styles.rowText}>语言</Text>
-          <Text style={styles.rowValue}>简体中文</Text>
-          {chevron}
-        </View>
-        <View style={[styles.row, styles.divider]} accessibilityLabel="关于">
-          {icon('info')}
-          <Text style={styles.rowText}>关于</Text>
-          {chevron}
-        </View>
-        <Pressable
-          style={styles.row}
+        <MenuRow text="语言" icon="language" value="简体中文" divider />
+        <MenuRow text="关于" icon="info" divider />
+        <MenuRow
+          text="重置隐私政策"
+          icon="security"
           onPress={handleResetPrivacyPolicy}
-          accessibilityRole="button"
-          accessibilityLabel="重置隐私政策">
-          {icon('security')}
-          <Text style={styles.rowText}>重置隐私政策</Text>
-          {chevron}
-        </Pressable>
+        />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {flex: 1, backgroundColor: colors.background},
   content: {padding: spacing.lg, paddingBottom: spacing.xxl},
   sectionTitle: {
     fontSize: fontSize.sm,
@@ -295,25 +200,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.lg,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingVertical: spacing.sm,
-  },
+  switchRow: {minHeight: 52},
+  switchGlyph: {marginRight: spacing.xs},
   divider: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
-  },
-  rowText: {
-    flex: 1,
-    marginLeft: spacing.md,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
-  rowValue: {
-    fontSize: fontSize.sm,
-    color: colors.textSecondary,
-    marginRight: spacing.xs,
   },
 });

@@ -132,3 +132,35 @@ export function formForLog(form: RegistrationForm): Record<string, string> {
     userType: form.userType,
   };
 }
+
+/** A new form: every text empty, an ordinary user. */
+export const EMPTY_REGISTRATION_FORM: RegistrationForm = {
+  username: '',
+  password: '',
+  confirmPassword: '',
+  email: '',
+  phone: '',
+  companyName: '',
+  address: '',
+  userType: '普通用户',
+};
+
+/**
+ * What a failure while the form was drawn says: its message, else its text
+ * form, else `fallback`. Never throws, whatever was thrown.
+ */
+export function drawingFailureText(failure: unknown, fallback: string): string {
+  if (failure instanceof Error && failure.message) {
+    return failure.message;
+  }
+  if (failure === undefined || failure === null) {
+    return fallback;
+  }
+  let text = '';
+  try {
+    text = String(failure);
+  } catch {
+    // A record without a text form (no prototype, a throwing toString).
+  }
+  return text || fallback;
+}

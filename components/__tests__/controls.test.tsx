@@ -319,6 +319,28 @@ describe('PasswordField', () => {
       true,
     );
   });
+
+  it('names its eye after the secret it shows when told', async () => {
+    render(
+      <>
+        <PasswordField placeholder="请输入密码" />
+        <PasswordField placeholder="请确认密码" secretName="确认密码" />
+      </>,
+    );
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', {name: '显示确认密码'}));
+    expect(screen.getByLabelText('请确认密码').props.secureTextEntry).toBe(
+      false,
+    );
+    expect(screen.getByLabelText('请输入密码').props.secureTextEntry).toBe(
+      true,
+    );
+    expect(
+      screen.getByRole('button', {name: '隐藏确认密码'}),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', {name: '显示密码'})).toBeOnTheScreen();
+  });
 });
 
 describe('Checkbox', () => {

@@ -52,7 +52,7 @@ test('a newcomer accepts the policy in the dialog, signs in and lands on "场景
   await page.screenshot({path: '/tmp/signin-login.png'});
 
   await page.getByRole('link', {name: '《隐私政策》'}).click();
-  const dialog = page.getByRole('alert', {name: '隐私政策'});
+  const dialog = page.getByRole('dialog', {name: '隐私政策'});
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('一、我们收集的信息及用途');
   await expect(dialog).toContainText('五、联系我们');
@@ -202,4 +202,30 @@ test('a taken user name ends in "注册失败" with the stand-in\'s message and 
   await expect(shownField(page, '请输入用户名')).toHaveValue(
     ordinaryUser.username,
   );
+});
+
+test('on a 320 px wide phone every eye button stays inside its field', async ({
+  page,
+}) => {
+  await page.setViewportSize({width: 320, height: 700});
+  for (const [path, fields] of [
+    ['/login', ['请输入密码']],
+    ['/register', ['请输入密码', '请确认密码']],
+  ] as const) {
+    await page.goto(path);
+    for (const label of fields) {
+      const field = shownField(page, label);
+      await expect(field).toBeVisible();
+      // The eye is the next control after the entry, inside the same frame.
+      const frame = field.locator('xpath=..');
+      const eye = frame.getByRole('button', {name: /^显示/});
+      const outer = await frame.boundingBox();
+      const inner = await eye.boundingBox();
+      expect(outer && inner).toBeTruthy();
+      expect(inner!.x + inner!.width).toBeLessThanOrEqual(
+        outer!.x + outer!.width,
+      );
+      expect(outer!.x + outer!.width).toBeLessThanOrEqual(320);
+    }
+  }
 });

@@ -73,4 +73,25 @@ describe('About', () => {
     });
     expect(screen.getByRole('button', {name: /全国服务咨询热线/})).toBeTruthy();
   });
+
+  it('gives the hotline a named button of at least 48 dp and the page one main heading', () => {
+    render(<AboutScreen />);
+    expect(
+      screen.getByRole('button', {
+        name: `全国服务咨询热线: ${settings.ServiceHotlineText}`,
+      }),
+    ).toHaveStyle({minHeight: 48});
+    const main = screen.getByRole('header', {name: 'Quillanto'});
+    expect(main.props['aria-level']).toBe(1);
+    expect(
+      screen.getByRole('header', {name: '价值观'}).props['aria-level'],
+    ).toBe(2);
+  });
+
+  it('draws the tagline in white at 90 % opacity over the blue header', () => {
+    render(<AboutScreen />);
+    expect(screen.getByText('专注智能办公设备与数字化解决方案')).toHaveStyle({
+      color: 'rgba(255, 255, 255, 0.9)',
+    });
+  });
 });

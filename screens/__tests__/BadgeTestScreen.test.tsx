@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {Alert, DeviceEventEmitter} from 'react-native';
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {Alert, DeviceEventEmitter, StyleSheet} from 'react-native';
+import {act, fireEvent, screen, within} from '@testing-library/react-native';
+import {contrastRatio} from '../../theme/contrast';
 import {BadgeTestScreen} from '../BadgeTestScreen';
 import {
   BADGE_UPDATE_EVENT,
@@ -51,8 +52,39 @@ describe('the page', () => {
     expect(field.props.value).toBe('5');
     expect(field.props.keyboardType).toBe('numeric');
     expect(field.props.maxLength).toBe(3);
-    expect(screen.getByText(/不同品牌的Android手机对角标的支持方式不同/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/不同品牌的Android手机对角标的支持方式不同/),
+    ).toBeOnTheScreen();
     expect(screen.getByText('• 在设置中授予应用通知权限')).toBeOnTheScreen();
+  });
+
+  it('gives every button a target at least 48 dp tall by its own size', async () => {
+    await renderPage();
+    for (const name of ['设置角标', '清除角标', '添加测试通知']) {
+      const style = StyleSheet.flatten(
+        screen.getByRole('button', {name}).props.style,
+      );
+      expect([name, style.minHeight]).toEqual([name, 48]);
+    }
+  });
+
+  it('draws "清除角标" in a red that its white words reach 4.5:1 on', async () => {
+    await renderPage();
+    const button = screen.getByRole('button', {name: '清除角标'});
+    const fill = StyleSheet.flatten(button.props.style).backgroundColor;
+    const words = StyleSheet.flatten(
+      within(button).getByText('清除角标').props.style,
+    ).color;
+    expect(fill).toMatch(/^#[0-9A-F]{6}$/i);
+    const [r, g, b] = [1, 3, 5].map(i => parseInt(fill.slice(i, i + 2), 16));
+    expect(r).toBeGreaterThan(g + b);
+    expect(contrastRatio(words, fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("titles the page with a heading below the header's", async () => {
+    await renderPage();
+    const heading = screen.getByRole('header', {name: '角标测试'});
+    expect(heading.props['aria-level']).toBe(2);
   });
 
   it('loads nothing when shown', async () => {
@@ -132,5 +164,4 @@ describe('"添加测试通知"', () => {
     });
     expect(events).toEqual([2, 2]);
   });
-
 });

@@ -1,3 +1,4 @@
+import {ScrollView, Text} from 'react-native';
 import {act, screen, within} from '@testing-library/react-native';
 import {IconTestScreen} from '../IconTestScreen';
 import {fakeAuth, renderWithProviders} from '../../test/render';
@@ -43,5 +44,48 @@ describe('icon page', () => {
         captions.length,
       );
     });
+  });
+
+  it('names each tile by its caption, as an image, with the glyph itself hidden', async () => {
+    renderWithProviders(IconTestScreen, {
+      auth: fakeAuth(),
+      routeName: 'IconTest',
+    });
+    await act(async () => {});
+    const tiles = screen.getAllByRole('image');
+    expect(tiles.map(t => t.props.accessibilityLabel)).toEqual(
+      SECTIONS.flatMap(([, captions]) => captions.map(c => `图标 ${c}`)),
+    );
+    for (const tile of tiles) {
+      const glyph = tile.findAllByType(Text)[0];
+      expect(glyph.props).toMatchObject({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+    }
+  });
+
+  it("heads the page and each section, below the header's title", async () => {
+    renderWithProviders(IconTestScreen, {
+      auth: fakeAuth(),
+      routeName: 'IconTest',
+    });
+    await act(async () => {});
+    const headings = screen.getAllByRole('header');
+    expect(
+      headings.map(h => [h.props.children, h.props['aria-level']]),
+    ).toEqual([
+      ['图标测试页面', 2],
+      ...SECTIONS.map(([heading]) => [heading, 3]),
+    ]);
+  });
+
+  it('lets the keyboard reach the page so that it scrolls: nothing else on it takes focus', async () => {
+    renderWithProviders(IconTestScreen, {
+      auth: fakeAuth(),
+      routeName: 'IconTest',
+    });
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(ScrollView).props.focusable).toBe(true);
   });
 });

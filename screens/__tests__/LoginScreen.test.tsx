@@ -1,5 +1,5 @@
 import React from 'react';
-import {Alert} from 'react-native';
+import {Alert, Modal} from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {NavigationContainer} from '@react-navigation/native';
 import {
@@ -128,6 +128,17 @@ describe('policy dialog', () => {
     expect(await PrivacyPolicyService.isPrivacyPolicyAccepted()).toBe(before);
   });
 
+  it('titles itself as a heading, and the back button closes it as "不同意" does', async () => {
+    await PrivacyPolicyService.setPrivacyPolicyAccepted();
+    const user = userEvent.setup();
+    await renderLogin();
+    await user.press(screen.getByRole('link', {name: '《隐私政策》'}));
+    expect(screen.getByRole('header', {name: '隐私政策'})).toBeVisible();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText('同意并继续')).not.toBeOnTheScreen();
+    expect(consentBox()).toBeChecked();
+  });
+
   it('"同意并继续" records consent, ticks the box and closes', async () => {
     const user = userEvent.setup();
     await renderLogin();
@@ -158,6 +169,33 @@ describe('the form', () => {
     await user.press(screen.getByRole('button', {name: '隐藏密码'}));
     expect(secretField().props.secureTextEntry).toBe(true);
   });
+
+  it('names its title and its fields for screen readers and password managers', async () => {
+    await renderLogin();
+    expect(screen.getByRole('header', {name: 'Quillanto'})).toBeVisible();
+    expect(nameField().props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+    });
+    expect(secretField().props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    });
+  });
+
+  it.each(['帮助', '设置'])(
+    '"%s" is announced as not available yet and does nothing',
+    async label => {
+      const user = userEvent.setup();
+      await renderLogin();
+      const button = screen.getByRole('button', {name: `${label}（暂未开放）`});
+      expect(button).toBeDisabled();
+      expect(screen.getByText(label)).toBeVisible();
+      await user.press(button);
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(screen.queryByText(/^route:/)).not.toBeOnTheScreen();
+    },
+  );
 
   it('"立即注册" opens the registration route', async () => {
     const user = userEvent.setup();

@@ -1,6 +1,12 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {Alert, AlertButton, DeviceEventEmitter, Text} from 'react-native';
+import {
+  Alert,
+  AlertButton,
+  DeviceEventEmitter,
+  StyleSheet,
+  Text,
+} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {
   NavigationContainer,
@@ -15,6 +21,8 @@ import {
 } from '../../services/badgeManager';
 import * as store from '../../services/notificationStore';
 import {expectNoLeaksAfterUnmount} from '../../test/leaks';
+import {colors} from '../../theme/colors';
+import {contrastRatio} from '../../theme/contrast';
 
 // The real store, with its operations wrapped so that a test can make one
 // fail; the screen's failure branches are otherwise unreachable.
@@ -101,7 +109,12 @@ async function press(label: string) {
 }
 
 function rowLabel(item: Entry) {
-  return `${item.read ? '通知' : '未读通知'}：${item.title}`;
+  return `${item.title}，${item.read ? '已读' : '未读'}`;
+}
+
+// Each row says its state in words as well as by its tint and dot.
+function unreadRows() {
+  return screen.queryAllByText('未读');
 }
 
 let alert: jest.SpyInstance;
@@ -138,10 +151,15 @@ describe('the list', () => {
     expect(screen.getByText('暂无通知')).toBeOnTheScreen();
     expect(screen.getByText('您的所有通知将显示在这里')).toBeOnTheScreen();
     await press('全部已读');
-    expect(lastAlert()).toEqual(['成功', '所有通知已标记为已读', undefined, undefined]);
+    expect(lastAlert()).toEqual([
+      '成功',
+      '所有通知已标记为已读',
+      undefined,
+      undefined,
+    ]);
   });
 
-  it('draws the stored entries in stored order, with a dot on the unread ones only', async () => {
+  it('draws the stored entries in stored order, each saying whether it is read', async () => {
     const list = [
       entry('3', {type: 'device'}),
       entry('2', {type: 'update', read: true}),
@@ -149,11 +167,12 @@ describe('the list', () => {
     ];
     await storeList(list);
     await renderScreen();
-    const rows = screen.getAllByRole('button', {name: /通知：/});
+    const rows = screen.getAllByRole('button', {name: /，(未读|已读)$/});
     expect(rows.map(row => row.props.accessibilityLabel)).toEqual(
       list.map(rowLabel),
     );
-    expect(screen.getAllByLabelText('未读标记')).toHaveLength(2);
+    expect(unreadRows()).toHaveLength(2);
+    expect(screen.getAllByText('已读')).toHaveLength(1);
     expect(screen.getAllByText('3月5日 09:07')).toHaveLength(3);
   });
 
@@ -163,7 +182,7 @@ describe('the list', () => {
       JSON.stringify([{id: '9', read: false, timestamp: 'never'}]),
     );
     await renderScreen();
-    expect(screen.getByLabelText('未读通知：')).toBeOnTheScreen();
+    expect(screen.getByRole('button', {name: '通知，未读'})).toBeOnTheScreen();
   });
 
   it('draws the records of a list that also holds entries that are not records', async () => {
@@ -177,6 +196,145 @@ describe('the list', () => {
       screen.getByLabelText(rowLabel(entry('2', {read: true}))),
     ).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('drawing what the store holds', () => {
+  it('draws fields that are no text as empty, never as "[object Object]"', async () => {
+    await AsyncStorage.setItem(
+      'notifications',
+      JSON.stringify([
+        {
+          id: '2',
+          title: {name: 'x'},
+          message: ['a'],
+          timestamp: null,
+          type: 'system',
+        },
+        {id: '1', title: 42, message: 7, timestamp: 'never', read: true},
+      ]),
+    );
+    await renderScreen();
+    expect(screen.getByRole('button', {name: '通知，未读'})).toBeOnTheScreen();
+    expect(screen.getByRole('button', {name: '42，已读'})).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(screen.queryByText(/object|1970/)).not.toBeOnTheScreen();
+    await press('通知，未读');
+    expect(lastAlert()).toEqual(['', undefined, undefined, undefined]);
+  });
+
+  it('draws every entry of an old list whose entries share an id, and opening one marks them all', async () => {
+    const error = jest.spyOn(console, 'error');
+    await storeList([
+      entry('5', {title: '甲'}),
+      entry('5', {title: '乙'}),
+      entry('4', {title: '丙'}),
+    ]);
+    await renderScreen();
+    expect(screen.getAllByRole('button', {name: /，未读$/})).toHaveLength(3);
+    const keyWarnings = error.mock.calls
+      .flat()
+      .filter(arg => typeof arg === 'string' && /same key/.test(arg));
+    expect(keyWarnings).toEqual([]);
+    await press('甲，未读');
+    expect(screen.getByRole('button', {name: '乙，已读'})).toBeOnTheScreen();
+    expect(screen.getByRole('button', {name: '丙，未读'})).toBeOnTheScreen();
+    error.mockRestore();
+  });
+
+  it('draws a long list a screenful at a time', async () => {
+    const list = Array.from({length: 300}, (_, i) => entry(String(300 - i)));
+    await storeList(list);
+    await renderScreen();
+    const drawn = screen.getAllByRole('button', {name: /，未读$/}).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(list.length);
+  });
+
+  it('hides the glyphs from screen readers: the names and texts say it all', async () => {
+    await storeList([entry('1', {type: 'device'})]);
+    await renderScreen();
+    const {MaterialIcons} = jest.requireActual('../../components/icons');
+    const glyphs = screen.UNSAFE_getAllByType(MaterialIcons);
+    // done-all, delete-sweep and the row's kind glyph.
+    expect(glyphs).toHaveLength(3);
+    for (const glyph of glyphs) {
+      expect(glyph.props).toMatchObject({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+    }
+  });
+
+  it('gives "全部已读" and "清空" a 48 × 48 target by their own size', async () => {
+    await renderScreen();
+    for (const name of ['全部已读', '清空']) {
+      const style = StyleSheet.flatten(
+        screen.getByRole('button', {name}).props.style,
+      );
+      expect([name, style.minWidth, style.minHeight]).toEqual([name, 48, 48]);
+    }
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    ['"清空" in red', '清空', colors.surface],
+    ['a time line on an unread row', '3月5日 09:07', colors.primaryLight],
+    ['"未读" on an unread row', '未读', colors.primaryLight],
+  ])('%s reaches 4.5:1', async (_case, text, background) => {
+    await storeList([entry('1')]);
+    await renderScreen();
+    const {color} = StyleSheet.flatten(screen.getByText(text).props.style);
+    expect(contrastRatio(color, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps "清空" red', async () => {
+    await renderScreen();
+    const {color} = StyleSheet.flatten(screen.getByText('清空').props.style);
+    const [r, g, b] = [1, 3, 5].map(i => parseInt(color.slice(i, i + 2), 16));
+    expect(r).toBeGreaterThan(g + b);
+  });
+});
+
+describe('a failed load', () => {
+  it('with nothing to show says so with "重试" instead of the empty text, and "重试" loads again', async () => {
+    await storeList([entry('1')]);
+    mocked.getNotifications.mockRejectedValue(new Error('disk'));
+    await renderScreen();
+    expect(lastAlert()).toEqual([
+      '错误',
+      '获取通知失败，请稍后重试',
+      undefined,
+      undefined,
+    ]);
+    expect(screen.getByText('获取通知失败，请稍后重试')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无通知')).not.toBeOnTheScreen();
+
+    mocked.getNotifications.mockImplementation(actualStore.getNotifications);
+    await press('重试');
+    expect(screen.getByRole('button', {name: '标题1，未读'})).toBeOnTheScreen();
+    expect(
+      screen.queryByText('获取通知失败，请稍后重试'),
+    ).not.toBeOnTheScreen();
+  });
+
+  it('on regaining focus keeps the list shown', async () => {
+    await storeList([entry('1')]);
+    await renderScreen();
+    await act(async () => navigation.navigate('Other'));
+    mocked.getNotifications.mockRejectedValue(new Error('disk'));
+    await act(async () => navigation.goBack());
+    expect(lastAlert()).toEqual([
+      '错误',
+      '获取通知失败，请稍后重试',
+      undefined,
+      undefined,
+    ]);
+    expect(screen.getByRole('button', {name: '标题1，未读'})).toBeOnTheScreen();
+    expect(
+      screen.queryByText('获取通知失败，请稍后重试'),
+    ).not.toBeOnTheScreen();
   });
 });
 
@@ -204,10 +362,10 @@ describe('opening an entry', () => {
     await advance(300);
     events.length = 0;
 
-    await press('未读通知：标题2');
+    await press('标题2，未读');
 
-    expect(screen.getByLabelText('通知：标题2')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText('未读标记')).toHaveLength(1);
+    expect(screen.getByLabelText('标题2，已读')).toBeOnTheScreen();
+    expect(unreadRows()).toHaveLength(1);
     expect((await storedList()).map(e => e.read)).toEqual([true, false]);
     expect(events).toEqual([1]);
     expect(BadgeManager.getInstance().getBadgeCount()).toBe(1);
@@ -218,7 +376,7 @@ describe('opening an entry', () => {
     BadgeManager.getInstance().currentBadgeCount = 1;
     await renderScreen();
     await advance(300);
-    await press('未读通知：标题1');
+    await press('标题1，未读');
     events.length = 0;
     // Something else moves the count before the delayed re-sync runs.
     BadgeManager.getInstance().currentBadgeCount = 4;
@@ -235,7 +393,7 @@ describe('opening an entry', () => {
     );
     await renderScreen();
     await advance(300);
-    await press('未读通知：标题1');
+    await press('标题1，未读');
     events.length = 0;
     BadgeManager.getInstance().currentBadgeCount = 4;
     await advance(300);
@@ -247,9 +405,12 @@ describe('opening an entry', () => {
     await storeList([entry('1', {read: true})]);
     await renderScreen();
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    await press('通知：标题1');
+    await press('标题1，已读');
     expect(mocked.markNotificationAsRead).not.toHaveBeenCalled();
-    expect(setItem).not.toHaveBeenCalledWith('notifications', expect.anything());
+    expect(setItem).not.toHaveBeenCalledWith(
+      'notifications',
+      expect.anything(),
+    );
     setItem.mockRestore();
   });
 
@@ -259,10 +420,10 @@ describe('opening an entry', () => {
     const failure = new Error('busy');
     mocked.markNotificationAsRead.mockRejectedValueOnce(failure);
     const error = jest.spyOn(console, 'error');
-    await press('未读通知：标题1');
+    await press('标题1，未读');
     expect(alert).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith('处理通知失败:', failure);
-    expect(screen.getByLabelText('未读通知：标题1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('标题1，未读')).toBeOnTheScreen();
     error.mockRestore();
   });
 });
@@ -273,8 +434,13 @@ describe('the action bar', () => {
     BadgeManager.getInstance().currentBadgeCount = 2;
     await renderScreen();
     await press('全部已读');
-    expect(screen.queryByLabelText('未读标记')).not.toBeOnTheScreen();
-    expect(lastAlert()).toEqual(['成功', '所有通知已标记为已读', undefined, undefined]);
+    expect(unreadRows()).toHaveLength(0);
+    expect(lastAlert()).toEqual([
+      '成功',
+      '所有通知已标记为已读',
+      undefined,
+      undefined,
+    ]);
     expect((await storedList()).every(e => e.read)).toBe(true);
     expect(BadgeManager.getInstance().getBadgeCount()).toBe(0);
   });
@@ -295,7 +461,7 @@ describe('the action bar', () => {
     await renderScreen();
     const [cancel] = await askToClear();
     await act(async () => cancel.onPress?.());
-    expect(screen.getByLabelText('未读通知：标题1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('标题1，未读')).toBeOnTheScreen();
     expect(await storedList()).toHaveLength(1);
   });
 
@@ -334,7 +500,7 @@ describe('failures of the screen steps', () => {
         if (button === '清空') {
           await act(async () => lastAlert()[2]?.[1].onPress?.());
         }
-        expect(screen.getByLabelText('未读通知：标题1')).toBeOnTheScreen();
+        expect(screen.getByLabelText('标题1，未读')).toBeOnTheScreen();
       }
       expect(lastAlert()).toEqual(['错误', message, undefined, undefined]);
       expect(screen.queryByText('加载通知中...')).not.toBeOnTheScreen();
@@ -369,14 +535,14 @@ describe('focus', () => {
 
     await storeList([entry('2'), entry('1')]);
     await act(async () => navigation.goBack());
-    expect(screen.getByLabelText('未读通知：标题2')).toBeOnTheScreen();
+    expect(screen.getByLabelText('标题2，未读')).toBeOnTheScreen();
   });
 
   it('after marking and leaving at once, the badge still ends at the unread count', async () => {
     await storeList([entry('2'), entry('1')]);
     BadgeManager.getInstance().currentBadgeCount = 2;
     const rendered = await renderScreen();
-    await press('未读通知：标题2');
+    await press('标题2，未读');
     BadgeManager.getInstance().currentBadgeCount = 6;
     rendered.unmount();
     await advance(0);

@@ -158,6 +158,109 @@ describe('what the screen shows', () => {
   });
 });
 
+// A profile from a careless server: every row draws text only.
+describe('a profile with fields of the wrong kind', () => {
+  const LONG = '很长的企业名称'.repeat(300);
+  const fields = [
+    'username',
+    'phone',
+    'email',
+    'userType',
+    'dealer',
+    'userId',
+    'companyName',
+    'address',
+  ];
+  const rows: Array<[string, string, string]> = [
+    ['username', '用户名', '未设置'],
+    ['phone', '手机号', '未设置'],
+    ['email', '邮箱', '未设置'],
+    ['userType', '用户类型', '普通用户（不可修改）'],
+    ['dealer', '所属经销商', '未关联'],
+    ['userId', '账号ID', '未知'],
+    ['companyName', '企业名称', '未设置'],
+    ['address', '地址', '未设置'],
+  ];
+  const everyField = (value: unknown) =>
+    Object.fromEntries(fields.map(field => [field, value]));
+
+  it.each<[string, unknown]>([
+    ['a record', {name: 'x'}],
+    ['a list', ['a', 'b']],
+    ['null', null],
+    ['true', true],
+  ])('draws %s in every row as the empty default', async (_name, value) => {
+    await storeProfile(everyField(value) as Partial<UserInfo>);
+    await open();
+    rows.forEach(([, label, fallback]) => {
+      expect(rowValue(label)).toHaveTextContent(fallback, {exact: false});
+      expect(rowValue(label)).not.toHaveTextContent(/object|true|,/);
+    });
+    fireEvent.press(screen.getByRole('button', {name: '修改企业名称'}));
+    expect((await screen.findByLabelText('请输入企业名称')).props.value).toBe(
+      '',
+    );
+  });
+
+  it('draws numbers in decimal, and a numeric user type plainly', async () => {
+    await storeProfile(everyField(42) as Partial<UserInfo>);
+    await open();
+    rows.forEach(([, label]) =>
+      expect(rowValue(label)).toHaveTextContent('42', {exact: false}),
+    );
+    expect(within(rowValue('用户类型')).getByText('42')).not.toHaveStyle({
+      fontWeight: 'bold',
+    });
+  });
+
+  it('keeps very long text to two lines beside its label and pencil', async () => {
+    await storeProfile(fakeUser({companyName: LONG, address: LONG}));
+    await open();
+    ['企业名称', '地址'].forEach(label => {
+      const value = within(rowValue(label)).getByText(LONG);
+      expect(value.props.numberOfLines).toBe(2);
+      expect(value).toHaveStyle({flexShrink: 1});
+      expect(within(rowValue(label)).getByText(label)).toHaveStyle({
+        flexShrink: 0,
+      });
+      expect(
+        within(rowValue(label)).getByRole('button', {name: `修改${label}`}),
+      ).toBeTruthy();
+    });
+  });
+});
+
+describe('controls and structure', () => {
+  it('gives every pencil a 48 x 48 target', async () => {
+    await storeProfile(fakeUser());
+    await open();
+    const pencils = screen.getAllByRole('button', {name: /^修改/});
+    expect(pencils).toHaveLength(5);
+    pencils.forEach(pencil =>
+      expect(pencil).toHaveStyle({minWidth: 48, minHeight: 48}),
+    );
+  });
+
+  it('marks the two section titles as headings', async () => {
+    await storeProfile(fakeUser());
+    await open();
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      '基本信息',
+      '账号信息',
+    ]);
+  });
+
+  it('logs a record that cannot be read and shows the empty rows', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('存储不可用'));
+    await open();
+    expect(rowValue('手机号')).toHaveTextContent('未设置', {exact: false});
+    expect(spy).toHaveBeenCalledWith('获取用户信息失败:', expect.any(Error));
+  });
+});
+
 describe('saving a field', () => {
   it('sends the change, then updates the session, and reports success', async () => {
     await storeProfile(fakeUser());

@@ -1,6 +1,12 @@
 import React from 'react';
 import {Alert, Text} from 'react-native';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
@@ -89,6 +95,34 @@ describe('user card and menu', () => {
       '用户',
       false,
     ],
+    [
+      'a list for a name',
+      fakeUser({username: ['张三'] as unknown as string}),
+      '用',
+      '用户',
+      false,
+    ],
+    [
+      'null for a name',
+      fakeUser({username: null as unknown as string}),
+      '用',
+      '用户',
+      false,
+    ],
+    [
+      'a record for the user type',
+      fakeUser({userType: {name: '管理员'} as unknown as string}),
+      't',
+      'tester',
+      false,
+    ],
+    [
+      'a list for the user type',
+      fakeUser({userType: ['管理员'] as unknown as string}),
+      't',
+      'tester',
+      false,
+    ],
   ])('%s', async (_label, userInfo, avatar, name, admin) => {
     renderWithProviders(ProfileScreen, {auth: fakeAuth({userInfo})});
     await act(async () => {});
@@ -99,6 +133,32 @@ describe('user card and menu', () => {
         ? ['个人资料', '我的设备', '管理经销商', '系统设置']
         : ['个人资料', '我的设备', '系统设置'],
     );
+  });
+});
+
+describe('page structure', () => {
+  it('has the title as its one main heading', async () => {
+    renderWithProviders(ProfileScreen);
+    await act(async () => {});
+    const headings = screen.getAllByRole('header');
+    expect(
+      headings.map(h => [h.props.children, h.props['aria-level']]),
+    ).toEqual([['设置', 1]]);
+  });
+});
+
+describe('a very long user name', () => {
+  it('stays on one line of the card, cut at its end', async () => {
+    const long = '很长的名字'.repeat(400);
+    renderWithProviders(ProfileScreen, {
+      auth: fakeAuth({userInfo: fakeUser({username: long})}),
+    });
+    await act(async () => {});
+    const card = screen.getByRole('button', {name: `用户信息 ${long}`});
+    const name = within(card).getByText(long);
+    expect(name.props.numberOfLines).toBe(1);
+    expect(name).toHaveStyle({flex: 1});
+    expect(within(card).getByText('很')).toBeTruthy();
   });
 });
 

@@ -18,18 +18,20 @@ import {colors} from '../../theme/colors';
 import {RegisterScreen} from '../RegisterScreen';
 
 // A glyph that fails to draw stands for any failure while the form is drawn.
-const brokenGlyph: {name: string | null} = {name: null};
-jest.mock('../../components/icons', () => {
+const brokenGlyph: {name: string | null; thrown: unknown} = {
+  name: null,
+  thrown: null,
+};
+jest.mock('../../components/Glyph', () => {
   const ReactActual = jest.requireActual<typeof React>('react');
-  const actual = jest.requireActual('../../components/icons');
-  const Real = actual.MaterialDesignIcons;
+  const actual = jest.requireActual('../../components/Glyph');
   function Glyph(props: {name: string}) {
     if (brokenGlyph.name === props.name) {
-      throw new Error('图标加载失败');
+      throw brokenGlyph.thrown;
     }
-    return ReactActual.createElement(Real, props);
+    return ReactActual.createElement(actual.Glyph, props);
   }
-  return {...actual, MaterialDesignIcons: Glyph};
+  return {...actual, Glyph};
 });
 
 const REGISTER_URL = `${settings.ApiBaseUrl}/users/register`;
@@ -122,8 +124,11 @@ function lastAlert(): [string, string, AlertButton[] | undefined] {
 describe('the form', () => {
   it('starts as an ordinary user with no validity marks', async () => {
     await renderRegister();
-    expect(screen.getByRole('radio', {name: '普通用户'})).toBeSelected();
-    expect(screen.getByRole('radio', {name: '经销商'})).not.toBeSelected();
+    expect(screen.getByRole('radio', {name: '普通用户'})).toBeChecked();
+    expect(screen.getByRole('radio', {name: '经销商'})).not.toBeChecked();
+    // A radio says checked; "selected" is not allowed on it.
+    expect(screen.getByRole('radio', {name: '普通用户'})).not.toBeSelected();
+    expect(screen.getByRole('header', {name: 'Quillanto'})).toBeVisible();
     expect(borderOf('请输入用户名')).toBe(colors.transparent);
     expect(borderOf('请输入密码')).toBe(colors.transparent);
     expect(screen.queryByText('用户名无效')).not.toBeOnTheScreen();
@@ -149,6 +154,23 @@ describe('the form', () => {
       await user.clear(field(placeholder));
       expect(screen.getByText(invalidText)).toBeVisible();
       expect(borderOf(placeholder)).toBe(colors.danger);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['请输入用户名', 'username', 'username'],
+    ['请输入密码', 'new-password', 'newPassword'],
+    ['请确认密码', 'new-password', 'newPassword'],
+    ['请输入邮箱', 'email', 'emailAddress'],
+    ['请输入手机号', 'tel', 'telephoneNumber'],
+  ])(
+    'tells password managers and keyboards what %s holds',
+    async (placeholder, autoComplete, textContentType) => {
+      await renderRegister();
+      expect(field(placeholder).props).toMatchObject({
+        autoComplete,
+        textContentType,
+      });
     },
   );
 
@@ -280,7 +302,7 @@ describe('handleRegister', () => {
     const user = userEvent.setup();
     await renderRegister();
     await user.press(screen.getByRole('radio', {name: '经销商'}));
-    expect(screen.getByRole('radio', {name: '经销商'})).toBeSelected();
+    expect(screen.getByRole('radio', {name: '经销商'})).toBeChecked();
     await fillForm(user, {company: '   ', address: '新地址 '});
     await user.press(submitButton());
     await waitFor(() => expect(lastAlert()?.[0]).toBe('注册成功'));
@@ -389,20 +411,28 @@ describe('handleRegister', () => {
 });
 
 describe('renderContent', () => {
-  it('shows a drawing failure with "重试", which draws the form again', async () => {
-    brokenGlyph.name = 'lock-check';
-    const user = userEvent.setup();
-    await renderRegister();
-    expect(screen.getByText('渲染错误')).toBeVisible();
-    expect(screen.getByText('图标加载失败')).toBeVisible();
-    expect(screen.queryByLabelText('请输入用户名')).not.toBeOnTheScreen();
-    // The header stays outside the failed part.
-    expect(screen.getByText('用户注册')).toBeVisible();
+  it.each<[string, unknown, string]>([
+    ['an error', new Error('图标加载失败'), '图标加载失败'],
+    ['a thrown text', '字体缺失', '字体缺失'],
+    ['a bare throw of null', null, '未知渲染错误'],
+  ])(
+    'shows %s while drawing with "重试", which draws the form again',
+    async (_label, thrown, shown) => {
+      brokenGlyph.name = 'lock-check';
+      brokenGlyph.thrown = thrown;
+      const user = userEvent.setup();
+      await renderRegister();
+      expect(screen.getByText('渲染错误')).toBeVisible();
+      expect(screen.getByText(shown)).toBeVisible();
+      expect(screen.queryByLabelText('请输入用户名')).not.toBeOnTheScreen();
+      // The header stays outside the failed part.
+      expect(screen.getByText('用户注册')).toBeVisible();
 
-    brokenGlyph.name = null;
-    await user.press(screen.getByRole('button', {name: '重试'}));
-    expect(field('请确认密码')).toBeVisible();
-    expect(screen.queryByText('渲染错误')).not.toBeOnTheScreen();
-    expect(screen.queryByText('发生错误')).not.toBeOnTheScreen();
-  });
+      brokenGlyph.name = null;
+      await user.press(screen.getByRole('button', {name: '重试'}));
+      expect(field('请确认密码')).toBeVisible();
+      expect(screen.queryByText('渲染错误')).not.toBeOnTheScreen();
+      expect(screen.queryByText('发生错误')).not.toBeOnTheScreen();
+    },
+  );
 });

@@ -1,6 +1,12 @@
 import React from 'react';
 import {Alert, Text} from 'react-native';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   NavigationContainer,
@@ -25,13 +31,18 @@ const stored = async () => {
   return text === null ? null : JSON.parse(text);
 };
 
-const sw = (name: string) => screen.getByLabelText(name, {exact: true});
+// The whole row is the switch: role switch, named by its text.
+const sw = (name: string) => screen.getByRole('switch', {name});
+
+type Host = ReturnType<typeof sw>;
+
+const state = (name: string) => sw(name).props.accessibilityState;
 
 /** Position and enabled state of push, sound and dark mode. */
 const positions = () =>
   ['推送通知', '声音提醒', '深色模式'].map(name => [
-    sw(name).props.value,
-    !sw(name).props.disabled,
+    state(name).checked,
+    !state(name).disabled,
   ]);
 
 async function open(params: Record<string, unknown> = {fromSettings: true}) {
@@ -43,10 +54,12 @@ async function open(params: Record<string, unknown> = {fromSettings: true}) {
   return view;
 }
 
+/** Taps the row when it is not yet in the asked position. */
 async function toggle(name: string, value: boolean) {
-  await act(async () => {
-    fireEvent(sw(name), 'valueChange', value);
-  });
+  if (state(name).checked !== value) {
+    fireEvent.press(sw(name));
+  }
+  await act(async () => {});
 }
 
 describe('opening', () => {
@@ -102,18 +115,21 @@ describe('opening', () => {
       JSON.stringify({pushEnabled: true, soundEnabled: false}),
     );
     await open();
-    expect(
-      sw('推送通知').props.thumbTintColor ?? sw('推送通知').props.thumbColor,
-    ).toBe('#1A73E8');
-    expect(
-      sw('声音提醒').props.thumbTintColor ?? sw('声音提醒').props.thumbColor,
-    ).toBe('#f4f3f4');
-    expect(
-      sw('声音提醒').props.tintColor ?? sw('声音提醒').props.trackColor?.false,
-    ).toBe('#D1D1D1');
-    expect(
-      sw('推送通知').props.onTintColor ?? sw('推送通知').props.trackColor?.true,
-    ).toBe('#BAD3FB');
+    const track = (name: string) =>
+      within(sw(name)).getByTestId('switch-track');
+    // The thumb is the one view drawn inside the track.
+    const thumb = (name: string) =>
+      track(name)
+        .findAll((node: Host) => typeof node.type === 'string')
+        .filter((node: Host) => node !== track(name))[0];
+    expect(track('推送通知')).toHaveStyle({backgroundColor: '#BAD3FB'});
+    expect(thumb('推送通知')).toHaveStyle({
+      backgroundColor: '#1A73E8',
+    });
+    expect(track('声音提醒')).toHaveStyle({backgroundColor: '#D1D1D1'});
+    expect(thumb('声音提醒')).toHaveStyle({
+      backgroundColor: '#f4f3f4',
+    });
   });
 });
 
@@ -151,13 +167,18 @@ describe('switches', () => {
 
   it('lands the writes in the order of the changes', async () => {
     await open();
-    await act(async () => {
-      fireEvent(sw('声音提醒'), 'valueChange', false);
-      fireEvent(sw('推送通知'), 'valueChange', false);
-      fireEvent(sw('推送通知'), 'valueChange', true);
-    });
+    // Three taps before any write has finished.
+    fireEvent.press(sw('声音提醒'));
+    fireEvent.press(sw('推送通知'));
+    fireEvent.press(sw('推送通知'));
     await act(async () => {});
     expect(await stored()).toEqual({pushEnabled: true, soundEnabled: false});
+  });
+
+  it('flips a switch from a tap on its label', async () => {
+    await open();
+    fireEvent.press(within(sw('深色模式')).getByText('深色模式'));
+    expect(state('深色模式').checked).toBe(true);
   });
 
   it('keeps the positions when a write fails', async () => {
@@ -175,11 +196,11 @@ describe('switches', () => {
   it('holds dark mode only while the screen is open', async () => {
     const first = await open();
     await toggle('深色模式', true);
-    expect(sw('深色模式').props.value).toBe(true);
+    expect(state('深色模式').checked).toBe(true);
     expect(await stored()).toBeNull();
     first.unmount();
     await open();
-    expect(sw('深色模式').props.value).toBe(false);
+    expect(state('深色模式').checked).toBe(false);
   });
 });
 
@@ -192,11 +213,25 @@ describe('rows', () => {
 
   it('shows the language without a way to change it', async () => {
     await open();
-    expect(screen.getByLabelText('语言')).toHaveTextContent('简体中文', {
-      exact: false,
-    });
+    expect(screen.getByLabelText('语言：简体中文')).toHaveTextContent(
+      '简体中文',
+      {exact: false},
+    );
     expect(screen.queryByRole('button', {name: '语言'})).toBeNull();
     expect(screen.queryByRole('button', {name: '关于'})).toBeNull();
+  });
+
+  it('announces the inert rows as text and the section titles as headings', async () => {
+    await open();
+    expect(screen.getByLabelText('关于').props.accessibilityRole).toBe('text');
+    expect(
+      screen.getByLabelText('语言：简体中文').props.accessibilityRole,
+    ).toBe('text');
+    expect(screen.getAllByRole('header').map(h => h.props.children)).toEqual([
+      '通知设置',
+      '显示设置',
+      '其他设置',
+    ]);
   });
 });
 

@@ -1,5 +1,7 @@
 import {
+  EMPTY_REGISTRATION_FORM,
   RegistrationForm,
+  drawingFailureText,
   buildRegistrationRecord,
   firstFormProblem,
   formForLog,
@@ -189,5 +191,36 @@ describe('the registration record and its log forms', () => {
     expect(
       formForLog({...validForm, password: '', confirmPassword: ''}),
     ).toMatchObject({password: '未设置', confirmPassword: '未设置'});
+  });
+});
+
+describe('drawingFailureText', () => {
+  const noTextForm = Object.create(null);
+  const throwingText = {
+    toString() {
+      throw new Error('no text');
+    },
+  };
+  it.each<[string, unknown, string]>([
+    ['an error with a message', new Error('图标加载失败'), '图标加载失败'],
+    ['an error without one', new Error(''), 'Error'],
+    ['a thrown text', '坏了', '坏了'],
+    ['a thrown number', 42, '42'],
+    ['an empty text', '', '未知错误'],
+    ['null', null, '未知错误'],
+    ['nothing', undefined, '未知错误'],
+    ['a record without a text form', noTextForm, '未知错误'],
+    ['a record whose text form throws', throwingText, '未知错误'],
+  ])('%s → %j', (_label, failure, shown) => {
+    expect(drawingFailureText(failure, '未知错误')).toBe(shown);
+  });
+});
+
+describe('a new form', () => {
+  it('is empty, for an ordinary user, and asks for every field', () => {
+    expect(EMPTY_REGISTRATION_FORM.userType).toBe('普通用户');
+    expect(firstFormProblem(EMPTY_REGISTRATION_FORM)).toBe(
+      '请填写所有必填字段',
+    );
   });
 });

@@ -1,0 +1,49 @@
+import {useEffect, useMemo, useRef} from 'react';
+import {BadgeManager} from '../../services/badgeManager';
+
+/** The pause before the badge is re-synced after focus or a mark. */
+const RESYNC_DELAY_MS = 300;
+
+export type BadgeResync = {
+  /** Brings the badge to the unread count now. */
+  now: () => void;
+  /** Runs `work` (by default the re-sync) after the pause; cancelled when the screen goes. */
+  later: (work?: () => Promise<unknown>) => void;
+};
+
+export function resyncBadge(): Promise<boolean> {
+  return BadgeManager.getInstance().updateBadgeCount();
+}
+
+function logFailure(error: unknown) {
+  console.error('角标同步失败:', error);
+}
+
+/** The notification list's badge re-syncs, with their timers owned here. */
+export function useBadgeResync(): BadgeResync {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  return useMemo(
+    () => ({
+      now: () => {
+        resyncBadge().catch(logFailure);
+      },
+      later: (work = resyncBadge) => {
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          work().catch(logFailure);
+        }, RESYNC_DELAY_MS);
+        timers.current.add(timer);
+      },
+    }),
+    [],
+  );
+}

@@ -1,0 +1,90 @@
+// How the notifications list reads its entries: which ones it draws, what a
+// row says and what opening one shows. The unread rule itself lives in the
+// store (isUnread, countUnread).
+import {displayText} from './displayRules';
+import {isUnread, type NotificationRecord} from './notificationStore';
+
+/** The kinds a row tells apart; every other "type" is `other`. */
+export type NotificationKind = 'device' | 'update' | 'other';
+
+export function notificationKind(type: unknown): NotificationKind {
+  return type === 'device' || type === 'update' ? type : 'other';
+}
+
+/**
+ * The records of a stored list, in stored order. A damaged list can hold
+ * values that are no records; they can be neither drawn nor opened.
+ */
+export function drawableNotifications(list: unknown): NotificationRecord[] {
+  return Array.isArray(list)
+    ? list.filter(
+        (item): item is NotificationRecord =>
+          item !== null && typeof item === 'object' && !Array.isArray(item),
+      )
+    : [];
+}
+
+/**
+ * A row's key. Old stored lists can hold one id twice (two entries of the
+ * same millisecond), so the position keeps keys apart.
+ */
+export function notificationRowKey(
+  item: NotificationRecord,
+  index: number,
+): string {
+  return `${displayText(item.id)}-${index}`;
+}
+
+export function notificationTitle(item: NotificationRecord): string {
+  return displayText(item.title);
+}
+
+export function notificationMessage(item: NotificationRecord): string {
+  return displayText(item.message);
+}
+
+/** The state said in words, so that it does not rest on the tint alone. */
+export function readStateText(item: NotificationRecord): '未读' | '已读' {
+  return isUnread(item) ? '未读' : '已读';
+}
+
+/** What a row is called: its title (or "通知" without one) and its state. */
+export function notificationRowLabel(item: NotificationRecord): string {
+  return `${notificationTitle(item) || '通知'}，${readStateText(item)}`;
+}
+
+/** The title of the alert that opening an entry shows. */
+export function notificationAlertTitle(item: NotificationRecord): string {
+  switch (notificationKind(item.type)) {
+    case 'device':
+      return '设备通知';
+    case 'update':
+      return '更新通知';
+    default:
+      return notificationTitle(item);
+  }
+}
+
+/**
+ * The creation time as local time for "zh-CN": short month, day, and hour
+ * and minute with two digits ("3月5日 09:07"). Empty when the entry holds
+ * no usable time.
+ */
+export function formatNotificationTime(timestamp: unknown): string {
+  const time =
+    typeof timestamp === 'number'
+      ? timestamp
+      : typeof timestamp === 'string' && timestamp.trim() !== ''
+      ? Number(timestamp)
+      : NaN;
+  const date = new Date(time);
+  if (!Number.isFinite(time) || Number.isNaN(date.getTime())) {
+    return '';
+  }
+  return date.toLocaleString('zh-CN', {
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}

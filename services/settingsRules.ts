@@ -1,0 +1,30 @@
+import type {NotificationSettings} from './notificationStore';
+
+/** The push and sound switches. */
+export type NotificationSwitches = {push: boolean; sound: boolean};
+
+// A stored field that is no boolean counts as not stored: the default, on.
+const flag = (value: unknown) => (typeof value === 'boolean' ? value : true);
+
+/** The switch positions for what the notification store answered. */
+export function switchesFrom(
+  stored: NotificationSettings | null | undefined,
+): NotificationSwitches {
+  return {push: flag(stored?.pushEnabled), sound: flag(stored?.soundEnabled)};
+}
+
+/** Push switched: sound goes off with it, and stays as it was when push comes on. */
+export function withPush(
+  current: NotificationSwitches,
+  push: boolean,
+): NotificationSwitches {
+  return {push, sound: push ? current.sound : false};
+}
+
+/** Sound switched: it only moves while push is on. */
+export function withSound(
+  current: NotificationSwitches,
+  sound: boolean,
+): NotificationSwitches {
+  return current.push ? {...current, sound} : current;
+}
