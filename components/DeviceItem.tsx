@@ -2,6 +2,7 @@ import React, {memo} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {MaterialDesignIcons} from './icons';
 import {deviceCardIcon} from '../services/deviceService';
+import {displayText} from '../services/displayRules';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -34,10 +35,8 @@ function DeviceItemCard({
   const counter = globalThis as RenderCounter;
   counter.__deviceItemRenders = (counter.__deviceItemRenders ?? 0) + 1;
   const tint = isOnline ? colors.success : deviceColors.offline;
-  // The name comes from the backend as it is; anything but text or a number
-  // would fail to draw, so it is left blank instead.
-  const label =
-    typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  // The name comes from the backend as it is: text only, blank otherwise.
+  const label = displayText(name);
   return (
     <Pressable
       style={({pressed}) => [styles.card, pressed && styles.pressed]}

@@ -22,6 +22,8 @@ export type ErrorPanelProps = {
   /** Shows the button "关闭" (or `closeLabel`) that dismisses the panel. */
   onClose?: () => void;
   closeLabel?: string;
+  /** `danger`: the message itself in the red for words (where a screen wants its error text red). */
+  messageTone?: 'default' | 'danger';
   /** `card`: a red-edged box inside a page; `page`: centred, filling the screen. */
   variant?: 'card' | 'page';
   style?: StyleProp<ViewStyle>;
@@ -35,6 +37,7 @@ export function ErrorPanel({
   retryLabel = '重试',
   onClose,
   closeLabel = '关闭',
+  messageTone = 'default',
   variant = 'card',
   style,
 }: ErrorPanelProps): React.JSX.Element {
@@ -51,7 +54,12 @@ export function ErrorPanel({
           {title}
         </Text>
       ) : null}
-      <Text style={[styles.message, variant === 'page' && styles.centred]}>
+      <Text
+        style={[
+          styles.message,
+          messageTone === 'danger' && styles.dangerMessage,
+          variant === 'page' && styles.centred,
+        ]}>
         {message}
       </Text>
       {onRetry || onClose ? (
@@ -111,6 +119,7 @@ const styles = StyleSheet.create({
     color: colors.dangerText,
   },
   message: {fontSize: fontSize.sm, color: colors.text},
+  dangerMessage: {color: colors.dangerText},
   centred: {textAlign: 'center', marginTop: spacing.sm},
   buttons: {
     flexDirection: 'row',

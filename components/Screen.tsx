@@ -18,6 +18,8 @@ export type ScreenProps = {
   scroll?: boolean;
   /** Move the content out of the keyboard's way on iOS (default true). */
   keyboardAvoiding?: boolean;
+  /** How far the page sits below the window's top on iOS (a header's height); 0 unless given. */
+  keyboardVerticalOffset?: number;
   /** Sides kept clear of notches and bars; default all but the top (the header's). */
   edges?: Edge[];
   /** Page fill; the light page grey unless given. */
@@ -46,6 +48,7 @@ export function Screen({
   children,
   scroll = true,
   keyboardAvoiding = true,
+  keyboardVerticalOffset = 0,
   edges = DEFAULT_EDGES,
   background = colors.background,
   style,
@@ -80,7 +83,10 @@ export function Screen({
       {keyboardAvoiding ? (
         <KeyboardAvoidingView
           style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          keyboardVerticalOffset={
+            Platform.OS === 'ios' ? keyboardVerticalOffset : 0
+          }>
           {body}
         </KeyboardAvoidingView>
       ) : (

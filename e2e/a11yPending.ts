@@ -34,19 +34,8 @@ export const pending: Record<string, string[]> = {
     'icon glyphs hidden from screen readers',
     'nothing clipped at 320 px',
   ],
-  Home: ['no critical or serious axe finding', 'touch targets of 44×44'],
   'Profile with the sign-out alert': ['no critical or serious axe finding'],
   About: ['title, h1 and landmarks', 'no critical or serious axe finding'],
-  AddDevice: [
-    'touch targets of 44×44',
-    'icon glyphs hidden from screen readers',
-  ],
-  PrinterDetail: [
-    'title, h1 and landmarks',
-    'no critical or serious axe finding',
-    'icon glyphs hidden from screen readers',
-  ],
-  UnderConstruction: ['icon glyphs hidden from screen readers'],
   SystemSettings: [
     'title, h1 and landmarks',
     'touch targets of 44×44',

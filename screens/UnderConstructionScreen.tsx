@@ -2,12 +2,12 @@ import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
-import {MaterialDesignIcons, MaterialIcons} from '../components/icons';
+import {Glyph} from '../components/Glyph';
 import {HomeBackground} from '../components/HomeBackground';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
-import {fontSize, radius, spacing} from '../theme/sizes';
+import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
 
 export function UnderConstructionScreen(): React.JSX.Element {
   const navigation =
@@ -26,7 +26,7 @@ export function UnderConstructionScreen(): React.JSX.Element {
     <HomeBackground>
       <View style={styles.centre}>
         {/* The construction glyph exists in the Material Icons font only. */}
-        <MaterialIcons name="construction" size={96} color={colors.primary} />
+        <Glyph name="construction" size={96} color={colors.primary} />
         <Text style={styles.title} accessibilityRole="header">
           功能建设中
         </Text>
@@ -36,8 +36,9 @@ export function UnderConstructionScreen(): React.JSX.Element {
           onPress={goBack}
           accessibilityRole="button"
           accessibilityLabel="返回">
-          <MaterialDesignIcons
+          <Glyph
             name="arrow-left"
+            family="mdi"
             size={20}
             color={colors.white}
           />
@@ -71,6 +72,7 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: touchTarget,
     marginTop: spacing.xxl,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xl,

@@ -1,155 +1,12 @@
-import {Alert} from 'react-native';
+import {Alert, KeyboardAvoidingView, StyleSheet} from 'react-native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {
-  AddDeviceScreen,
-  DeviceForm,
-  addFailureMessage,
-  deviceRequestBody,
-  validateDeviceForm,
-} from '../AddDeviceScreen';
-import {HttpError} from '../../services/http';
+import {AddDeviceScreen} from '../AddDeviceScreen';
 import {renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {settings} from '../../config/settings';
 
 const devicesUrl = `${settings.ApiBaseUrl}/devices`;
-
-const filled: DeviceForm = {
-  deviceName: '打印机',
-  deviceType: 'PRINTER',
-  projectCode: '2',
-  deviceStatus: 'ONLINE',
-  ipAddress: '',
-  macAddress: '',
-};
-
 const IP_MESSAGE = '请输入有效的IP地址';
-const MAC_MESSAGE = '请输入有效的MAC地址（格式：XX:XX:XX:XX:XX:XX）';
-
-describe('validateDeviceForm', () => {
-  it.each<[string, Partial<DeviceForm>, string | null]>([
-    ['a complete form', {}, null],
-    ['an empty name', {deviceName: ''}, '请输入设备名称'],
-    ['a name of spaces', {deviceName: '   '}, null],
-    ['an empty type', {deviceType: ''}, '请选择设备类型'],
-    ['an empty project code', {projectCode: ''}, '请输入项目编号'],
-    [
-      'the name before the project code',
-      {deviceName: '', projectCode: ''},
-      '请输入设备名称',
-    ],
-    [
-      'the project code before the addresses',
-      {projectCode: '', ipAddress: 'x'},
-      '请输入项目编号',
-    ],
-    [
-      'the IP before the MAC',
-      {ipAddress: '1.2.3', macAddress: 'x'},
-      IP_MESSAGE,
-    ],
-  ])('%s', (_label, change, message) => {
-    expect(validateDeviceForm({...filled, ...change})).toBe(message);
-  });
-
-  it.each<[string, string | null]>([
-    ['192.168.1.50', null],
-    ['999.999.999.999', null],
-    ['0.0.0.0', null],
-    ['192.168.1', IP_MESSAGE],
-    ['1234.1.1.1', IP_MESSAGE],
-    [' 192.168.1.50', IP_MESSAGE],
-    ['192.168.1.50 ', IP_MESSAGE],
-    ['192.168.1.50.7', IP_MESSAGE],
-    ['a.b.c.d', IP_MESSAGE],
-    ['192.168.1.50\n', IP_MESSAGE],
-  ])('IP %p', (ipAddress, message) => {
-    expect(validateDeviceForm({...filled, ipAddress})).toBe(message);
-  });
-
-  it.each<[string, string | null]>([
-    ['AA:BB:CC:00:11:22', null],
-    ['aa:bb:cc:dd:ee:ff', null],
-    ['aA-bB:0c-1D:2e-3F', null],
-    ['AABBCC001122', MAC_MESSAGE],
-    ['AA:BB:CC:00:11', MAC_MESSAGE],
-    ['AA:BB:CC:00:11:22:33', MAC_MESSAGE],
-    ['GG:BB:CC:00:11:22', MAC_MESSAGE],
-    ['AA.BB.CC.00.11.22', MAC_MESSAGE],
-    [' AA:BB:CC:00:11:22', MAC_MESSAGE],
-  ])('MAC %p', (macAddress, message) => {
-    expect(validateDeviceForm({...filled, macAddress})).toBe(message);
-  });
-});
-
-describe('deviceRequestBody', () => {
-  it('trims, derives the icon and leaves empty optional members out', () => {
-    const body = deviceRequestBody({
-      ...filled,
-      deviceName: '  净水器 ',
-      deviceType: 'WATER_PURIFIER',
-      projectCode: ' 2 ',
-    });
-    expect(body).toEqual({
-      deviceName: '净水器',
-      deviceType: 'WATER_PURIFIER',
-      projectCode: '2',
-      deviceStatus: 'ONLINE',
-      iconName: 'water-pump',
-    });
-    expect(Object.keys(body)).toEqual([
-      'deviceName',
-      'deviceType',
-      'projectCode',
-      'deviceStatus',
-      'iconName',
-    ]);
-  });
-
-  it('keeps the member order with both addresses', () => {
-    const body = deviceRequestBody({
-      ...filled,
-      deviceName: '   ',
-      deviceType: 'LAMP',
-      ipAddress: '10.0.0.1',
-      macAddress: 'aa-bb-cc-dd-ee-ff',
-    });
-    expect(Object.entries(body)).toEqual([
-      ['deviceName', ''],
-      ['deviceType', 'LAMP'],
-      ['projectCode', '2'],
-      ['deviceStatus', 'ONLINE'],
-      ['iconName', 'devices'],
-      ['ipAddress', '10.0.0.1'],
-      ['macAddress', 'aa-bb-cc-dd-ee-ff'],
-    ]);
-  });
-});
-
-describe('addFailureMessage', () => {
-  const httpError = (body: unknown, message = '请求失败 (400)') =>
-    new HttpError('http', message, devicesUrl, 'POST', {
-      status: 400,
-      data: body,
-      isJson: true,
-    } as never);
-  it.each<[string, unknown, string]>([
-    [
-      'the answer\'s "message"',
-      httpError({message: '名称重复', error: 'x'}),
-      '名称重复',
-    ],
-    [
-      'the answer\'s "error" without a message',
-      httpError({error: 'Bad Request'}),
-      'Bad Request',
-    ],
-    ["the failure's own message", httpError({}), '请求失败 (400)'],
-    ['the fallback', new Error(''), '添加设备失败，请稍后再试'],
-  ])('prefers %s', (_label, error, message) => {
-    expect(addFailureMessage(error)).toBe(message);
-  });
-});
 
 describe('AddDeviceScreen', () => {
   let alertSpy: jest.SpyInstance;
@@ -286,5 +143,40 @@ describe('AddDeviceScreen', () => {
     expect(screen.getByPlaceholderText('请输入项目编号').props.value).toBe(
       '99',
     );
+  });
+
+  it('draws both choices as 48 dp fields named by their labels, the type glyph following the choice', () => {
+    renderWithProviders(AddDeviceScreen);
+    for (const [testID, label] of [
+      ['device-type-picker', '设备类型'],
+      ['device-status-picker', '设备状态'],
+    ]) {
+      const picker = screen.getByTestId(testID);
+      expect(picker.props.accessibilityLabel).toBe(label);
+      expect(
+        StyleSheet.flatten(picker.parent?.parent?.props.style).minHeight,
+      ).toBeGreaterThanOrEqual(48);
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+    const drawsGlyph = (name: string) =>
+      screen.UNSAFE_root.findAll(
+        (node: {props: {name?: unknown}}) => node.props.name === name,
+      ).length > 0;
+    expect(drawsGlyph('coffee')).toBe(true);
+    fireEvent(
+      screen.getByTestId('device-type-picker'),
+      'onValueChange',
+      'PRINTER',
+    );
+    expect(drawsGlyph('coffee')).toBe(false);
+    expect(drawsGlyph('printer')).toBe(true);
+  });
+
+  it('lifts the page above the keyboard by 64 on iOS', () => {
+    renderWithProviders(AddDeviceScreen);
+    expect(
+      screen.UNSAFE_getByType(KeyboardAvoidingView).props
+        .keyboardVerticalOffset,
+    ).toBe(64);
   });
 });

@@ -73,19 +73,33 @@ describe('DeviceListScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('alerts on a failed first load, then shows the empty view with the add button', async () => {
+  it('alerts on a failed first load, then says so in a panel with 重试 and keeps the add button', async () => {
+    let calls = 0;
     server.use(
-      http.get(devicesUrl, () => HttpResponse.json({}, {status: 500})),
+      http.get(devicesUrl, () => {
+        calls += 1;
+        return calls === 1
+          ? HttpResponse.json({}, {status: 500})
+          : HttpResponse.json([
+              {id: 1, deviceName: '打印机', deviceType: 'PRINTER'},
+            ]);
+      }),
     );
     renderList();
-    expect(await screen.findByText('暂无设备')).toBeOnTheScreen();
-    expect(screen.getByText('当前项目没有可用设备')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('获取设备列表失败，请稍后重试'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('暂无设备')).not.toBeOnTheScreen();
     expect(alertSpy).toHaveBeenCalledWith(
       '错误',
       '获取设备列表失败，请稍后重试',
       undefined,
       undefined,
     );
+    expect(screen.getByRole('button', {name: '添加设备'})).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', {name: '重试'}));
+    expect(await screen.findByLabelText('打印机，离线')).toBeOnTheScreen();
+    expect(calls).toBe(2);
     fireEvent.press(screen.getByRole('button', {name: '添加设备'}));
     expect(await screen.findByText('route:AddDevice')).toBeOnTheScreen();
   });

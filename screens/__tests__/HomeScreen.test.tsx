@@ -1,10 +1,10 @@
 import React, {useState} from 'react';
-import {Alert} from 'react-native';
+import {Alert, AppState, AppStateStatus, StyleSheet} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {HomeScreen, DEVICE_RELOAD_INTERVAL_MS} from '../HomeScreen';
+import {HomeScreen} from '../HomeScreen';
 import {deviceItemRenderCount} from '../../components/DeviceItem';
 import {BadgeManager} from '../../services/badgeManager';
 import type {DeviceRecord} from '../../services/deviceService';
@@ -52,9 +52,12 @@ const useFakeClock = () =>
 
 const flush = () => act(async () => {});
 
+// The reload interval that Home promises, in ms.
+const RELOAD_MS = 30000;
+
 async function tick() {
   await act(async () => {
-    jest.advanceTimersByTime(DEVICE_RELOAD_INTERVAL_MS);
+    jest.advanceTimersByTime(RELOAD_MS);
   });
   await flush();
 }
@@ -120,8 +123,24 @@ describe('HomeScreen device area', () => {
   it('treats an answer that is not a list as a failed load', async () => {
     server.use(http.get(devicesUrl, () => HttpResponse.json({items: []})));
     renderHome();
-    expect(await screen.findByText('暂无设备')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', {name: '重试'})).toBeOnTheScreen();
     expect(failAlerts()).toBe(1);
+  });
+
+  it('says a failed load with no cards in a panel, not as an empty project, and 重试 loads again', async () => {
+    const codes = serveDevices(500, [fakeDevice({deviceName: '打印机'})]);
+    renderHome();
+    expect(
+      await screen.findByText('获取设备列表失败，请稍后重试'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('暂无设备')).not.toBeOnTheScreen();
+    expect(failAlerts()).toBe(1);
+    fireEvent.press(screen.getByRole('button', {name: '重试'}));
+    expect(await screen.findByLabelText('打印机，在线')).toBeOnTheScreen();
+    expect(codes).toEqual(['2', '2']);
+    expect(
+      screen.queryByText('获取设备列表失败，请稍后重试'),
+    ).not.toBeOnTheScreen();
   });
 });
 
@@ -157,7 +176,7 @@ describe('HomeScreen reload', () => {
     await flush();
     expect(codes).toEqual(['2']);
     await act(async () => {
-      jest.advanceTimersByTime(DEVICE_RELOAD_INTERVAL_MS - 1);
+      jest.advanceTimersByTime(RELOAD_MS - 1);
     });
     expect(codes).toHaveLength(1);
     await tick();
@@ -236,7 +255,7 @@ describe('HomeScreen reload', () => {
     expect(codes).toEqual(['2', '2']);
     // The old timer would have fired 30 s after the first load.
     await act(async () => {
-      jest.advanceTimersByTime(DEVICE_RELOAD_INTERVAL_MS - 1);
+      jest.advanceTimersByTime(RELOAD_MS - 1);
     });
     expect(codes).toHaveLength(2);
     await act(async () => {
@@ -383,5 +402,122 @@ describe('HomeScreen header', () => {
     renderHome();
     fireEvent.press(await screen.findByRole('button', {name: '通知'}));
     expect(await screen.findByText('route:Notifications')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen after a failed reload and on return to the foreground', () => {
+  let appStateListeners: Array<(state: AppStateStatus) => void>;
+  beforeEach(() => {
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(((
+      _type: string,
+      listener: (state: AppStateStatus) => void,
+    ) => {
+      appStateListeners.push(listener);
+      return {
+        remove: () => {
+          appStateListeners = appStateListeners.filter(l => l !== listener);
+        },
+      };
+    }) as typeof AppState.addEventListener);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const appBecomes = (state: AppStateStatus) =>
+    act(async () => appStateListeners.forEach(listener => listener(state)));
+
+  it('keeps the grid after a failed reload with one quiet line of its last update', async () => {
+    useFakeClock();
+    jest.setSystemTime(new Date(2026, 2, 1, 9, 5, 0));
+    serveDevices([fakeDevice()], 500);
+    renderHome();
+    await flush();
+    expect(screen.queryByText(/更新于/)).not.toBeOnTheScreen();
+    await tick();
+    expect(screen.getByLabelText('三楼打印机，在线')).toBeOnTheScreen();
+    expect(screen.getByText('更新于 09:05')).toBeOnTheScreen();
+    expect(screen.queryByText('正在加载设备...')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', {name: '重试'})).not.toBeOnTheScreen();
+    expect(failAlerts()).toBe(0);
+  });
+
+  it.each([
+    ['reloads at once after 30 s away', 30000, 2],
+    ['does not reload after 29 s away', 29000, 1],
+  ])('%s', async (_label, away, requests) => {
+    useFakeClock();
+    const codes = serveDevices([fakeDevice()]);
+    renderHome();
+    await flush();
+    await appBecomes('background');
+    // Only the clock moves: the 30 s timer is not what is under test here.
+    jest.setSystemTime(Date.now() + away);
+    await appBecomes('active');
+    await flush();
+    expect(codes).toHaveLength(requests);
+  });
+});
+
+describe('HomeScreen bell', () => {
+  it.each([
+    [0, '通知'],
+    [3, '通知，3 条未读'],
+    [120, '通知，99+ 条未读'],
+  ])('with %i unread is named "%s"', async (count, name) => {
+    serveDevices([]);
+    renderHome();
+    await screen.findByText('暂无设备');
+    await act(async () => {
+      BadgeManager.getInstance().sendBadgeUpdateNotification(count);
+    });
+    expect(screen.getByRole('button', {name})).toBeOnTheScreen();
+  });
+
+  it('is at least 48 × 48 by its own size', async () => {
+    serveDevices([]);
+    renderHome();
+    const bell = await screen.findByRole('button', {name: '通知'});
+    const style = StyleSheet.flatten(bell.props.style);
+    expect(style.minWidth).toBeGreaterThanOrEqual(48);
+    expect(style.minHeight).toBeGreaterThanOrEqual(48);
+  });
+});
+
+describe('HomeScreen headings', () => {
+  it('has the title as the page heading and 设备 as the grid heading below it', async () => {
+    serveDevices([]);
+    renderHome();
+    const title = await screen.findByRole('header', {name: 'Quillanto'});
+    expect(title.props['aria-level']).toBeUndefined();
+    expect(screen.getByRole('header', {name: '设备'}).props['aria-level']).toBe(
+      2,
+    );
+    expect(screen.queryByRole('tab')).not.toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen title from a hostile stored profile', () => {
+  const long = '很长的公司名称'.repeat(40);
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a company name that is a record', {companyName: {name: 'x'}}, '欢迎，li'],
+    ['a company name that is a list', {companyName: ['甲公司']}, '欢迎，li'],
+    ['a company name that is a number', {companyName: 42}, '42'],
+    ['a company name that is null', {companyName: null}, '欢迎，li'],
+    [
+      'a user name that is a record, without a company',
+      {companyName: '', username: {first: 'li'}},
+      'Quillanto',
+    ],
+    ['a very long company name', {companyName: long}, long],
+  ])('%s', async (_label, fields, title) => {
+    await AsyncStorage.setItem(
+      'userInfo',
+      JSON.stringify({...fakeUser({username: 'li'}), ...fields}),
+    );
+    serveDevices([]);
+    renderHome();
+    const header = await screen.findByRole('header', {name: title});
+    expect(header.props.numberOfLines).toBe(1);
+    expect(screen.queryByText(/\[object Object\]/)).not.toBeOnTheScreen();
   });
 });

@@ -179,4 +179,54 @@ describe('PrinterDetailScreen', () => {
     });
     expect(await screen.findByText('获取打印机详情失败')).toBeOnTheScreen();
   });
+
+  it('says a red bar in words too, and no word while the bar is in its own colour', async () => {
+    await show({
+      ...record,
+      supplies: {...record.supplies, cyanInk: 15, blackInk: 20},
+      maintenance: {maintenanceLevel: 81, maintenanceStatus: 'NEEDED'},
+    });
+    expect(screen.getAllByText('墨量低')).toHaveLength(1);
+    expect(screen.getByText('偏高')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('progressbar', {name: '青色'}).props.accessibilityValue,
+    ).toMatchObject({now: 15, text: '15%，墨量低'});
+    expect(
+      screen.getByRole('progressbar', {name: '黑色'}).props.accessibilityValue,
+    ).toMatchObject({now: 20, text: '20%'});
+    expect(screen.getByLabelText('状态: 就绪')).toBeOnTheScreen();
+  });
+
+  it('draws fields of the wrong type as text only', async () => {
+    await show({
+      ...record,
+      deviceId: {value: 1},
+      supplies: {...record.supplies, paperType: {zh: '普通纸'}, paperSize: 7},
+    });
+    expect(screen.getByText('设备编号: ')).toBeOnTheScreen();
+    expect(screen.getByText('未知')).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(screen.queryByText(/object/)).not.toBeOnTheScreen();
+  });
+
+  it('marks the four sections as headings below the page title', async () => {
+    await show(record);
+    const headings = screen.getAllByRole('header');
+    expect(headings.map(h => h.props.children)).toEqual([
+      '墨盒状态',
+      '纸张状态',
+      '维护状态',
+      '打印统计',
+    ]);
+    headings.forEach(h => expect(h.props['aria-level']).toBe(2));
+  });
+
+  it('draws the failure text in a red for words', async () => {
+    server.use(http.get(detailUrl, () => HttpResponse.json({}, {status: 500})));
+    renderWithProviders(PrinterDetailScreen, {
+      params: {deviceName: '打印机', deviceId: 1},
+    });
+    const text = await screen.findByText('获取打印机详情失败');
+    expect(colourOf(text)).toBe('#C62828');
+  });
 });

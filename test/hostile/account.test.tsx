@@ -10,7 +10,7 @@ import {App} from '../../app/App';
 import {PrivacyPolicyService} from '../../services/privacyPolicyService';
 import {RegisterScreen} from '../../screens/RegisterScreen';
 import {ProfileDetailScreen} from '../../screens/ProfileDetailScreen';
-import {HostileAnswer, hostileAnswers, rowsOf, splitRows} from './answers';
+import {HostileAnswer, hostileAnswers, rowsOf} from './answers';
 import {
   fakeClock,
   observe,
@@ -38,12 +38,9 @@ const rows = (answers: HostileAnswer[]) =>
   answers.map(a => [a.name, a] as const);
 
 describe('sign-in: any 2xx answer signs in, nothing else does', () => {
-  const table = splitRows(
-    rowsOf(
-      hostileAnswers({token: TOKEN, user: {id: 2, username: 'li'}}),
-      a => a.twoHundred,
-    ),
-    ['fields of the wrong type'],
+  const table = rowsOf(
+    hostileAnswers({token: TOKEN, user: {id: 2, username: 'li'}}),
+    a => a.twoHundred,
   );
 
   async function signIn(answer: HostileAnswer, counts: boolean) {
@@ -70,16 +67,7 @@ describe('sign-in: any 2xx answer signs in, nothing else does', () => {
     }
   }
 
-  it.each(table.live)('%s', (_name, answer, counts) => signIn(answer, counts));
-
-  // Waits for Home to draw its title from text only: today a "username" that
-  // is a record signs in and the title reads "欢迎，[object Object]".
-  // eslint-disable-next-line jest/no-disabled-tests
-  describe.skip('waiting for the screen fix', () => {
-    it.each(table.waiting)('%s', (_name, answer, counts) =>
-      signIn(answer, counts),
-    );
-  });
+  it.each(table)('%s', (_name, answer, counts) => signIn(answer, counts));
 });
 
 describe('registration: a 200 answer registers, whatever its body', () => {

@@ -6,7 +6,7 @@ import {HomeScreen} from '../../screens/HomeScreen';
 import {DeviceListScreen} from '../../screens/DeviceListScreen';
 import {AddDeviceScreen} from '../../screens/AddDeviceScreen';
 import {PrinterDetailScreen} from '../../screens/PrinterDetailScreen';
-import {HostileAnswer, hostileAnswers, rowsOf, splitRows} from './answers';
+import {HostileAnswer, hostileAnswers, rowsOf} from './answers';
 import {
   Outcome,
   fakeClock,
@@ -125,9 +125,7 @@ describe('printer detail: one printer', () => {
     ['missing fields', 'fields of the wrong type', 'a 5 MB body'].includes(
       a.name,
     );
-  const table = splitRows(rowsOf(hostileAnswers(printer), isRecord), [
-    'fields of the wrong type',
-  ]);
+  const table = rowsOf(hostileAnswers(printer), isRecord);
 
   async function openPrinter(answer: HostileAnswer, counts: boolean) {
     server.use(http.get(printerUrl, answer.respond));
@@ -146,18 +144,7 @@ describe('printer detail: one printer', () => {
     }
   }
 
-  it.each(table.live)('%s', (_name, answer, counts) =>
-    openPrinter(answer, counts),
-  );
-
-  // Waits for the printer screen to draw only texts and numbers: today a
-  // "deviceId" that is a record shows as "设备编号: [object Object]".
-  // eslint-disable-next-line jest/no-disabled-tests
-  describe.skip('waiting for the screen fix', () => {
-    it.each(table.waiting)('%s', (_name, answer, counts) =>
-      openPrinter(answer, counts),
-    );
-  });
+  it.each(table)('%s', (_name, answer, counts) => openPrinter(answer, counts));
 });
 
 describe('a call that never answers', () => {
