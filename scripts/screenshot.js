@@ -18,7 +18,7 @@ withWebApp(async ({browser, STANDIN_URL, WEB_URL}) => {
   const {token, user: profile} = await res.json();
   const record = {...profile, userId: profile.id};
   delete record.id;
-  const page = await browser.newPage({viewport: {width: 400, height: 820}, locale: 'zh-CN'});
+  const page = await browser.newPage({viewport: {width: 390, height: 844}, locale: 'zh-CN'});
   await page.addInitScript(
     ([info, tkn]) => {
       window.localStorage.setItem('userInfo', info);
