@@ -214,9 +214,11 @@ export async function tabOrderFindings(page: Page): Promise<string[]> {
       w.__stops.push(
         i !== null && i !== undefined
           ? i
-          : `${kind} ${
-              el.getAttribute('role') || el.tagName.toLowerCase()
-            } "${(el.getAttribute('aria-label') || (el as HTMLElement).innerText || '').slice(0, 30)}"`,
+          : `${kind} ${el.getAttribute('role') || el.tagName.toLowerCase()} "${(
+              el.getAttribute('aria-label') ||
+              (el as HTMLElement).innerText ||
+              ''
+            ).slice(0, 30)}"`,
       );
     });
     (document.activeElement as HTMLElement | null)?.blur();
@@ -256,7 +258,14 @@ export async function tabOrderFindings(page: Page): Promise<string[]> {
     const findings: string[] = [];
     const reached = new Set<string>();
     let previous: Element | undefined;
-    for (const stop of w.__stops) {
+    // A dialog's focus trap may enter at its last stop and wrap round to the
+    // first; its order is read from the first stop on.
+    const first = w.__stops.indexOf('0');
+    const stops =
+      document.querySelector('[aria-modal="true"]') && first > 0
+        ? w.__stops.slice(first)
+        : w.__stops;
+    for (const stop of stops) {
       const el = byIndex.get(stop);
       if (!el) {
         if (stop.startsWith('hidden')) {
@@ -410,9 +419,7 @@ export async function clippedText(page: Page): Promise<string[]> {
         continue;
       }
       const clip = clipOf(el);
-      const frame = clip
-        ? clip.getBoundingClientRect()
-        : {left: 0, right: vw};
+      const frame = clip ? clip.getBoundingClientRect() : {left: 0, right: vw};
       const left = Math.max(frame.left, 0);
       const right = Math.min(frame.right, vw);
       if (ink.left < left - 1 || ink.right > right + 1) {
@@ -487,7 +494,10 @@ export async function spokenGlyphs(page: Page): Promise<string[]> {
     const glyph = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
     const glyphs = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
     const findings = new Map<string, number>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const walker = document.createTreeWalker(
+      document.body,
+      NodeFilter.SHOW_TEXT,
+    );
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const holder = node.parentElement;
       if (
@@ -513,8 +523,9 @@ export async function spokenGlyphs(page: Page): Promise<string[]> {
       const key = words.slice(0, 30);
       findings.set(key, (findings.get(key) ?? 0) + 1);
     }
-    return Array.from(findings, ([text, n]) =>
-      `glyph read out${n > 1 ? ` ×${n}` : ''} in "${text}"`,
+    return Array.from(
+      findings,
+      ([text, n]) => `glyph read out${n > 1 ? ` ×${n}` : ''} in "${text}"`,
     );
   });
 }

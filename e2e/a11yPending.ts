@@ -2,8 +2,6 @@
 // name and check name. They run as test.fixme until their fix lands: delete
 // the entry then. `A11Y_ALL=1` runs them anyway, to see what is still open.
 export const pending: Record<string, string[]> = {
-  'Login with the policy dialog': ['no critical or serious axe finding'],
-  'Profile with the sign-out alert': ['no critical or serious axe finding'],
   DealerManagement: ['nothing clipped at 320 px'],
 };
 

@@ -221,6 +221,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   buttonText: {fontSize: fontSize.md, color: colors.primary, fontWeight: '500'},
-  destructive: {color: colors.danger},
+  destructive: {color: colors.dangerText},
   cancel: {color: colors.textSecondary},
 });

@@ -54,7 +54,11 @@ export function PolicyDialog({
             {...sectionHeading}>
             隐私政策
           </Text>
-          <ScrollView style={styles.body}>
+          {/* Focusable so the keyboard can scroll the policy text. */}
+          <ScrollView
+            style={styles.body}
+            focusable
+            accessibilityLabel="隐私政策内容">
             <Text style={styles.text}>{PRIVACY_POLICY_TEXT}</Text>
           </ScrollView>
           <View style={styles.buttons}>
