@@ -55,12 +55,12 @@ function mappedCodePoints(font) {
         for (let c = start; c <= end && c !== 0xffff; c++) {
           let glyph;
           if (offset === 0) {
-            glyph = (c + delta) & 0xffff;
+            glyph = (c + delta + 0x10000) % 0x10000;
           } else {
             const raw = font.readUInt16BE(
               offsets + s * 2 + offset + (c - start) * 2,
             );
-            glyph = raw === 0 ? 0 : (raw + delta) & 0xffff;
+            glyph = raw === 0 ? 0 : (raw + delta + 0x10000) % 0x10000;
           }
           if (glyph !== 0) {
             points.add(c);
