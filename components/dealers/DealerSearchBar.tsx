@@ -55,15 +55,23 @@ export function DealerSearchBar({
   );
 }
 
+// Room for the hint "搜索经销商名称、编码或联系人" beside the glyph.
+const FIELD_MIN_WIDTH = 284;
+
 const styles = StyleSheet.create({
+  // On a narrow phone the add button goes under the field, so that the
+  // whole search hint stays readable.
   band: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    rowGap: spacing.sm,
     alignItems: 'center',
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  field: {flex: 1},
+  field: {flexGrow: 1, flexBasis: FIELD_MIN_WIDTH},
   frame: {backgroundColor: colors.surface, borderRadius: radius.round},
   add: {
     marginLeft: spacing.md,
