@@ -9,51 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {AuthContext} from '../../context/AuthContext';
 import {fakeAuth} from '../../test/render';
 
-// The route table is checked on its own: every screen is a stand-in that names
-// itself, so no screen's data loading runs here.
-function mockScreen(name: string) {
-  const {Text} = require('react-native');
-  return {[name]: () => <Text>{`screen:${name}`}</Text>};
-}
-jest.mock('../../screens/LoginScreen', () => mockScreen('LoginScreen'));
-jest.mock('../../screens/RegisterScreen', () => mockScreen('RegisterScreen'));
-jest.mock('../../screens/IconTestScreen', () => mockScreen('IconTestScreen'));
-jest.mock('../../screens/HomeScreen', () => mockScreen('HomeScreen'));
-jest.mock('../../screens/ProfileScreen', () => mockScreen('ProfileScreen'));
-jest.mock('../../screens/AboutScreen', () => mockScreen('AboutScreen'));
-jest.mock('../../screens/DeviceListScreen', () =>
-  mockScreen('DeviceListScreen'),
-);
-jest.mock('../../screens/AddDeviceScreen', () => mockScreen('AddDeviceScreen'));
-jest.mock('../../screens/PrinterDetailScreen', () =>
-  mockScreen('PrinterDetailScreen'),
-);
-jest.mock('../../screens/WaterPurifierDetailScreen', () =>
-  mockScreen('WaterPurifierDetailScreen'),
-);
-jest.mock('../../screens/SystemSettingsScreen', () =>
-  mockScreen('SystemSettingsScreen'),
-);
-jest.mock('../../screens/ProfileDetailScreen', () =>
-  mockScreen('ProfileDetailScreen'),
-);
-jest.mock('../../screens/TemperatureControlScreen', () =>
-  mockScreen('TemperatureControlScreen'),
-);
-jest.mock('../../screens/UnderConstructionScreen', () =>
-  mockScreen('UnderConstructionScreen'),
-);
-jest.mock('../../screens/MeetingRoomDevicesScreen', () =>
-  mockScreen('MeetingRoomDevicesScreen'),
-);
-jest.mock('../../screens/NotificationsScreen', () =>
-  mockScreen('NotificationsScreen'),
-);
-jest.mock('../../screens/BadgeTestScreen', () => mockScreen('BadgeTestScreen'));
-jest.mock('../../screens/DealerManagementScreen', () =>
-  mockScreen('DealerManagementScreen'),
-);
-jest.mock('../../screens/AddDealerScreen', () => mockScreen('AddDealerScreen'));
+jest.mock('../screens', () => require('../../test/screenStubs').screenStubs());
 
 const mockColorScheme = jest.fn<'light' | 'dark' | null, []>(() => 'light');
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({

@@ -12,13 +12,9 @@ import {fakeAuth} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {settings} from '../../config/settings';
 
-// Every screen is a stand-in that names itself; the sign-in stand-in signs
-// in through the session context, as the real page does.
-function mockScreen(name: string) {
-  const {Text} = require('react-native');
-  return {[name]: () => <Text>{`screen:${name}`}</Text>};
-}
-jest.mock('../../screens/LoginScreen', () => {
+// Every page draws its own name; the sign-in page also signs in through the
+// session context, as the real one does.
+jest.mock('../screens', () => {
   const {Pressable, Text} = require('react-native');
   const {useAuth: useSession} = require('../../context/AuthContext');
   function LoginScreen() {
@@ -31,46 +27,8 @@ jest.mock('../../screens/LoginScreen', () => {
       </Pressable>
     );
   }
-  return {LoginScreen};
+  return require('../../test/screenStubs').screenStubs({LoginScreen});
 });
-jest.mock('../../screens/RegisterScreen', () => mockScreen('RegisterScreen'));
-jest.mock('../../screens/IconTestScreen', () => mockScreen('IconTestScreen'));
-jest.mock('../../screens/HomeScreen', () => mockScreen('HomeScreen'));
-jest.mock('../../screens/ProfileScreen', () => mockScreen('ProfileScreen'));
-jest.mock('../../screens/AboutScreen', () => mockScreen('AboutScreen'));
-jest.mock('../../screens/DeviceListScreen', () =>
-  mockScreen('DeviceListScreen'),
-);
-jest.mock('../../screens/AddDeviceScreen', () => mockScreen('AddDeviceScreen'));
-jest.mock('../../screens/PrinterDetailScreen', () =>
-  mockScreen('PrinterDetailScreen'),
-);
-jest.mock('../../screens/WaterPurifierDetailScreen', () =>
-  mockScreen('WaterPurifierDetailScreen'),
-);
-jest.mock('../../screens/SystemSettingsScreen', () =>
-  mockScreen('SystemSettingsScreen'),
-);
-jest.mock('../../screens/ProfileDetailScreen', () =>
-  mockScreen('ProfileDetailScreen'),
-);
-jest.mock('../../screens/TemperatureControlScreen', () =>
-  mockScreen('TemperatureControlScreen'),
-);
-jest.mock('../../screens/UnderConstructionScreen', () =>
-  mockScreen('UnderConstructionScreen'),
-);
-jest.mock('../../screens/MeetingRoomDevicesScreen', () =>
-  mockScreen('MeetingRoomDevicesScreen'),
-);
-jest.mock('../../screens/NotificationsScreen', () =>
-  mockScreen('NotificationsScreen'),
-);
-jest.mock('../../screens/BadgeTestScreen', () => mockScreen('BadgeTestScreen'));
-jest.mock('../../screens/DealerManagementScreen', () =>
-  mockScreen('DealerManagementScreen'),
-);
-jest.mock('../../screens/AddDealerScreen', () => mockScreen('AddDealerScreen'));
 
 // The links the platform hands the app: the start link, and later ones.
 const mockLinks = {
