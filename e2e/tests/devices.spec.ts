@@ -131,11 +131,7 @@ test('a notification added on the badge test page shows on the bell', async ({
   await seedSession(page, request);
   await page.goto('/badge-test');
   const addButton = page.getByRole('button', {name: '添加测试通知'});
-  await expect(addButton.or(page.getByLabel('BadgeTestScreen'))).toBeVisible();
-  test.skip(
-    !(await addButton.isVisible()),
-    'the badge test page is still its placeholder on this branch',
-  );
+  await expect(addButton).toBeVisible();
   await addButton.click();
   await answerAlert(page, '测试通知', '确定');
   await answerAlert(page, '提示', '确定');
