@@ -2,7 +2,7 @@
 // 10 and of 1 000 devices (and their ratio, measured in the same run), how many
 // cards the virtualised list puts in the page, and how many cards a reload that
 // returns the same devices draws again.
-const {withWebApp, median, drawProbe} = require('./webBuild');
+const {withWebApp, drawProbe, tenVersusThousand} = require('./webBuild');
 const {seedUsers} = require('../standin/seedUsers');
 
 const RUNS = 5;
@@ -102,18 +102,12 @@ module.exports = {
       await seedProject(STANDIN_URL, 'bench1000', 1000);
       const small = await signIn(STANDIN_URL, 'bench10');
       const large = await signIn(STANDIN_URL, 'bench1000');
-      const smallRuns = [];
-      const largeRuns = [];
-      let largeCards = 0;
-      // Interleaved, so that both sizes meet the same machine load.
-      for (let i = 0; i < RUNS; i++) {
-        smallRuns.push((await firstDraw(browser, WEB_URL, small)).ms);
-        const big = await firstDraw(browser, WEB_URL, large);
-        largeRuns.push(big.ms);
-        largeCards = big.cards;
-      }
-      const smallMs = median(smallRuns);
-      const largeMs = median(largeRuns);
+      const sizes = await tenVersusThousand({
+        draw: size => firstDraw(browser, WEB_URL, size === 10 ? small : large),
+        what: 'grid',
+        cardsFigure: 'cards in the page for 1 000 devices',
+        runs: RUNS,
+      });
       const redraws = await redrawsOnReload(
         browser,
         WEB_URL,
@@ -121,26 +115,7 @@ module.exports = {
         large,
       );
       return [
-        {
-          figure: `first grid draw, 10 devices (median of ${RUNS})`,
-          value: smallMs.toFixed(1),
-          unit: 'ms',
-        },
-        {
-          figure: `first grid draw, 1 000 devices (median of ${RUNS})`,
-          value: largeMs.toFixed(1),
-          unit: 'ms',
-        },
-        {
-          figure: 'first draw ratio, 1 000 / 10 devices',
-          value: (largeMs / smallMs).toFixed(2),
-          unit: 'x',
-        },
-        {
-          figure: 'cards in the page for 1 000 devices',
-          value: largeCards,
-          unit: 'cards',
-        },
+        ...sizes,
         {
           figure: 'cards redrawn by a reload of the same 1 000 devices',
           value: redraws,

@@ -2,7 +2,7 @@
 // of 1 000 devices (and their ratio, measured in the same run), and how many
 // device cards the page holds for 1 000. The room's answer is made up here, so
 // the figures measure the panel alone.
-const {withWebApp, median, drawProbe} = require('./webBuild');
+const {withWebApp, drawProbe, tenVersusThousand} = require('./webBuild');
 const {seedUsers} = require('../standin/seedUsers');
 
 const RUNS = 5;
@@ -66,41 +66,14 @@ async function firstDraw(browser, WEB_URL, STANDIN_URL, count) {
 module.exports = {
   name: 'Meeting-room panel',
   async run() {
-    return withWebApp(async ({browser, STANDIN_URL, WEB_URL}) => {
-      const small = [];
-      const large = [];
-      let cards = 0;
-      // Interleaved, so that both sizes meet the same machine load.
-      for (let i = 0; i < RUNS; i++) {
-        small.push((await firstDraw(browser, WEB_URL, STANDIN_URL, 10)).ms);
-        const big = await firstDraw(browser, WEB_URL, STANDIN_URL, 1000);
-        large.push(big.ms);
-        cards = big.cards;
-      }
-      const smallMs = median(small);
-      const largeMs = median(large);
-      return [
-        {
-          figure: `first panel draw, 10 devices (median of ${RUNS})`,
-          value: smallMs.toFixed(1),
-          unit: 'ms',
-        },
-        {
-          figure: `first panel draw, 1 000 devices (median of ${RUNS})`,
-          value: largeMs.toFixed(1),
-          unit: 'ms',
-        },
-        {
-          figure: 'first draw ratio, 1 000 / 10 devices (goal <= 1.5)',
-          value: (largeMs / smallMs).toFixed(2),
-          unit: 'x',
-        },
-        {
-          figure: 'device cards in the page for 1 000 devices',
-          value: cards,
-          unit: 'cards',
-        },
-      ];
-    });
+    return withWebApp(({browser, STANDIN_URL, WEB_URL}) =>
+      tenVersusThousand({
+        draw: size => firstDraw(browser, WEB_URL, STANDIN_URL, size),
+        what: 'panel',
+        cardsFigure: 'device cards in the page for 1 000 devices',
+        ratioGoal: 1.5,
+        runs: RUNS,
+      }),
+    );
   },
 };

@@ -18,7 +18,11 @@ async function main() {
     try {
       const rows = await mod.run();
       for (const row of rows) {
-        console.log(`${row.figure.padEnd(58)} ${String(row.value).padStart(12)} ${row.unit || ''}`);
+        console.log(
+          `${row.figure.padEnd(58)} ${String(row.value).padStart(12)} ${
+            row.unit || ''
+          }`,
+        );
       }
     } catch (error) {
       console.log(`failed: ${error.message}`);

@@ -28,16 +28,28 @@ module.exports = {
       }
       return out;
     });
-    rows.push({figure: `first screen after navigation start (median of ${LOADS})`, value: median(times).toFixed(0), unit: 'ms'});
+    rows.push({
+      figure: `first screen after navigation start (median of ${LOADS})`,
+      value: median(times).toFixed(0),
+      unit: 'ms',
+    });
 
     const assets = path.join(WEB_DIR, 'assets');
     const files = fs.readdirSync(assets);
-    const js = files.filter(f => f.endsWith('.js')).map(f => fs.readFileSync(path.join(assets, f)));
+    const js = files
+      .filter(f => f.endsWith('.js'))
+      .map(f => fs.readFileSync(path.join(assets, f)));
     const jsRaw = js.reduce((n, b) => n + b.length, 0);
     const jsGzip = js.reduce((n, b) => n + zlib.gzipSync(b).length, 0);
-    const fonts = files.filter(f => /\.(ttf|woff2?)$/.test(f)).reduce((n, f) => n + fs.statSync(path.join(assets, f)).size, 0);
+    const fonts = files
+      .filter(f => /\.(ttf|woff2?)$/.test(f))
+      .reduce((n, f) => n + fs.statSync(path.join(assets, f)).size, 0);
     rows.push({figure: 'web JavaScript, raw', value: kb(jsRaw), unit: 'KB'});
-    rows.push({figure: 'web JavaScript, gzipped', value: kb(jsGzip), unit: 'KB'});
+    rows.push({
+      figure: 'web JavaScript, gzipped',
+      value: kb(jsGzip),
+      unit: 'KB',
+    });
     rows.push({figure: 'web fonts', value: kb(fonts), unit: 'KB'});
 
     return rows;

@@ -91,4 +91,50 @@ function drawProbe({answer, card}) {
   requestAnimationFrame(watch);
 }
 
-module.exports = {withWebApp, median, drawProbe, WEB_DIR, root};
+/**
+ * Draws a list of 10 and of 1 000 devices `runs` times each, interleaved so
+ * that both sizes meet the same machine load, and gives the figures: both
+ * medians, their ratio and the cards in the page for 1 000.
+ * `draw(size)` resolves to {ms, cards}; `what` names the list ("grid").
+ */
+async function tenVersusThousand({draw, what, cardsFigure, ratioGoal, runs}) {
+  const small = [];
+  const large = [];
+  let cards = 0;
+  for (let i = 0; i < runs; i++) {
+    small.push((await draw(10)).ms);
+    const big = await draw(1000);
+    large.push(big.ms);
+    cards = big.cards;
+  }
+  const smallMs = median(small);
+  const largeMs = median(large);
+  const goal = ratioGoal ? ` (goal <= ${ratioGoal})` : '';
+  return [
+    {
+      figure: `first ${what} draw, 10 devices (median of ${runs})`,
+      value: smallMs.toFixed(1),
+      unit: 'ms',
+    },
+    {
+      figure: `first ${what} draw, 1 000 devices (median of ${runs})`,
+      value: largeMs.toFixed(1),
+      unit: 'ms',
+    },
+    {
+      figure: `first draw ratio, 1 000 / 10 devices${goal}`,
+      value: (largeMs / smallMs).toFixed(2),
+      unit: 'x',
+    },
+    {figure: cardsFigure, value: cards, unit: 'cards'},
+  ];
+}
+
+module.exports = {
+  withWebApp,
+  median,
+  drawProbe,
+  tenVersusThousand,
+  WEB_DIR,
+  root,
+};
