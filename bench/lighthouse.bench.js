@@ -16,7 +16,7 @@ const {createWebServer} = require('../scripts/webServer');
 const {findChromium, chromiumArgs} = require('../e2e/browser');
 const {signedInSession, seedSession} = require('./session');
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const LIGHTHOUSE_DIR = path.join(__dirname, 'lighthouse');
 const LIGHTHOUSE_CLI = path.join(
   LIGHTHOUSE_DIR,
@@ -32,8 +32,8 @@ const BARE_PORT = Number(process.env.BENCH_BARE_PORT || WEB_PORT + 1);
 const DEBUG_PORT = Number(process.env.BENCH_LIGHTHOUSE_PORT || WEB_PORT + 2);
 
 function installLighthouse() {
-  const wanted = require(path.join(LIGHTHOUSE_DIR, 'package.json'))
-    .dependencies.lighthouse;
+  const wanted = require(path.join(LIGHTHOUSE_DIR, 'package.json')).dependencies
+    .lighthouse;
   const installed = path.join(
     LIGHTHOUSE_DIR,
     'node_modules',
@@ -88,13 +88,14 @@ async function launchChromium() {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    {stdio: 'ignore'},
+    // A group of its own, so that its helper processes end with it.
+    {stdio: 'ignore', detached: true},
   );
   await waitForDebugger(DEBUG_PORT, Date.now() + 15000);
   return {
     async close() {
       const gone = new Promise(resolve => child.once('exit', resolve));
-      child.kill();
+      process.kill(-child.pid, 'SIGTERM');
       await gone;
       // Its helper processes may still be writing as the main one exits.
       fs.rmSync(profile, {
@@ -174,13 +175,25 @@ function figures(report) {
   };
 }
 
+// BENCH_LIGHTHOUSE_REPORTS=<folder> keeps every report there, to look into.
+const REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS;
+let reportCount = 0;
+
 async function measure(url, signedIn) {
   const chromium = await launchChromium();
   try {
     if (signedIn) {
       await seedProfile(new URL(url).origin, signedIn);
     }
-    return figures(await lighthouse(url, Boolean(signedIn)));
+    const report = await lighthouse(url, Boolean(signedIn));
+    if (REPORTS) {
+      fs.mkdirSync(REPORTS, {recursive: true});
+      const name = `${++reportCount}-${
+        new URL(url).pathname.slice(1) || 'bare'
+      }.json`;
+      fs.writeFileSync(path.join(REPORTS, name), JSON.stringify(report));
+    }
+    return figures(report);
   } finally {
     await chromium.close();
   }
@@ -215,9 +228,9 @@ function table(pages) {
       'bytes transferred',
       ...pages.map(
         p =>
-          `${Math.round(p.s.bytes)
-            .toLocaleString('en')
-            .replace(/,/g, ' ')} (${p.s.requests})`,
+          `${Math.round(p.s.bytes).toLocaleString('en').replace(/,/g, ' ')} (${
+            p.s.requests
+          })`,
       ),
     ],
   ];
@@ -235,7 +248,9 @@ module.exports = {
     return withWebApp(async ({STANDIN_URL, WEB_URL}) => {
       await buildBare();
       const bare = createWebServer(BARE_OUT);
-      await new Promise(resolve => bare.listen(BARE_PORT, '127.0.0.1', resolve));
+      await new Promise(resolve =>
+        bare.listen(BARE_PORT, '127.0.0.1', resolve),
+      );
       try {
         const signedIn = await signedInSession(STANDIN_URL);
         const runs = {login: [], home: [], bare: []};
