@@ -7,9 +7,9 @@ module.exports = {
     'no-restricted-syntax': [
       'error',
       {
-        // A console call must never carry a token or password, even in part.
+        // A log line must never carry a token or password, even in part.
         selector:
-          "CallExpression[callee.object.name='console'] Identifier[name=/^(password|passWord|token|accessToken|apiToken)$/]",
+          "CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=/^(password|passWord|token|accessToken|apiToken)$/]",
         message: 'Do not log passwords or tokens.',
       },
     ],
