@@ -16,6 +16,15 @@ module.exports = {
   },
   overrides: [
     {
+      // App code logs through platform/log.ts, which hides secrets and keeps
+      // only errors in a release build; scripts/consoleToLog.js moves calls.
+      files: [
+        '{app,screens,components,hooks,context,services,platform,config,domain}/**/*.{ts,tsx,js}',
+      ],
+      excludedFiles: ['**/__tests__/**', '**/__fixtures__/**', 'platform/log.ts'],
+      rules: {'no-console': 'error'},
+    },
+    {
       files: [
         'standin/**/*.js',
         'e2e/**/*.js',

@@ -21,6 +21,7 @@ import {
 import {displayText} from '../services/displayRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'MeetingRoomDevices'>;
 
@@ -30,7 +31,7 @@ const OK_BUTTON = [{text: '确定'}];
 const sectionHeading = {'aria-level': 2} as object;
 
 const logLoadFailure = (error: unknown) =>
-  console.error('获取设备列表错误:', error);
+  log.error('获取设备列表错误:', error);
 
 export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
   const roomId = route.params?.roomId;
@@ -69,7 +70,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
         await toggleDevice(roomId, device.id, isOn);
         updateDevice(device, {isOn});
       } catch (failure) {
-        console.error('设备控制错误:', failure);
+        log.error('设备控制错误:', failure);
         showAlert('操作失败', '设备控制失败，请稍后重试', OK_BUTTON);
       }
     },
@@ -86,7 +87,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
         await adjustDeviceValue(roomId, device.id, value);
         updateDevice(device, {value});
       } catch (failure) {
-        console.error('音量调节错误:', failure);
+        log.error('音量调节错误:', failure);
         showAlert('操作失败', '音量调节失败，请稍后重试', OK_BUTTON);
       }
     },

@@ -4,6 +4,7 @@ import {HttpError, isHttpError, pathSegment, request} from './http';
 import type {NavigationProp} from '@react-navigation/native';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {hasGlyph, type MaterialDesignIconName} from '../theme/glyphs';
+import {log} from '../platform/log';
 
 /** One device as the backend's device endpoints return and accept it. */
 export type DeviceRecord = {
@@ -87,14 +88,14 @@ function describeFailure(error: unknown): unknown[] {
 
 async function addDevice(device: NewDevice): Promise<DeviceRecord> {
   try {
-    console.log('添加设备请求参数:', device);
+    log.log('添加设备请求参数:', device);
     const response = await request<DeviceRecord>(devicesUrl(), {
       method: 'POST',
       headers: {'Content-Type': 'application/json'},
       body: device,
       token: await getToken(),
     });
-    console.log('添加设备响应:', response.data);
+    log.log('添加设备响应:', response.data);
     const created = response.data;
     if (!created || typeof created !== 'object' || Array.isArray(created)) {
       // Only the created record confirms the device; anything else must not
@@ -109,18 +110,18 @@ async function addDevice(device: NewDevice): Promise<DeviceRecord> {
     }
     return created;
   } catch (error) {
-    console.error('添加设备错误:', ...describeFailure(error));
+    log.error('添加设备错误:', ...describeFailure(error));
     throw error;
   }
 }
 
 async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
   try {
-    console.log('获取设备列表，项目编号:', projectCode);
+    log.log('获取设备列表，项目编号:', projectCode);
     const response = await request<DeviceRecord[]>(devicesUrl(), {
       query: {projectCode},
     });
-    console.log('设备列表响应:', response.data);
+    log.log('设备列表响应:', response.data);
     if (!Array.isArray(response.data)) {
       // Drawing anything but a list would crash the grids; callers treat
       // this like any other failed load.
@@ -139,14 +140,14 @@ async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
         item !== null && typeof item === 'object' && !Array.isArray(item),
     );
     if (devices.length !== response.data.length) {
-      console.warn(
+      log.warn(
         '设备列表中有无效的条目，已忽略:',
         response.data.length - devices.length,
       );
     }
     return devices;
   } catch (error) {
-    console.error('获取设备列表失败:', error);
+    log.error('获取设备列表失败:', error);
     throw error;
   }
 }
@@ -158,7 +159,7 @@ async function getDeviceById(id: string | number): Promise<DeviceRecord> {
     });
     return response.data as DeviceRecord;
   } catch (error) {
-    console.error('获取设备详情错误:', error);
+    log.error('获取设备详情错误:', error);
     throw error;
   }
 }
@@ -176,7 +177,7 @@ async function updateDeviceStatus(
     });
     return response.data;
   } catch (error) {
-    console.error('更新设备状态错误:', error);
+    log.error('更新设备状态错误:', error);
     throw error;
   }
 }
@@ -185,7 +186,7 @@ async function deleteDevice(id: string | number): Promise<void> {
   try {
     await request(deviceUrl(id), {method: 'DELETE', token: await getToken()});
   } catch (error) {
-    console.error('删除设备错误:', error);
+    log.error('删除设备错误:', error);
     throw error;
   }
 }
@@ -197,19 +198,19 @@ const isFilled = (value: unknown) =>
 async function handleDeviceStatusUpdate(
   update: DeviceStatusUpdate | null | undefined,
 ): Promise<boolean> {
-  console.log('处理设备状态更新推送:', update);
+  log.log('处理设备状态更新推送:', update);
   if (!update || !isFilled(update.deviceId) || !isFilled(update.status)) {
-    console.warn('设备状态更新数据不完整:', update);
+    log.warn('设备状态更新数据不完整:', update);
     return false;
   }
   const deviceId = update.deviceId as string | number;
   const status = update.status as string;
   try {
-    console.log(`更新设备 ${deviceId} 的状态为 ${status}`);
+    log.log(`更新设备 ${deviceId} 的状态为 ${status}`);
     await updateDeviceStatus(deviceId, status);
     return true;
   } catch (error) {
-    console.error('处理设备状态更新失败:', error);
+    log.error('处理设备状态更新失败:', error);
     return false;
   }
 }
@@ -295,7 +296,7 @@ export function handleDevicePress(
 ): void {
   const lowerType =
     type === undefined || type === null ? '' : String(type).toLowerCase();
-  console.log('设备导航调试信息:', {
+  log.log('设备导航调试信息:', {
     原始类型: type,
     小写类型: lowerType,
     设备名称: name,
@@ -303,11 +304,11 @@ export function handleDevicePress(
   });
   const rule = ROUTE_RULES.find(r => r.types.includes(lowerType));
   if (!rule) {
-    console.log('未匹配的设备类型，导航到尚在建设页面');
+    log.log('未匹配的设备类型，导航到尚在建设页面');
     navigation.navigate('UnderConstruction');
     return;
   }
-  console.log(rule.log);
+  log.log(rule.log);
   if (rule.withDevice) {
     navigation.navigate(rule.route as 'PrinterDetail', {
       deviceName: name,

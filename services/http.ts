@@ -5,6 +5,8 @@
  * and an HTTP answer apart.
  */
 
+import {log} from '../platform/log';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -180,7 +182,7 @@ export async function request<T = unknown>(
       if (timedOut) {
         throw readError;
       }
-      console.warn('读取响应内容失败:', readError);
+      log.warn('读取响应内容失败:', readError);
       text = '';
     }
   } catch {

@@ -5,6 +5,7 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
 import {pathSegment, request} from './http';
+import {log} from '../platform/log';
 
 export type MeetingRoomDevice = {
   id: number | string;
@@ -32,13 +33,13 @@ export async function getMeetingRoomDevices(
   roomId: Id,
 ): Promise<MeetingRoomDevice[]> {
   try {
-    console.log('获取会议室设备列表:', roomId);
+    log.log('获取会议室设备列表:', roomId);
     const response = await request<MeetingRoomDevice[]>(devicesPath(roomId), {
       token: await getToken(),
     });
     return response.data as MeetingRoomDevice[];
   } catch (error) {
-    console.error('获取会议室设备列表失败:', error);
+    log.error('获取会议室设备列表失败:', error);
     throw error;
   }
 }
@@ -48,14 +49,14 @@ export async function getDeviceStatus(
   deviceId: Id,
 ): Promise<MeetingRoomDevice> {
   try {
-    console.log('获取设备状态:', roomId, deviceId);
+    log.log('获取设备状态:', roomId, deviceId);
     const response = await request<MeetingRoomDevice>(
       devicePath(roomId, deviceId),
       {token: await getToken()},
     );
     return response.data as MeetingRoomDevice;
   } catch (error) {
-    console.error('获取设备状态失败:', error);
+    log.error('获取设备状态失败:', error);
     throw error;
   }
 }
@@ -66,14 +67,14 @@ export async function toggleDevice(
   isOn: boolean,
 ): Promise<void> {
   try {
-    console.log('控制设备开关:', roomId, deviceId, isOn);
+    log.log('控制设备开关:', roomId, deviceId, isOn);
     await request(`${devicePath(roomId, deviceId)}/power`, {
       method: 'PUT',
       body: {isOn},
       token: await getToken(),
     });
   } catch (error) {
-    console.error('控制设备开关失败:', error);
+    log.error('控制设备开关失败:', error);
     throw error;
   }
 }
@@ -84,14 +85,14 @@ export async function adjustDeviceValue(
   value: number,
 ): Promise<void> {
   try {
-    console.log('调节设备数值:', roomId, deviceId, value);
+    log.log('调节设备数值:', roomId, deviceId, value);
     await request(`${devicePath(roomId, deviceId)}/value`, {
       method: 'PUT',
       body: {value},
       token: await getToken(),
     });
   } catch (error) {
-    console.error('调节设备数值失败:', error);
+    log.error('调节设备数值失败:', error);
     throw error;
   }
 }

@@ -1,5 +1,6 @@
 import {settings} from '../config/settings';
 import {HttpError, pathSegment, request} from './http';
+import {log} from '../platform/log';
 
 export type PrinterSupplies = {
   blackInk?: number;
@@ -40,7 +41,7 @@ export async function getPrinterDetail(
   const url = `${settings.ApiBaseUrl}/printer-details/device/${pathSegment(
     deviceId,
   )}`;
-  console.log('获取打印机详情，设备编号:', deviceId);
+  log.log('获取打印机详情，设备编号:', deviceId);
   const response = await request<PrinterDetailRecord>(url);
   const data = response.data;
   if (

@@ -11,6 +11,7 @@ import {
   pathSegment,
   request,
 } from './http';
+import {log} from '../platform/log';
 
 /** The gateway device the screen talks to, whichever curtain card was pressed. */
 export const GATEWAY_DEVICE_ID = 'G771_001';
@@ -162,5 +163,5 @@ export async function sendCurtainCommand(state: CurtainState): Promise<void> {
     )}/${pathSegment(code)}`,
     {timeoutMs: DEFAULT_TIMEOUT_MS},
   );
-  console.log('窗幕控制响应:', response.isJson ? response.data : response.text);
+  log.log('窗幕控制响应:', response.isJson ? response.data : response.text);
 }

@@ -20,6 +20,7 @@ import {
 import {colors} from '../../theme/colors';
 import {environmentColors} from '../../theme/environmentColors';
 import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
+import {log} from '../../platform/log';
 
 // aria-level is not in React Native's types; the web build reads it.
 const sectionHeading = {'aria-level': 2} as object;
@@ -51,7 +52,7 @@ export function CurtainPanel({heldTemperatures}: Props): React.JSX.Element {
       }
       setCurtainState(requested);
     } catch (error) {
-      console.error('控制窗幕失败:', error);
+      log.error('控制窗幕失败:', error);
       showAlert('操作失败', '控制窗幕时发生错误，请稍后再试。', [
         {text: '确定'},
       ]);

@@ -1,5 +1,6 @@
 import {useEffect, useMemo, useRef} from 'react';
 import {BadgeManager} from '../../services/badgeManager';
+import {log} from '../../platform/log';
 
 /** The pause before the badge is re-synced after focus or a mark. */
 const RESYNC_DELAY_MS = 300;
@@ -16,7 +17,7 @@ export function resyncBadge(): Promise<boolean> {
 }
 
 function logFailure(error: unknown) {
-  console.error('角标同步失败:', error);
+  log.error('角标同步失败:', error);
 }
 
 /** The notification list's badge re-syncs, with their timers owned here. */
