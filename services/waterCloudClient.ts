@@ -17,7 +17,7 @@ import {
   isTokenRefused,
   refreshWaterPurifierToken,
 } from './waterPurifierTokenManager';
-import {log} from '../platform/log';
+import {addLogSecret, log} from '../platform/log';
 
 export {
   getWaterPurifierToken,
@@ -99,6 +99,7 @@ export async function getWaterPurifierDetail(
   token?: string | null,
 ): Promise<WaterPurifierRecord> {
   const isCallerToken = Boolean(token);
+  addLogSecret(token);
   try {
     const usedToken = token || (await getWaterPurifierToken());
     const url = settings.WaterCloudBaseUrl + DEVICE_GET;

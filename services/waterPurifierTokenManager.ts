@@ -15,7 +15,7 @@ import {storage} from '../platform/storage';
 import {HttpError, isHttpError, request} from './http';
 import {bodyReason} from './serverReason';
 import {errorMessage, isPresent} from './types';
-import {log} from '../platform/log';
+import {addLogSecret, log} from '../platform/log';
 
 export const TOKEN_KEY = 'water_purifier_api_token';
 export const EXPIRY_KEY = 'water_purifier_token_expiry';
@@ -197,6 +197,8 @@ export class WaterPurifierTokenManager {
       if (typeof received !== 'string' || received === '') {
         throw new Error('API返回的token数据为空');
       }
+      // Known before it is stored, so no line about a failed store shows it.
+      addLogSecret(received);
       const expiry = Date.now() + TOKEN_LIFE_MS;
       log.log('解析token信息:', {
         length: received.length,
@@ -295,6 +297,7 @@ export class WaterPurifierTokenManager {
 
   async testTokenValidity(token?: string | null): Promise<boolean> {
     const candidate = token || this.currentToken;
+    addLogSecret(candidate);
     if (!candidate) {
       log.log('测试token有效性：没有可用的token');
       return false;
