@@ -1,12 +1,14 @@
 // The layers, top to bottom: app -> screens -> components, hooks -> context
-// -> services -> platform, config, theme. Imports point down only.
+// -> services -> domain, platform, config, theme. Imports point down only.
 const below = {
   app: null,
-  screens: '^(components|hooks|context|services|platform|config|theme)/',
-  components: '^(components|hooks|context|services|platform|config|theme)/',
-  hooks: '^(hooks|context|services|platform|config|theme)/',
-  context: '^(context|services|platform|config|theme)/',
-  services: '^(services|platform|config|theme)/',
+  screens: '^(components|hooks|context|services|domain|platform|config|theme)/',
+  components: '^(components|hooks|context|services|domain|platform|config|theme)/',
+  hooks: '^(hooks|context|services|domain|platform|config|theme)/',
+  context: '^(context|services|domain|platform|config|theme)/',
+  services: '^(services|domain|platform|config|theme)/',
+  // The colour choices still inside the rules move to the theme next.
+  domain: '^(domain|theme)/',
   platform: '^(platform|config|theme)/',
   config: '^(config)/',
   theme: '^(theme)/',

@@ -1,8 +1,8 @@
 import React from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
-import type {PrinterDetailRecord} from '../../services/printerService';
-import {displayText} from '../../services/displayRules';
+import type {PrinterDetailRecord} from '../../domain/printerRules';
+import {displayText} from '../../domain/displayRules';
 import {
   INKS,
   figure,
@@ -14,7 +14,7 @@ import {
   maintenanceWarning,
   printerStatus,
   textOrUnknown,
-} from '../../services/printerRules';
+} from '../../domain/printerRules';
 import {colors} from '../../theme/colors';
 import {deviceColors} from '../../theme/deviceColors';
 import {fontSize, radius, spacing} from '../../theme/sizes';

@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
-import type {Comparison} from '../../services/roomEnvironmentRules';
+import type {Comparison} from '../../domain/roomEnvironmentRules';
 import {colors} from '../../theme/colors';
 import {fontSize, radius, spacing} from '../../theme/sizes';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph, GlyphName} from '../Glyph';
-import type {FilterView} from '../../services/waterDisplayRules';
+import type {FilterView} from '../../domain/waterDisplayRules';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 import {waterColors, waterSizes} from '../../theme/waterColors';
 

@@ -13,7 +13,7 @@ import {
   filterViews,
   purifierArea,
   purifierTitle,
-} from '../../services/waterDisplayRules';
+} from '../../domain/waterDisplayRules';
 import {fontSize, radius, spacing} from '../../theme/sizes';
 import {waterColors, waterSizes} from '../../theme/waterColors';
 

@@ -3,9 +3,14 @@
  * the weather glyph, the outdoor-indoor comparison, the warning banner and
  * the open-curtain reminder, and the three curtain buttons.
  */
-import {CurtainState} from './roomEnvironmentService';
 import type {MaterialDesignIconName} from '../theme/glyphs';
 import {environmentColors} from '../theme/environmentColors';
+
+export enum CurtainState {
+  OPEN = 'open',
+  CLOSED = 'closed',
+  PAUSED = 'paused',
+}
 
 /** Indoor reading every minute, weather every fifteen, while the screen is open. */
 export const INDOOR_POLL_MS = 60000;

@@ -1,4 +1,4 @@
-import {CurtainState} from '../roomEnvironmentService';
+import {CurtainState} from '../roomEnvironmentRules';
 import {
   compareTemperatures,
   formatTimestamp,

@@ -2,6 +2,38 @@ import {displayText} from './displayRules';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 
+export type PrinterSupplies = {
+  blackInk?: number;
+  cyanInk?: number;
+  magentaInk?: number;
+  yellowInk?: number;
+  paperType?: string;
+  paperSize?: string;
+  paper?: number;
+};
+
+export type PrinterMaintenance = {
+  maintenanceLevel?: number;
+  maintenanceStatus?: string;
+};
+
+export type PrinterStatistics = {
+  totalPrints?: number;
+  colorPrints?: number;
+  blackPrints?: number;
+  errorCount?: number;
+};
+
+/** One printer's state as the backend reports it; any group may be missing. */
+export type PrinterDetailRecord = {
+  deviceId?: string | number;
+  status?: string;
+  supplies?: PrinterSupplies | null;
+  maintenance?: PrinterMaintenance | null;
+  statistics?: PrinterStatistics | null;
+  [field: string]: unknown;
+};
+
 const UNKNOWN = '未知';
 export const LOW_INK_BELOW = 20;
 export const MAINTENANCE_HIGH_ABOVE = 80;
