@@ -7,8 +7,8 @@ const below = {
   hooks: '^(hooks|context|services|domain|platform|config|theme)/',
   context: '^(context|services|domain|platform|config|theme)/',
   services: '^(services|domain|platform|config|theme)/',
-  // The colour choices still inside the rules move to the theme next.
-  domain: '^(domain|theme)/',
+  // Rules pick tones, not colours; the glyph names they may name as types.
+  domain: '^(domain/|theme/glyphs\\.ts$)',
   platform: '^(platform|config|theme)/',
   config: '^(config)/',
   theme: '^(theme)/',
@@ -40,6 +40,13 @@ module.exports = {
       to: {circular: true},
     },
     ...layerRules,
+    {
+      name: 'domain-names-glyphs-as-types-only',
+      comment: 'domain/ holds no colours or glyph maps: a glyph name is a type',
+      severity: 'error',
+      from: {path: '^domain/', pathNot: '/__tests__/'},
+      to: {path: '^theme/', dependencyTypesNot: ['type-only']},
+    },
     {
       name: 'navigation-types-only',
       comment: 'below app/, the navigation module is imported for its types only',

@@ -4,7 +4,6 @@
  * member's empty default, so one odd member never stops the screen.
  */
 import {displayText} from './displayRules';
-import {waterColors} from '../theme/waterColors';
 
 export type WaterFilter = {
   filtername?: string;
@@ -31,6 +30,10 @@ export type WaterPurifierRecord = {
 };
 
 export type WaterTone = 'good' | 'fair' | 'poor';
+
+export function formatDeviceStatus(status: unknown): string {
+  return status === 1 ? '在线' : '离线';
+}
 
 /** The cloud's water-quality tag: "优" good, "良" fair, anything else poor. */
 export function tdsTone(tag: unknown): WaterTone {
@@ -94,7 +97,7 @@ export type FilterView = {
   amountText: string;
   /** The bar's fill, 0 to 100. */
   fill: number;
-  color: string;
+  tone: WaterTone;
 };
 
 export function filterViews(record: WaterPurifierRecord): FilterView[] {
@@ -112,7 +115,7 @@ export function filterViews(record: WaterPurifierRecord): FilterView[] {
       name: figure(filter.filtername),
       amountText: `${known ? amount : '--'}%`,
       fill: known ? Math.min(100, Math.max(0, amount)) : 0,
-      color: waterColors[filterTone(known ? amount : undefined)],
+      tone: filterTone(known ? amount : undefined),
     };
   });
 }

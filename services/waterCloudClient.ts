@@ -10,6 +10,7 @@ import {isHttpError, request} from './http';
 import {errorMessage, isPresent} from '../domain/types';
 import {
   filterTone,
+  formatDeviceStatus,
   tdsTone,
   type WaterFilter,
   type WaterPurifierRecord,
@@ -32,6 +33,7 @@ export {
   testTokenValidity,
 } from './waterPurifierTokenManager';
 export type {WaterCloudResponse} from './waterPurifierTokenManager';
+export {formatDeviceStatus};
 export type {WaterFilter, WaterPurifierRecord};
 
 /** The cloud device behind every purifier of this app. */
@@ -321,10 +323,6 @@ export async function getAvailableDevices(): Promise<void> {
       console.log(`❌ 设备测试失败: ${code} - ${httpFailure(error).message}`);
     }
   }
-}
-
-export function formatDeviceStatus(status: unknown): string {
-  return status === 1 ? '在线' : '离线';
 }
 
 export function getTdsColor(tag: unknown): string {
