@@ -14,7 +14,7 @@ import {
 import {storage} from '../platform/storage';
 import {HttpError, isHttpError, request} from './http';
 import {bodyReason} from './serverReason';
-import {errorMessage, isPresent} from './types';
+import {errorMessage, isPresent} from '../domain/types';
 import {addLogSecret, log} from '../platform/log';
 
 export const TOKEN_KEY = 'water_purifier_api_token';
