@@ -12,7 +12,7 @@ import {
   signIn,
   signOut,
 } from '../services/sessionService';
-import {UserInfo, errorMessage} from '../services/types';
+import {UserInfo, errorMessage} from '../domain/types';
 
 export type AuthContextValue = {
   isAuthenticated: boolean;

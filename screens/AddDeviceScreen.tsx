@@ -5,17 +5,17 @@ import {showAlert} from '../platform/alert';
 import {
   DEVICE_KINDS,
   DeviceService,
+  addFailureMessage,
   iconForDeviceType,
 } from '../services/deviceService';
 import {
   DEVICE_STATUSES,
   DeviceForm,
   INITIAL_DEVICE_FORM,
-  addFailureMessage,
   createdDeviceName,
   deviceRequestBody,
   validateDeviceForm,
-} from '../services/deviceRules';
+} from '../domain/deviceRules';
 import {Screen} from '../components/Screen';
 import {TextField} from '../components/TextField';
 import {PickerField} from '../components/PickerField';

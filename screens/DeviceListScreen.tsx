@@ -9,7 +9,7 @@ import {
   handleDevicePress,
   iconForDeviceType,
 } from '../services/deviceService';
-import {isOnlineInList} from '../services/deviceRules';
+import {isOnlineInList} from '../domain/deviceRules';
 import {useRemoteData} from '../hooks/useRemoteData';
 import {DeviceGrid, DeviceLook} from '../components/devices/DeviceGrid';
 import {EmptyState} from '../components/EmptyState';

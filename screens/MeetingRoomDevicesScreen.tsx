@@ -17,8 +17,8 @@ import {
   deviceKey,
   LOAD_FAILED,
   readDeviceList,
-} from '../services/meetingRoomRules';
-import {displayText} from '../services/displayRules';
+} from '../domain/meetingRoomRules';
+import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
 

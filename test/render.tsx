@@ -7,7 +7,7 @@ import {
   AuthContextValue,
   AuthProvider,
 } from '../context/AuthContext';
-import type {UserInfo} from '../services/types';
+import type {UserInfo} from '../domain/types';
 
 /** A session value with jest.fn operations; `userInfo` as given. */
 export function fakeAuth(

@@ -8,7 +8,7 @@ import {setSecureItem} from '../../platform/secureStore';
 import {settings} from '../../config/settings';
 import type {DealerRecord} from '../../services/dealerService';
 import {DealerManagementScreen} from '../DealerManagementScreen';
-import {PERMISSION_TEXT} from '../../services/dealerRules';
+import {PERMISSION_TEXT} from '../../domain/dealerRules';
 
 const API = settings.ApiBaseUrl;
 const admin = () => fakeAuth({userInfo: fakeUser({userType: '管理员'})});
