@@ -23,7 +23,7 @@ import {
   saveLoginInfo,
 } from '../services/accountService';
 import {PrivacyPolicyService} from '../services/privacyPolicyService';
-import {initialSignInForm} from '../services/signInFormRules';
+import {initialSignInForm} from '../domain/signInFormRules';
 import type {AuthStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';

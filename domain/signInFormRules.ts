@@ -1,4 +1,8 @@
-import type {SavedLogin} from './accountService';
+/** A remembered login as stored: either part may be missing. */
+export type RememberedLogin = {
+  username: string | null;
+  password: string | null;
+};
 
 export type SignInForm = {
   username: string;
@@ -14,7 +18,7 @@ export type SignInForm = {
  * as the server compares them.
  */
 export function initialSignInForm(
-  saved: SavedLogin | null,
+  saved: RememberedLogin | null,
   triedUsername: string | null,
 ): SignInForm {
   const remembered = {
