@@ -19,6 +19,12 @@ export type AuthContextValue = {
   isAuthenticated: boolean;
   isLoading: boolean;
   userInfo: UserInfo | null;
+  /**
+   * The user name of the latest sign-in that failed (null after a success or
+   * a sign-out): the gate builds a new sign-in screen, which shows it again.
+   * No password is kept.
+   */
+  triedUsername: string | null;
   login: (username: string, password: string) => Promise<boolean>;
   register: (
     username: string,
@@ -55,6 +61,7 @@ export function AuthProvider({
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
+  const [triedUsername, setTriedUsername] = useState<string | null>(null);
 
   useEffect(() => {
     let cancelled = false;
@@ -100,11 +107,13 @@ export function AuthProvider({
     try {
       const record = await signIn(username, password);
       setUserInfo(record);
+      setTriedUsername(null);
       setIsAuthenticated(true);
       log.log('AuthProvider: 登录成功，状态已更新');
       return true;
     } catch (error) {
       log.error('AuthProvider: 登录失败:', errorMessage(error));
+      setTriedUsername(username);
       throw error;
     } finally {
       setIsLoading(false);
@@ -121,6 +130,7 @@ export function AuthProvider({
       await signOut();
       log.log('AuthProvider: 用户已登出，所有认证数据已清除');
       setUserInfo(null);
+      setTriedUsername(null);
       setIsAuthenticated(false);
     } catch (error) {
       log.error('退出登录失败:', error);
@@ -150,6 +160,7 @@ export function AuthProvider({
       isAuthenticated,
       isLoading,
       userInfo,
+      triedUsername,
       login,
       register,
       logout,
@@ -159,6 +170,7 @@ export function AuthProvider({
       isAuthenticated,
       isLoading,
       userInfo,
+      triedUsername,
       login,
       register,
       logout,

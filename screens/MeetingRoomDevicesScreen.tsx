@@ -133,7 +133,10 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
             {...sectionHeading}>
             {roomName}
           </Text>
-          <Text style={styles.count}>{`${devices.length} 个设备`}</Text>
+          {/* A count of nothing loaded would read as an empty room. */}
+          {data !== undefined ? (
+            <Text style={styles.count}>{`${devices.length} 个设备`}</Text>
+          ) : null}
         </View>
       }
       ListEmptyComponent={
