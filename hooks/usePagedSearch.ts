@@ -71,8 +71,6 @@ function knownTotal(total: unknown): number {
     : 0;
 }
 
-const MALFORMED = '服务器返回的数据格式不正确';
-
 /**
  * A paged list with a debounced server search (the dealer list): pages of
  * ten, the next one asked for at the list's end only while the search text
@@ -137,9 +135,6 @@ export function usePagedSearch<T>(
         if (signal.aborted) {
           return;
         }
-        if (!answer || !Array.isArray(answer.list)) {
-          throw new Error(MALFORMED);
-        }
         const entries = answer.list;
         if (append) {
           setLoaded(prev => [...prev, ...entries]);
@@ -198,9 +193,6 @@ export function usePagedSearch<T>(
         const found = await latest.current.search(text, {signal});
         if (signal.aborted || run !== searchRun.current) {
           return;
-        }
-        if (!Array.isArray(found)) {
-          throw new Error(MALFORMED);
         }
         setItems(found);
         setError(null);

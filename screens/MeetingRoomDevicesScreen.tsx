@@ -13,11 +13,7 @@ import {
   MeetingRoomDevice,
   toggleDevice,
 } from '../services/meetingRoomService';
-import {
-  deviceKey,
-  LOAD_FAILED,
-  readDeviceList,
-} from '../domain/meetingRoomRules';
+import {deviceKey, LOAD_FAILED} from '../domain/meetingRoomRules';
 import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
@@ -40,7 +36,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
     if (roomId === undefined || roomId === null || roomId === '') {
       throw new Error('缺少会议室编号');
     }
-    return readDeviceList(await getMeetingRoomDevices(roomId));
+    return getMeetingRoomDevices(roomId);
   }, [roomId]);
 
   const {data, error, loading, reload, setData} = useRemoteData(fetchDevices, {
