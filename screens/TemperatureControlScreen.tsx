@@ -11,6 +11,7 @@ import {useRemoteData} from '../hooks/useRemoteData';
 import {
   fetchIndoorReading,
   fetchOutdoorWeather,
+  sendCurtainCommand,
   temperatureValue,
 } from '../services/roomEnvironmentService';
 import {
@@ -118,7 +119,10 @@ export function TemperatureControlScreen(): React.JSX.Element {
         <LastUpdateRow text={formatTimestamp(lastUpdate)} />
       ) : null}
 
-      <CurtainPanel heldTemperatures={heldTemperatures} />
+      <CurtainPanel
+        heldTemperatures={heldTemperatures}
+        sendCommand={sendCurtainCommand}
+      />
 
       {indoorReady && outdoorReady && comparison.banner ? (
         <TemperatureBanner comparison={comparison} text={comparison.banner} />

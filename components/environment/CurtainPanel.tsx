@@ -10,9 +10,6 @@ import {Glyph} from '../Glyph';
 import {showAlert} from '../../platform/alert';
 import {
   CurtainState,
-  sendCurtainCommand,
-} from '../../services/roomEnvironmentService';
-import {
   CURTAIN_BUTTONS,
   CURTAIN_STATE_TEXT,
   warnsOnOpening,
@@ -27,20 +24,25 @@ const sectionHeading = {'aria-level': 2} as object;
 type Props = {
   /** The temperatures held when a command succeeds (not when it was pressed). */
   heldTemperatures: () => {outdoor: number; indoor: number};
+  /** Sends the command for a state; fails when the gateway did not take it. */
+  sendCommand: (state: CurtainState) => Promise<void>;
 };
 
 /**
  * The three curtain commands as one radio group: the state of the last
  * command that succeeded is the checked one, closed at first.
  */
-export function CurtainPanel({heldTemperatures}: Props): React.JSX.Element {
+export function CurtainPanel({
+  heldTemperatures,
+  sendCommand,
+}: Props): React.JSX.Element {
   const [curtainState, setCurtainState] = useState(CurtainState.CLOSED);
   const [inFlight, setInFlight] = useState(false);
 
   const handleCurtainControl = async (requested: CurtainState) => {
     setInFlight(true);
     try {
-      await sendCurtainCommand(requested);
+      await sendCommand(requested);
       const {outdoor, indoor} = heldTemperatures();
       if (warnsOnOpening(requested, outdoor, indoor)) {
         showAlert(
