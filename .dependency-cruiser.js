@@ -4,7 +4,9 @@
 // they are given and never reach services.
 const below = {
   app: null,
-  screens: '^(components|hooks|context|services|domain|platform|config|theme)/',
+  // screens/resources/: the data hooks that more than one screen shares.
+  screens:
+    '^((components|hooks|context|services|domain|platform|config|theme)/|screens/resources/)',
   components: '^(components|hooks|context|domain|platform|config|theme)/',
   hooks: '^(hooks|context|domain|platform|config|theme)/',
   context: '^(context|services|domain|platform|config|theme)/',

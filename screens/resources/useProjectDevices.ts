@@ -1,0 +1,32 @@
+import {useAuth} from '../../context/AuthContext';
+import type {DeviceRecord} from '../../domain/deviceKinds';
+import {
+  useRemoteData,
+  type RemoteData,
+  type RemoteDataOptions,
+} from '../../hooks/useRemoteData';
+import {DeviceService} from '../../services/deviceService';
+
+export type ProjectDevicesOptions = Pick<
+  RemoteDataOptions<DeviceRecord[]>,
+  'intervalMs' | 'merge' | 'onSuccess' | 'onError'
+>;
+
+/**
+ * The devices of the signed-in user's project, as Home and the device list
+ * both show them. Answers for a project the profile has left are dropped;
+ * no project, no request; every new profile loads again, also when its
+ * project is the same.
+ */
+export function useProjectDevices(
+  options: ProjectDevicesOptions = {},
+): RemoteData<DeviceRecord[]> {
+  const {userInfo} = useAuth();
+  const projectCode = userInfo?.projectCode;
+  return useRemoteData(() => DeviceService.getDevices(projectCode ?? ''), {
+    ...options,
+    key: projectCode,
+    enabled: Boolean(projectCode),
+    reloadOn: userInfo,
+  });
+}
