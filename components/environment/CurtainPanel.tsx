@@ -17,9 +17,7 @@ import {
 import {colors} from '../../theme/colors';
 import {environmentColors} from '../../theme/environmentColors';
 import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
-
-// aria-level is not in React Native's types; the web build reads it.
-const sectionHeading = {'aria-level': 2} as object;
+import {headingProps} from '../heading';
 
 type Props = {
   /** The temperatures held when a command succeeds (not when it was pressed). */
@@ -64,10 +62,7 @@ export function CurtainPanel({
 
   return (
     <View style={styles.panel}>
-      <Text
-        style={styles.panelTitle}
-        accessibilityRole="header"
-        {...sectionHeading}>
+      <Text style={styles.panelTitle} {...headingProps(2)}>
         窗幕控制
       </Text>
       <View
