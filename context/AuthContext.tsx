@@ -19,11 +19,6 @@ export type AuthContextValue = {
   isLoading: boolean;
   userInfo: UserInfo | null;
   login: (username: string, password: string) => Promise<boolean>;
-  register: (
-    username: string,
-    password: string,
-    email: string,
-  ) => Promise<boolean>;
   logout: () => Promise<void>;
   updateProfile: (changes: Partial<UserInfo>) => Promise<boolean>;
 };
@@ -110,11 +105,6 @@ export function AuthProvider({
     }
   }, []);
 
-  const register = useCallback(async () => {
-    await new Promise<void>(resolve => setTimeout(resolve, 1500));
-    return true;
-  }, []);
-
   const logout = useCallback(async () => {
     try {
       await signOut();
@@ -150,19 +140,10 @@ export function AuthProvider({
       isLoading,
       userInfo,
       login,
-      register,
       logout,
       updateProfile,
     }),
-    [
-      isAuthenticated,
-      isLoading,
-      userInfo,
-      login,
-      register,
-      logout,
-      updateProfile,
-    ],
+    [isAuthenticated, isLoading, userInfo, login, logout, updateProfile],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -18,7 +18,6 @@ export function fakeAuth(
     isLoading: false,
     userInfo: fakeUser(),
     login: jest.fn(async () => true),
-    register: jest.fn(async () => true),
     logout: jest.fn(async () => {}),
     updateProfile: jest.fn(async () => true),
     ...overrides,
