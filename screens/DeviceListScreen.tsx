@@ -37,8 +37,14 @@ function logLoaded(list: DeviceRecord[]) {
   console.log('设备列表已更新，设备数量:', list.length);
 }
 
-export function DeviceListScreen({navigation}: Props): React.JSX.Element {
+export function DeviceListScreen({
+  navigation,
+  route,
+}: Props): React.JSX.Element {
+  const addedAt = route.params?.addedAt;
+  // A focus alone loads nothing; a device added from the form does.
   const devices = useProjectDevices({
+    reloadOn: addedAt,
     onSuccess: logLoaded,
     onError: error => {
       console.error('获取设备列表失败:', error);

@@ -123,7 +123,10 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
           <Text style={styles.roomName} {...headingProps(2)}>
             {roomName}
           </Text>
-          <Text style={styles.count}>{`${devices.length} 个设备`}</Text>
+          {/* A count of nothing loaded would read as an empty room. */}
+          {data !== undefined ? (
+            <Text style={styles.count}>{`${devices.length} 个设备`}</Text>
+          ) : null}
         </View>
       }
       ListEmptyComponent={

@@ -17,6 +17,7 @@ export function fakeAuth(
     isAuthenticated: true,
     isLoading: false,
     userInfo: fakeUser(),
+    triedUsername: null,
     login: jest.fn(async () => true),
     logout: jest.fn(async () => {}),
     updateProfile: jest.fn(async () => true),

@@ -1,3 +1,4 @@
+import {useMemo} from 'react';
 import {useAuth} from '../../context/AuthContext';
 import type {DeviceRecord} from '../../domain/deviceKinds';
 import {
@@ -10,7 +11,10 @@ import {DeviceService} from '../../services/deviceService';
 export type ProjectDevicesOptions = Pick<
   RemoteDataOptions<DeviceRecord[]>,
   'intervalMs' | 'merge' | 'onSuccess' | 'onError'
->;
+> & {
+  /** A new value loads again, as a new profile does. */
+  reloadOn?: unknown;
+};
 
 /**
  * The devices of the signed-in user's project, as Home and the device list
@@ -23,10 +27,12 @@ export function useProjectDevices(
 ): RemoteData<DeviceRecord[]> {
   const {userInfo} = useAuth();
   const projectCode = userInfo?.projectCode;
+  const {reloadOn: also, ...rest} = options;
+  const reloadOn = useMemo(() => ({userInfo, also}), [userInfo, also]);
   return useRemoteData(() => DeviceService.getDevices(projectCode ?? ''), {
-    ...options,
+    ...rest,
     key: projectCode,
     enabled: Boolean(projectCode),
-    reloadOn: userInfo,
+    reloadOn,
   });
 }
