@@ -26,11 +26,6 @@ export type AuthContextValue = {
    */
   triedUsername: string | null;
   login: (username: string, password: string) => Promise<boolean>;
-  register: (
-    username: string,
-    password: string,
-    email: string,
-  ) => Promise<boolean>;
   logout: () => Promise<void>;
   updateProfile: (changes: Partial<UserInfo>) => Promise<boolean>;
 };
@@ -120,11 +115,6 @@ export function AuthProvider({
     }
   }, []);
 
-  const register = useCallback(async () => {
-    await new Promise<void>(resolve => setTimeout(resolve, 1500));
-    return true;
-  }, []);
-
   const logout = useCallback(async () => {
     try {
       await signOut();
@@ -162,7 +152,6 @@ export function AuthProvider({
       userInfo,
       triedUsername,
       login,
-      register,
       logout,
       updateProfile,
     }),
@@ -172,7 +161,6 @@ export function AuthProvider({
       userInfo,
       triedUsername,
       login,
-      register,
       logout,
       updateProfile,
     ],

@@ -11,6 +11,7 @@ import {useRemoteData} from '../hooks/useRemoteData';
 import {
   fetchIndoorReading,
   fetchOutdoorWeather,
+  sendCurtainCommand,
   temperatureValue,
 } from '../services/roomEnvironmentService';
 import {
@@ -24,10 +25,8 @@ import {
 } from '../domain/roomEnvironmentRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
+import {headingProps} from '../components/heading';
 import {log} from '../platform/log';
-
-// aria-level is not in React Native's types; the header title is the h1.
-const sectionHeading = {'aria-level': 2} as object;
 
 const logIndoorFailure = (error: unknown) =>
   log.error('获取温度数据失败:', error);
@@ -84,7 +83,7 @@ export function TemperatureControlScreen(): React.JSX.Element {
       style={styles.container}
       contentContainerStyle={styles.content}
       accessibilityLabel="TemperatureControlScreen">
-      <Text style={styles.title} accessibilityRole="header" {...sectionHeading}>
+      <Text style={styles.title} {...headingProps(2)}>
         温度与窗幕控制
       </Text>
 
@@ -119,7 +118,10 @@ export function TemperatureControlScreen(): React.JSX.Element {
         <LastUpdateRow text={formatTimestamp(lastUpdate)} />
       ) : null}
 
-      <CurtainPanel heldTemperatures={heldTemperatures} />
+      <CurtainPanel
+        heldTemperatures={heldTemperatures}
+        sendCommand={sendCurtainCommand}
+      />
 
       {indoorReady && outdoorReady && comparison.banner ? (
         <TemperatureBanner comparison={comparison} text={comparison.banner} />

@@ -203,6 +203,67 @@ describe('DeviceService requests', () => {
   });
 });
 
+describe('answers of the wrong shape', () => {
+  // Each operation fails as bad data with the sentence its screen shows.
+  it.each<[string, () => Promise<unknown>, string, () => Response, string]>([
+    [
+      'getDevices',
+      () => DeviceService.getDevices('2'),
+      `${api}/devices`,
+      () => HttpResponse.json({id: 1}),
+      '设备列表格式不正确',
+    ],
+    [
+      'getDevices',
+      () => DeviceService.getDevices('2'),
+      `${api}/devices`,
+      () => HttpResponse.text('OK'),
+      '设备列表格式不正确',
+    ],
+    [
+      'getDeviceById',
+      () => DeviceService.getDeviceById(1),
+      `${api}/devices/1`,
+      () => HttpResponse.json([{id: 1}]),
+      '服务器返回的设备数据格式不正确',
+    ],
+    [
+      'addDevice',
+      () =>
+        DeviceService.addDevice({
+          deviceName: 'a',
+          deviceType: 'PRINTER',
+          projectCode: '2',
+          deviceStatus: 'ONLINE',
+          iconName: 'printer',
+        }),
+      `${api}/devices`,
+      () => HttpResponse.json('已添加'),
+      '服务器返回的设备数据格式不正确',
+    ],
+    [
+      'getPrinterDetail',
+      () => getPrinterDetail(1),
+      `${api}/printer-details/device/1`,
+      () => HttpResponse.text('OK'),
+      '打印机详情格式不正确',
+    ],
+  ])('%s: %s', async (_name, call, url, answer, message) => {
+    server.use(http.all(url, answer));
+    await expect(call()).rejects.toMatchObject({kind: 'bad-data', message});
+  });
+
+  it('getDevices leaves out entries that are no record', async () => {
+    const device = {id: 1, deviceName: '打印机', deviceType: 'PRINTER'};
+    server.use(
+      http.get(`${api}/devices`, () =>
+        HttpResponse.json([null, 7, [device], device]),
+      ),
+    );
+    await expect(DeviceService.getDevices('2')).resolves.toEqual([device]);
+  });
+});
+
 describe('handleDeviceStatusUpdate', () => {
   it.each([
     ['no message', undefined],
