@@ -13,3 +13,8 @@ export const devDefaults = {
   ServiceHotlineDial: '4008201234',
   AboutFooterName: 'Quillanto 办公设备服务中心',
 } as const;
+
+// config/settings.ts reads `require('./devDefaults').devDefaults`. Metro hands
+// require() the module's exports, while the web bundler hands it the default
+// export, so the default carries the same name and both builds find it.
+export default {devDefaults};

@@ -23,9 +23,11 @@ import {
   saveLoginInfo,
 } from '../services/accountService';
 import {PrivacyPolicyService} from '../services/privacyPolicyService';
+import {initialSignInForm} from '../domain/signInFormRules';
 import type {AuthStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 const DEFAULT_FAILURE = '登录失败，请检查用户名和密码';
 const EDGES = ['top', 'left', 'right', 'bottom'] as const;
@@ -39,8 +41,10 @@ async function loadSavedLogin() {
 export function LoginScreen(): React.JSX.Element {
   const navigation =
     useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const {login} = useAuth();
-  const [username, setUsername] = useState('');
+  const {login, triedUsername} = useAuth();
+  // After a failed sign-in the gate builds this screen anew; the name tried
+  // is shown at once, before the remembered login has been read.
+  const [username, setUsername] = useState(triedUsername ?? '');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [rememberLogin, setRememberLogin] = useState(false);
@@ -51,9 +55,10 @@ export function LoginScreen(): React.JSX.Element {
   useRemoteData(loadSavedLogin, {
     onSuccess: ({saved, accepted}) => {
       if (saved) {
-        setUsername(saved.username ?? '');
-        setPassword(saved.password ?? '');
-        setRememberLogin(true);
+        const form = initialSignInForm(saved, triedUsername);
+        setUsername(form.username);
+        setPassword(form.password);
+        setRememberLogin(form.remember);
       }
       setPolicyAccepted(accepted);
     },
@@ -84,7 +89,7 @@ export function LoginScreen(): React.JSX.Element {
       showAlert('提示', '请输入用户名和密码');
       return;
     }
-    console.log('开始登录...');
+    log.log('开始登录...');
     // The typed texts are kept: the session context trims what it sends,
     // and the remembered login keeps the text as typed.
     const typedName = username;
@@ -92,7 +97,7 @@ export function LoginScreen(): React.JSX.Element {
     try {
       await login(typedName.trim(), typedSecret.trim());
     } catch (error) {
-      console.error('登录失败:', failureMessage(error, DEFAULT_FAILURE));
+      log.error('登录失败:', failureMessage(error, DEFAULT_FAILURE));
       showAlert('登录失败', failureMessage(error, DEFAULT_FAILURE));
       return;
     }
@@ -102,8 +107,8 @@ export function LoginScreen(): React.JSX.Element {
       await clearSavedLoginInfo();
     }
     const stored = await getStoredUser();
-    console.log('登录成功，项目编号:', stored?.projectCode);
-    console.log('登录成功，公司名称:', stored?.companyName);
+    log.log('登录成功，项目编号:', stored?.projectCode);
+    log.log('登录成功，公司名称:', stored?.companyName);
   }, [login, password, policyAccepted, rememberLogin, username]);
 
   return (

@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // Builds a release bundle with made-up settings and fails when it carries a
 // development default (config/devDefaults.ts) or a stand-in address, when it
-// lacks the settings it was built with, or when a release build without its
-// settings is not refused.
+// lacks the settings it was built with or an error line of the app, or when
+// it still carries a debug, info, log or warn line; and builds with each kind of
+// setting that cannot be real (none, blank, a development default, plain
+// http, a release flag other than 0 or 1) and fails unless each is refused
+// with a message that names the variable.
 //
 //   node scripts/checkReleaseBundle.js [--entry-file index.js]
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const vm = require('node:vm');
 const {spawn} = require('node:child_process');
 
 const ROOT = path.join(__dirname, '..');
@@ -18,20 +20,7 @@ function settingNames() {
   return require('../config/settingNames.json');
 }
 
-/** The development defaults, read from their module. */
-function developmentDefaults() {
-  const ts = require('typescript');
-  const source = fs.readFileSync(
-    path.join(ROOT, 'config', 'devDefaults.ts'),
-    'utf8',
-  );
-  const {outputText} = ts.transpileModule(source, {
-    compilerOptions: {module: ts.ModuleKind.CommonJS},
-  });
-  const sandbox = {exports: {}};
-  vm.runInNewContext(outputText, sandbox);
-  return sandbox.exports.devDefaults;
-}
+const {developmentDefaults} = require('./inlineSettings');
 
 /**
  * One made-up value per setting, each easy to find in a bundle; the texts
@@ -54,6 +43,7 @@ function cleanEnv(extra) {
     delete env[variable];
   });
   delete env.QUILLANTO_RELEASE;
+  delete env.QUILLANTO_ALLOW_HTTP;
   return {...env, ...extra};
 }
 
@@ -159,17 +149,224 @@ function inspectReleaseBundle(text, env) {
   return problems;
 }
 
+/**
+ * Builds that must be refused: each with its environment and the message
+ * (a pattern) that must name the variable at fault.
+ */
+function refusalCases() {
+  const made = madeUpSettings();
+  const release = {...made, QUILLANTO_RELEASE: '1'};
+  const env = name => settingNames()[name].env;
+  const cases = [
+    {
+      what: 'no settings at all',
+      env: {QUILLANTO_RELEASE: '1'},
+      message: /missing settings: QUILLANTO_API_BASE_URL/,
+    },
+    {
+      what: 'a blank setting',
+      env: {...release, QUILLANTO_API_BASE_URL: ' '},
+      message: /blank settings: QUILLANTO_API_BASE_URL/,
+    },
+    ...Object.entries(developmentDefaults()).map(([name, value]) => ({
+      what: `the development default of ${name} given explicitly`,
+      env: {...release, [env(name)]: value},
+      message: new RegExp(`development defaults in: ${env(name)}`),
+    })),
+    {
+      what: 'a plain http address',
+      env: {...release, QUILLANTO_WEATHER_API_URL: 'http://weather.invalid/q'},
+      message: /not https addresses .*: QUILLANTO_WEATHER_API_URL/,
+    },
+    {
+      what: 'an address that is no address',
+      env: {...release, QUILLANTO_GATEWAY_BASE_URL: 'gateway.invalid/api'},
+      message: /not https addresses .*: QUILLANTO_GATEWAY_BASE_URL/,
+    },
+    ...['true', ' 1', 'yes', ''].map(flag => ({
+      what: `QUILLANTO_RELEASE=${JSON.stringify(flag)}`,
+      env: {...made, QUILLANTO_RELEASE: flag},
+      message: /QUILLANTO_RELEASE must be unset, 0 or 1/,
+    })),
+  ];
+  return cases;
+}
+
+/** The problems of a refused build's result, for the case it was built for. */
+function inspectRefusal(result, refusal) {
+  if (result.status === 0) {
+    return [`a release build with ${refusal.what} was not refused`];
+  }
+  const problems = [];
+  if (!refusal.message.test(result.output)) {
+    problems.push(
+      `a release build with ${refusal.what} failed without naming the setting:\n${result.output}`,
+    );
+  }
+  // A refusal names the variable, never its value.
+  const defaults = developmentDefaults();
+  [defaults.WaterCloudPassword, defaults.WeatherApiKey].forEach(secret => {
+    if (result.output.includes(secret)) {
+      problems.push(`the refusal of ${refusal.what} quotes a secret`);
+    }
+  });
+  return problems;
+}
+
+const APP_FOLDERS = [
+  'app',
+  'screens',
+  'components',
+  'hooks',
+  'context',
+  'services',
+  'platform',
+  'config',
+  'domain',
+];
+const KEPT_LEVELS = new Set(['error']);
+const DROPPED_LEVELS = new Set(['debug', 'info', 'log', 'warn']);
+
+/** The app's source files that an Android bundle can hold. */
+function appSourceFiles(dir = ROOT) {
+  const walk = folder =>
+    fs.readdirSync(folder, {withFileTypes: true}).flatMap(entry => {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        return /^__\w+__$/.test(entry.name) ? [] : walk(full);
+      }
+      return /\.tsx?$/.test(entry.name) &&
+        !/\.(web|ios|d)\.tsx?$/.test(entry.name)
+        ? [full]
+        : [];
+    });
+  return APP_FOLDERS.map(folder => path.join(dir, folder))
+    .filter(folder => fs.existsSync(folder))
+    .flatMap(walk);
+}
+
+/**
+ * The texts of the app's log lines, by what a release bundle does with them:
+ * `kept` (error lines) must be in it, `dropped` (every other level) must not.
+ * A text is a literal piece of a line's first argument with some Chinese in
+ * it; a dropped text that the code also uses elsewhere is not looked for.
+ */
+function logLineTexts(files = appSourceFiles()) {
+  const ts = require('typescript');
+  const kept = new Set();
+  const dropped = new Set();
+  const elsewhere = [];
+  const piecesOf = node => {
+    const out = [];
+    const visit = n => {
+      if (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) {
+        out.push(n.text);
+      } else if (ts.isTemplateExpression(n)) {
+        out.push(
+          n.head.text,
+          ...n.templateSpans.map(span => span.literal.text),
+        );
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(node);
+    return out;
+  };
+  // Texts that stand in a bundle as written once their Chinese is escaped.
+  const searchable = text =>
+    (text.match(/[\u0080-\uffff]/g) || []).length >= 2 &&
+    !/['"`\\\n\r\t]/.test(text);
+  files.forEach(file => {
+    const source = ts.createSourceFile(
+      file,
+      fs.readFileSync(file, 'utf8'),
+      ts.ScriptTarget.Latest,
+      true,
+      file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+    );
+    // Metro folds Platform.OS, so an Android bundle lacks other platforms' branches.
+    const platformTest = node => {
+      const m = /^Platform\.OS\s*===\s*'(\w+)'$/.exec(node.getText(source));
+      return m ? m[1] : null;
+    };
+    const visit = (node, elsewhereOnly = false) => {
+      if (ts.isIfStatement(node) && platformTest(node.expression)) {
+        const isAndroid = platformTest(node.expression) === 'android';
+        visit(node.expression, elsewhereOnly);
+        visit(node.thenStatement, elsewhereOnly || !isAndroid);
+        if (node.elseStatement) {
+          visit(node.elseStatement, elsewhereOnly || isAndroid);
+        }
+        return;
+      }
+      if (
+        ts.isCallExpression(node) &&
+        ts.isPropertyAccessExpression(node.expression) &&
+        ts.isIdentifier(node.expression.expression) &&
+        node.expression.expression.text === 'log' &&
+        node.arguments.length > 0
+      ) {
+        const level = node.expression.name.text;
+        if (DROPPED_LEVELS.has(level)) {
+          piecesOf(node.arguments[0])
+            .filter(searchable)
+            .forEach(text => dropped.add(text));
+          // Nothing of a dropped call is left in the bundle.
+          return;
+        }
+        if (KEPT_LEVELS.has(level) && !elsewhereOnly) {
+          piecesOf(node.arguments[0])
+            .filter(searchable)
+            .forEach(text => kept.add(text));
+        }
+      }
+      if (
+        ts.isStringLiteral(node) ||
+        ts.isNoSubstitutionTemplateLiteral(node) ||
+        ts.isTemplateExpression(node)
+      ) {
+        elsewhere.push(...piecesOf(node));
+        return;
+      }
+      ts.forEachChild(node, child => visit(child, elsewhereOnly));
+    };
+    visit(source);
+  });
+  return {
+    kept: [...kept],
+    dropped: [...dropped].filter(
+      text => !elsewhere.some(other => other.includes(text)),
+    ),
+  };
+}
+
+/** The problems of a release bundle's text with the app's log lines. */
+function inspectLogLines(text, {kept, dropped}) {
+  const problems = [];
+  if (kept.length === 0 || dropped.length === 0) {
+    problems.push('found no error line or no other log line in the app code');
+  }
+  kept
+    .filter(line => !contains(text, line))
+    .forEach(line => problems.push(`lacks the error line "${line}"`));
+  dropped
+    .filter(line => contains(text, line))
+    .forEach(line => problems.push(`carries the log line "${line}"`));
+  return problems;
+}
+
 async function checkReleaseBundle({entryFile = 'index.js', log = console.log}) {
   const env = {...madeUpSettings(), QUILLANTO_RELEASE: '1'};
   const outDir = path.join(ROOT, 'build', 'release-check');
   fs.mkdirSync(outDir, {recursive: true});
-  const [built, refused] = await Promise.all([
+  const refusals = refusalCases();
+  const [built, ...refused] = await Promise.all([
     buildBundle({
       entryFile,
       env,
       outFile: path.join(outDir, 'index.android.bundle'),
     }),
-    buildBundle({entryFile, env: {QUILLANTO_RELEASE: '1'}}),
+    ...refusals.map(refusal => buildBundle({entryFile, env: refusal.env})),
   ]);
   const problems = [];
   if (built.status !== 0) {
@@ -177,12 +374,22 @@ async function checkReleaseBundle({entryFile = 'index.js', log = console.log}) {
   } else {
     log(`release bundle: ${built.out} (${built.text.length} characters)`);
     problems.push(...inspectReleaseBundle(built.text, env));
+    if (entryFile === 'index.js') {
+      const lines = logLineTexts();
+      log(
+        `log lines: ${lines.kept.length} error texts looked for, ${lines.dropped.length} debug/info/log/warn texts looked for`,
+      );
+      problems.push(...inspectLogLines(built.text, lines));
+    }
   }
-  if (refused.status === 0) {
-    problems.push('a release build without its settings was not refused');
-  } else if (!/missing settings/.test(refused.output)) {
-    problems.push(
-      `a release build without its settings failed for another reason:\n${refused.output}`,
+  refused.forEach((result, i) => {
+    problems.push(...inspectRefusal(result, refusals[i]));
+  });
+  if (problems.length === 0) {
+    log(
+      `refused, each naming its setting: ${refusals
+        .map(r => r.what)
+        .join('; ')}`,
     );
   }
   return problems;
@@ -198,7 +405,7 @@ if (require.main === module) {
       process.exit(1);
     }
     console.log(
-      'Release bundle check passed: no development default or stand-in address, every setting present, and a build without settings is refused.',
+      'Release bundle check passed: no development default or stand-in address, every setting present, the error lines in and the other log lines out, and every setting that cannot be real refused.',
     );
   });
 }
@@ -208,7 +415,11 @@ module.exports = {
   checkReleaseBundle,
   developmentDefaults,
   forbiddenTexts,
+  inspectRefusal,
+  refusalCases,
+  inspectLogLines,
   inspectReleaseBundle,
+  logLineTexts,
   madeUpSettings,
   spellings,
   STANDIN_ADDRESSES,

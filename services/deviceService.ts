@@ -1,74 +1,38 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
-import {HttpError, isHttpError, pathSegment, request} from './http';
-import type {NavigationProp} from '@react-navigation/native';
-import type {AppStackParamList} from '../app/navigationTypes';
-import {hasGlyph, type MaterialDesignIconName} from '../theme/glyphs';
+import {isHttpError, pathSegment, request} from './http';
+import {readRecord, readRecordList} from './answers';
+import {
+  DEVICE_KINDS,
+  DEFAULT_DEVICE_ICON,
+  iconForDeviceType,
+  type DeviceKind,
+  type DeviceRecord,
+  type DeviceStatusUpdate,
+  type NewDevice,
+} from '../domain/deviceKinds';
+import {
+  deviceDestination,
+  lowerDeviceType,
+  type DeviceDestination,
+  type DevicePress,
+} from '../domain/deviceRouting';
+import {serverReason} from './serverReason';
+import {log} from '../platform/log';
 
-/** One device as the backend's device endpoints return and accept it. */
-export type DeviceRecord = {
-  id: number;
-  deviceName: string;
-  deviceType: string;
-  iconName?: string;
-  deviceStatus?: string;
-  status?: string;
-  projectCode?: string;
-  ipAddress?: string;
-  macAddress?: string;
-  [field: string]: unknown;
+export {DEVICE_KINDS, DEFAULT_DEVICE_ICON, iconForDeviceType};
+export type {
+  DeviceKind,
+  DeviceRecord,
+  DeviceStatusUpdate,
+  NewDevice,
+  DevicePress,
 };
 
-/** The body the add form sends; the backend fills in the rest. */
-export type NewDevice = {
-  deviceName: string;
-  deviceType: string;
-  projectCode: string;
-  deviceStatus: string;
-  iconName: string;
-  ipAddress?: string;
-  macAddress?: string;
-};
-
-export type DeviceKind = {
-  type: string;
-  label: string;
-  icon: MaterialDesignIconName;
-};
-
-/** The kinds the app knows, in the order the add form offers them. */
-export const DEVICE_KINDS: readonly DeviceKind[] = [
-  {type: 'COFFEE_MACHINE', label: '咖啡机', icon: 'coffee'},
-  {type: 'CURTAINS', label: '智能窗帘', icon: 'curtains'},
-  {type: 'MEETING_ROOM', label: '会议室', icon: 'presentation'},
-  {type: 'PRINTER', label: '打印机', icon: 'printer'},
-  {type: 'WATER_PURIFIER', label: '净水器', icon: 'water-pump'},
-  {type: 'AIR_CONDITIONER', label: '空调', icon: 'air-conditioner'},
-];
-
-export const DEFAULT_DEVICE_ICON: MaterialDesignIconName = 'devices';
-
-/** The card glyph for a type code; "devices" for a code outside the table. */
-export function iconForDeviceType(type: unknown): MaterialDesignIconName {
-  const kind = DEVICE_KINDS.find(k => k.type === type);
-  return kind ? kind.icon : DEFAULT_DEVICE_ICON;
+/** The backend's own wording when it sends one, else the failure's message. */
+export function addFailureMessage(error: unknown): string {
+  return serverReason(error, '添加设备失败，请稍后再试');
 }
-
-/**
- * The card glyph for a device's `iconName` as the backend sent it: the app's
- * icon font carries only the glyphs it draws, so any other name (or none)
- * draws "devices".
- */
-export function deviceCardIcon(iconName: unknown): MaterialDesignIconName {
-  return hasGlyph('MaterialDesignIcons', iconName)
-    ? iconName
-    : DEFAULT_DEVICE_ICON;
-}
-
-export type DeviceStatusUpdate = {
-  deviceId?: string | number | null;
-  status?: string | null;
-};
 
 function devicesUrl(): string {
   return `${settings.ApiBaseUrl}/devices`;
@@ -87,78 +51,67 @@ function describeFailure(error: unknown): unknown[] {
 
 async function addDevice(device: NewDevice): Promise<DeviceRecord> {
   try {
-    console.log('添加设备请求参数:', device);
-    const response = await request<DeviceRecord>(devicesUrl(), {
+    log.log('添加设备请求参数:', device);
+    const response = await request(devicesUrl(), {
       method: 'POST',
       headers: {'Content-Type': 'application/json'},
       body: device,
       token: await getToken(),
     });
-    console.log('添加设备响应:', response.data);
-    const created = response.data;
-    if (!created || typeof created !== 'object' || Array.isArray(created)) {
-      // Only the created record confirms the device; anything else must not
-      // read as "添加成功".
-      throw new HttpError(
-        'http',
-        '服务器返回的设备数据格式不正确',
-        response.url,
-        'POST',
-        response,
-      );
-    }
+    log.log('添加设备响应:', response.data);
+    // Only the created record confirms the device; anything else must not
+    // read as "添加成功".
+    const created = readRecord<DeviceRecord>(
+      response,
+      'POST',
+      '服务器返回的设备数据格式不正确',
+    );
     return created;
   } catch (error) {
-    console.error('添加设备错误:', ...describeFailure(error));
+    log.error('添加设备错误:', ...describeFailure(error));
     throw error;
   }
 }
 
 async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
   try {
-    console.log('获取设备列表，项目编号:', projectCode);
-    const response = await request<DeviceRecord[]>(devicesUrl(), {
+    log.log('获取设备列表，项目编号:', projectCode);
+    const response = await request(devicesUrl(), {
       query: {projectCode},
     });
-    console.log('设备列表响应:', response.data);
-    if (!Array.isArray(response.data)) {
-      // Drawing anything but a list would crash the grids; callers treat
-      // this like any other failed load.
-      throw new HttpError(
-        'http',
-        '设备列表格式不正确',
-        response.url,
-        'GET',
-        response,
-      );
-    }
-    // A value in the list that is not a record cannot be drawn as a card;
-    // it is left out so that the devices beside it still show.
-    const devices = response.data.filter(
-      (item): item is DeviceRecord =>
-        item !== null && typeof item === 'object' && !Array.isArray(item),
+    log.log('设备列表响应:', response.data);
+    // Drawing anything but a list would crash the grids; callers treat
+    // this like any other failed load. A value in the list that is not a
+    // record cannot be drawn as a card; it is left out so that the devices
+    // beside it still show.
+    const {records: devices, skipped} = readRecordList<DeviceRecord>(
+      response.data,
+      response,
+      'GET',
+      '设备列表格式不正确',
     );
-    if (devices.length !== response.data.length) {
-      console.warn(
-        '设备列表中有无效的条目，已忽略:',
-        response.data.length - devices.length,
-      );
+    if (skipped > 0) {
+      log.warn('设备列表中有无效的条目，已忽略:', skipped);
     }
     return devices;
   } catch (error) {
-    console.error('获取设备列表失败:', error);
+    log.error('获取设备列表失败:', error);
     throw error;
   }
 }
 
 async function getDeviceById(id: string | number): Promise<DeviceRecord> {
   try {
-    const response = await request<DeviceRecord>(deviceUrl(id), {
+    const response = await request(deviceUrl(id), {
       token: await getToken(),
     });
-    return response.data as DeviceRecord;
+    return readRecord<DeviceRecord>(
+      response,
+      'GET',
+      '服务器返回的设备数据格式不正确',
+    );
   } catch (error) {
-    console.error('获取设备详情错误:', error);
+    log.error('获取设备详情错误:', error);
     throw error;
   }
 }
@@ -176,7 +129,7 @@ async function updateDeviceStatus(
     });
     return response.data;
   } catch (error) {
-    console.error('更新设备状态错误:', error);
+    log.error('更新设备状态错误:', error);
     throw error;
   }
 }
@@ -185,7 +138,7 @@ async function deleteDevice(id: string | number): Promise<void> {
   try {
     await request(deviceUrl(id), {method: 'DELETE', token: await getToken()});
   } catch (error) {
-    console.error('删除设备错误:', error);
+    log.error('删除设备错误:', error);
     throw error;
   }
 }
@@ -197,19 +150,19 @@ const isFilled = (value: unknown) =>
 async function handleDeviceStatusUpdate(
   update: DeviceStatusUpdate | null | undefined,
 ): Promise<boolean> {
-  console.log('处理设备状态更新推送:', update);
+  log.log('处理设备状态更新推送:', update);
   if (!update || !isFilled(update.deviceId) || !isFilled(update.status)) {
-    console.warn('设备状态更新数据不完整:', update);
+    log.warn('设备状态更新数据不完整:', update);
     return false;
   }
   const deviceId = update.deviceId as string | number;
   const status = update.status as string;
   try {
-    console.log(`更新设备 ${deviceId} 的状态为 ${status}`);
+    log.log(`更新设备 ${deviceId} 的状态为 ${status}`);
     await updateDeviceStatus(deviceId, status);
     return true;
   } catch (error) {
-    console.error('处理设备状态更新失败:', error);
+    log.error('处理设备状态更新失败:', error);
     return false;
   }
 }
@@ -223,97 +176,31 @@ export const DeviceService = {
   handleDeviceStatusUpdate,
 };
 
-type DeviceRoute =
-  | 'PrinterDetail'
-  | 'WaterPurifierDetail'
-  | 'TemperatureControl'
-  | 'UnderConstruction';
-
 /** What handleDevicePress needs of a navigator. */
-export type DeviceNavigator = Pick<
-  NavigationProp<AppStackParamList>,
-  'navigate'
->;
-
-export type DevicePress = {
-  type?: string | null;
-  name?: string;
-  id?: string | number;
+export type DeviceNavigator = {
+  navigate(
+    route: DeviceDestination['route'],
+    params?: DeviceDestination['params'],
+  ): void;
 };
-
-type RouteRule = {
-  types: readonly string[];
-  route: DeviceRoute;
-  withDevice: boolean;
-  log: string;
-};
-
-// Read in order; the first rule that lists the lower-cased type decides.
-const ROUTE_RULES: readonly RouteRule[] = [
-  {
-    types: ['printer'],
-    route: 'PrinterDetail',
-    withDevice: true,
-    log: '导航到打印机详情页面',
-  },
-  {
-    types: ['water', 'water_purifier', 'waterpurifier'],
-    route: 'WaterPurifierDetail',
-    withDevice: true,
-    log: '导航到净水器详情页面',
-  },
-  {
-    types: ['curtains', 'curtain'],
-    route: 'TemperatureControl',
-    withDevice: false,
-    log: '导航到温度控制页面',
-  },
-  {
-    types: ['coffee_machine', 'coffee', 'coffee-machine'],
-    route: 'UnderConstruction',
-    withDevice: false,
-    log: '导航到尚在建设页面（咖啡机）',
-  },
-  {
-    types: ['meeting_room', 'meeting', 'meeting-room'],
-    route: 'UnderConstruction',
-    withDevice: false,
-    log: '导航到尚在建设页面（会议系统）',
-  },
-  {
-    types: ['air_conditioner'],
-    route: 'UnderConstruction',
-    withDevice: false,
-    log: '导航到尚在建设页面（空调）',
-  },
-];
 
 /** Opens the screen for a device's kind; an unknown or missing type opens the under-construction page. */
 export function handleDevicePress(
   navigation: DeviceNavigator,
-  {type, name, id}: DevicePress,
+  press: DevicePress,
 ): void {
-  const lowerType =
-    type === undefined || type === null ? '' : String(type).toLowerCase();
-  console.log('设备导航调试信息:', {
+  const {type, name, id} = press;
+  log.log('设备导航调试信息:', {
     原始类型: type,
-    小写类型: lowerType,
+    小写类型: lowerDeviceType(type),
     设备名称: name,
     设备ID: id,
   });
-  const rule = ROUTE_RULES.find(r => r.types.includes(lowerType));
-  if (!rule) {
-    console.log('未匹配的设备类型，导航到尚在建设页面');
-    navigation.navigate('UnderConstruction');
-    return;
-  }
-  console.log(rule.log);
-  if (rule.withDevice) {
-    navigation.navigate(rule.route as 'PrinterDetail', {
-      deviceName: name,
-      deviceId: id,
-    });
+  const destination = deviceDestination(press);
+  log.log(destination.log);
+  if (destination.params) {
+    navigation.navigate(destination.route, destination.params);
   } else {
-    navigation.navigate(rule.route as 'UnderConstruction');
+    navigation.navigate(destination.route);
   }
 }

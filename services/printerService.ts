@@ -1,36 +1,19 @@
 import {settings} from '../config/settings';
-import {HttpError, pathSegment, request} from './http';
+import {pathSegment, request} from './http';
+import {readRecord} from './answers';
+import type {
+  PrinterDetailRecord,
+  PrinterMaintenance,
+  PrinterStatistics,
+  PrinterSupplies,
+} from '../domain/printerRules';
+import {log} from '../platform/log';
 
-export type PrinterSupplies = {
-  blackInk?: number;
-  cyanInk?: number;
-  magentaInk?: number;
-  yellowInk?: number;
-  paperType?: string;
-  paperSize?: string;
-  paper?: number;
-};
-
-export type PrinterMaintenance = {
-  maintenanceLevel?: number;
-  maintenanceStatus?: string;
-};
-
-export type PrinterStatistics = {
-  totalPrints?: number;
-  colorPrints?: number;
-  blackPrints?: number;
-  errorCount?: number;
-};
-
-/** One printer's state as the backend reports it; any group may be missing. */
-export type PrinterDetailRecord = {
-  deviceId?: string | number;
-  status?: string;
-  supplies?: PrinterSupplies | null;
-  maintenance?: PrinterMaintenance | null;
-  statistics?: PrinterStatistics | null;
-  [field: string]: unknown;
+export type {
+  PrinterDetailRecord,
+  PrinterMaintenance,
+  PrinterStatistics,
+  PrinterSupplies,
 };
 
 /** Fails on no answer, an unsuccessful status, or a body that is not a JSON object. */
@@ -40,16 +23,11 @@ export async function getPrinterDetail(
   const url = `${settings.ApiBaseUrl}/printer-details/device/${pathSegment(
     deviceId,
   )}`;
-  console.log('获取打印机详情，设备编号:', deviceId);
-  const response = await request<PrinterDetailRecord>(url);
-  const data = response.data;
-  if (
-    !response.isJson ||
-    !data ||
-    typeof data !== 'object' ||
-    Array.isArray(data)
-  ) {
-    throw new HttpError('http', '打印机详情格式不正确', url, 'GET', response);
-  }
-  return data;
+  log.log('获取打印机详情，设备编号:', deviceId);
+  const response = await request(url);
+  return readRecord<PrinterDetailRecord>(
+    response,
+    'GET',
+    '打印机详情格式不正确',
+  );
 }

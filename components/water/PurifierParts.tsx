@@ -1,13 +1,9 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph, GlyphName} from '../Glyph';
-import type {FilterView} from '../../services/waterDisplayRules';
+import type {FilterView} from '../../domain/waterDisplayRules';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 import {waterColors, waterSizes} from '../../theme/waterColors';
-
-// aria-level is not in React Native's types; the web build reads it. The
-// header title is the page's h1, so sections are level 2.
-export const sectionHeading = {'aria-level': 2} as object;
 
 /** A quality row: glyph, label, value and the grade in its colour. */
 export function TdsRow({
@@ -46,7 +42,7 @@ export function FilterRow({filter}: {filter: FilterView}): React.JSX.Element {
       <View style={styles.filterHeader}>
         <Glyph name="filter-alt" size={18} color={waterColors.accent} />
         <Text style={styles.filterName}>{filter.name}</Text>
-        <Text style={[styles.filterAmount, {color: filter.color}]}>
+        <Text style={[styles.filterAmount, {color: waterColors[filter.tone]}]}>
           {filter.amountText}
         </Text>
       </View>
@@ -55,7 +51,10 @@ export function FilterRow({filter}: {filter: FilterView}): React.JSX.Element {
           testID="filter-bar"
           style={[
             styles.bar,
-            {width: `${filter.fill}%`, backgroundColor: filter.color},
+            {
+              width: `${filter.fill}%`,
+              backgroundColor: waterColors[filter.tone],
+            },
           ]}
         />
       </View>

@@ -1,21 +1,20 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
-import {FilterRow, sectionHeading, TdsRow, Tile} from './PurifierParts';
-import {
-  formatDeviceStatus,
-  getTdsColor,
-  WaterPurifierRecord,
-} from '../../services/waterCloudClient';
+import {FilterRow, TdsRow, Tile} from './PurifierParts';
 import {
   faultLines,
   figure,
   filterViews,
+  formatDeviceStatus,
   purifierArea,
   purifierTitle,
-} from '../../services/waterDisplayRules';
+  tdsTone,
+  type WaterPurifierRecord,
+} from '../../domain/waterDisplayRules';
 import {fontSize, radius, spacing} from '../../theme/sizes';
 import {waterColors, waterSizes} from '../../theme/waterColors';
+import {headingProps} from '../heading';
 
 type Props = {
   record: WaterPurifierRecord;
@@ -63,10 +62,7 @@ export function PurifierRecordView({
               size={20}
               color={waterColors.poor}
             />
-            <Text
-              style={styles.faultTitle}
-              accessibilityRole="header"
-              {...sectionHeading}>
+            <Text style={styles.faultTitle} {...headingProps(2)}>
               故障信息
             </Text>
           </View>
@@ -91,7 +87,7 @@ export function PurifierRecordView({
           label="原水 TDS"
           value={figure(record.sta_rawWaterTds)}
           grade={figure(record.sta_rawWaterTdsTag)}
-          gradeColor={getTdsColor(record.sta_rawWaterTdsTag)}
+          gradeColor={waterColors[tdsTone(record.sta_rawWaterTdsTag)]}
         />
         <View style={styles.divider} />
         <TdsRow
@@ -99,16 +95,13 @@ export function PurifierRecordView({
           label="纯水 TDS"
           value={figure(record.sta_pureWaterTds)}
           grade={figure(record.sta_pureWaterTdsTag)}
-          gradeColor={getTdsColor(record.sta_pureWaterTdsTag)}
+          gradeColor={waterColors[tdsTone(record.sta_pureWaterTdsTag)]}
         />
       </View>
 
       {filters.length > 0 ? (
         <View style={styles.card}>
-          <Text
-            style={styles.sectionTitle}
-            accessibilityRole="header"
-            {...sectionHeading}>
+          <Text style={styles.sectionTitle} {...headingProps(2)}>
             滤芯状态
           </Text>
           {filters.map((filter, index) => (

@@ -1,10 +1,10 @@
 import {
   DeviceService,
   handleDevicePress,
-  deviceCardIcon,
-  iconForDeviceType,
+  addFailureMessage,
 } from '../deviceService';
 import {getPrinterDetail} from '../printerService';
+import {HttpError} from '../http';
 import {setSecureItem} from '../../platform/secureStore';
 import {server, http, HttpResponse} from '../../test/server';
 import {markSecret} from '../../test/secrets';
@@ -13,72 +13,53 @@ import {settings} from '../../config/settings';
 const api = settings.ApiBaseUrl;
 
 describe('handleDevicePress', () => {
-  const device = {name: '设备甲', id: '12'};
+  // The routing table itself is the domain's deviceDestination.
   it.each([
-    ['PRINTER', 'PrinterDetail', device.name],
-    ['printer', 'PrinterDetail', device.name],
-    ['Printer', 'PrinterDetail', device.name],
-    ['WATER_PURIFIER', 'WaterPurifierDetail', device.name],
-    ['water', 'WaterPurifierDetail', device.name],
-    ['WATER', 'WaterPurifierDetail', device.name],
-    ['waterPurifier', 'WaterPurifierDetail', device.name],
-    ['CURTAINS', 'TemperatureControl', null],
-    ['curtain', 'TemperatureControl', null],
-    ['COFFEE_MACHINE', 'UnderConstruction', null],
-    ['coffee', 'UnderConstruction', null],
-    ['coffee-machine', 'UnderConstruction', null],
-    ['meeting_room', 'UnderConstruction', null],
-    ['MEETING', 'UnderConstruction', null],
-    ['meeting-room', 'UnderConstruction', null],
-    ['AIR_CONDITIONER', 'UnderConstruction', null],
-    ['air-conditioner', 'UnderConstruction', null],
-    ['water purifier', 'UnderConstruction', null],
-    ['LAMP', 'UnderConstruction', null],
-    ['', 'UnderConstruction', null],
-    [undefined, 'UnderConstruction', null],
-    [null, 'UnderConstruction', null],
-  ])('type %p opens %s', (type, route, name) => {
+    [
+      'PRINTER',
+      ['PrinterDetail', {deviceName: '设备甲', deviceId: '12'}],
+      '导航到打印机详情页面',
+    ],
+    ['curtain', ['TemperatureControl'], '导航到温度控制页面'],
+    [null, ['UnderConstruction'], '未匹配的设备类型，导航到尚在建设页面'],
+  ])('type %p navigates once and logs its line', (type, call, line) => {
+    const log = jest.spyOn(console, 'log');
     const navigate = jest.fn();
-    handleDevicePress({navigate} as never, {...device, type});
-    expect(navigate).toHaveBeenCalledTimes(1);
-    if (name) {
-      expect(navigate).toHaveBeenCalledWith(route, {
-        deviceName: name,
-        deviceId: '12',
-      });
-    } else {
-      expect(navigate).toHaveBeenCalledWith(route);
-    }
+    handleDevicePress({navigate}, {name: '设备甲', id: '12', type});
+    expect(navigate.mock.calls).toEqual([call]);
+    expect(log).toHaveBeenCalledWith('设备导航调试信息:', {
+      原始类型: type,
+      小写类型: type ? type.toLowerCase() : '',
+      设备名称: '设备甲',
+      设备ID: '12',
+    });
+    expect(log).toHaveBeenLastCalledWith(line);
+    log.mockRestore();
   });
 });
 
-describe('iconForDeviceType', () => {
-  it.each([
-    ['WATER_PURIFIER', 'water-pump'],
-    ['PRINTER', 'printer'],
-    ['printer', 'devices'],
-    ['LAMP', 'devices'],
-    [undefined, 'devices'],
-  ])('%p -> %s', (type, icon) => {
-    expect(iconForDeviceType(type)).toBe(icon);
-  });
-});
-
-describe('deviceCardIcon', () => {
-  // The backend sends any name; the shipped font has only the app's glyphs.
-  it.each([
-    ['a kind table glyph', 'printer', 'printer'],
-    ['another glyph the app draws', 'bell', 'bell'],
-    ['a glyph of the full font only', 'coffee-maker', 'devices'],
-    ['a name of no glyph', 'no-such-glyph', 'devices'],
-    ['a member every object has', 'constructor', 'devices'],
-    ['the empty text', '', 'devices'],
-    ['no name', undefined, 'devices'],
-    ['null', null, 'devices'],
-    ['a number', 42, 'devices'],
-    ['a list', ['printer'], 'devices'],
-  ])('%s (%p) draws %s', (_case, iconName, icon) => {
-    expect(deviceCardIcon(iconName)).toBe(icon);
+describe('addFailureMessage', () => {
+  const httpError = (body: unknown, message = '请求失败 (400)') =>
+    new HttpError('http', message, `${api}/devices`, 'POST', {
+      status: 400,
+      data: body,
+      isJson: true,
+    } as never);
+  it.each<[string, unknown, string]>([
+    [
+      'the answer\'s "message"',
+      httpError({message: '名称重复', error: 'x'}),
+      '名称重复',
+    ],
+    [
+      'the answer\'s "error" without a message',
+      httpError({error: 'Bad Request'}),
+      'Bad Request',
+    ],
+    ["the failure's own message", httpError({}), '请求失败 (400)'],
+    ['the fallback', new Error(''), '添加设备失败，请稍后再试'],
+  ])('prefers %s', (_label, error, message) => {
+    expect(addFailureMessage(error)).toBe(message);
   });
 });
 
@@ -192,6 +173,67 @@ describe('DeviceService requests', () => {
       kind: 'http',
       status: 404,
     });
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  // Each operation fails as bad data with the sentence its screen shows.
+  it.each<[string, () => Promise<unknown>, string, () => Response, string]>([
+    [
+      'getDevices',
+      () => DeviceService.getDevices('2'),
+      `${api}/devices`,
+      () => HttpResponse.json({id: 1}),
+      '设备列表格式不正确',
+    ],
+    [
+      'getDevices',
+      () => DeviceService.getDevices('2'),
+      `${api}/devices`,
+      () => HttpResponse.text('OK'),
+      '设备列表格式不正确',
+    ],
+    [
+      'getDeviceById',
+      () => DeviceService.getDeviceById(1),
+      `${api}/devices/1`,
+      () => HttpResponse.json([{id: 1}]),
+      '服务器返回的设备数据格式不正确',
+    ],
+    [
+      'addDevice',
+      () =>
+        DeviceService.addDevice({
+          deviceName: 'a',
+          deviceType: 'PRINTER',
+          projectCode: '2',
+          deviceStatus: 'ONLINE',
+          iconName: 'printer',
+        }),
+      `${api}/devices`,
+      () => HttpResponse.json('已添加'),
+      '服务器返回的设备数据格式不正确',
+    ],
+    [
+      'getPrinterDetail',
+      () => getPrinterDetail(1),
+      `${api}/printer-details/device/1`,
+      () => HttpResponse.text('OK'),
+      '打印机详情格式不正确',
+    ],
+  ])('%s: %s', async (_name, call, url, answer, message) => {
+    server.use(http.all(url, answer));
+    await expect(call()).rejects.toMatchObject({kind: 'bad-data', message});
+  });
+
+  it('getDevices leaves out entries that are no record', async () => {
+    const device = {id: 1, deviceName: '打印机', deviceType: 'PRINTER'};
+    server.use(
+      http.get(`${api}/devices`, () =>
+        HttpResponse.json([null, 7, [device], device]),
+      ),
+    );
+    await expect(DeviceService.getDevices('2')).resolves.toEqual([device]);
   });
 });
 

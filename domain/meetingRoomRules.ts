@@ -3,8 +3,19 @@
  * are devices, their keys, names, glyphs and volume text.
  */
 import {displayText} from './displayRules';
-import type {MeetingRoomDevice} from './meetingRoomService';
 import type {MaterialDesignIconName} from '../theme/glyphs';
+
+export type MeetingRoomDevice = {
+  id: number | string;
+  name: string;
+  /** "screen", "camera", "audio", or another kind. */
+  type: string;
+  /** "online" when reachable; anything else means offline. */
+  status: string;
+  isOn: boolean;
+  /** 0 to 100; the volume of an audio device. */
+  value: number;
+};
 
 export const LOAD_FAILED = '获取设备列表失败，请稍后重试';
 
@@ -31,21 +42,6 @@ export function volumeLevel(value: unknown): number {
 /** The level as a whole percentage, halves going up. */
 export function volumeText(value: unknown): string {
   return `${Math.round(volumeLevel(value))}%`;
-}
-
-/**
- * The answer as a list of device records: anything but a list fails the
- * load, and entries that are no record are left out (one would break the
- * cards and every later update).
- */
-export function readDeviceList(answer: unknown): MeetingRoomDevice[] {
-  if (!Array.isArray(answer)) {
-    throw new Error('设备列表格式不正确');
-  }
-  return answer.filter(
-    (device): device is MeetingRoomDevice =>
-      device !== null && typeof device === 'object' && !Array.isArray(device),
-  );
 }
 
 /** The list key: the device's "id", else its place in the list. */

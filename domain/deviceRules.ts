@@ -3,8 +3,7 @@ import {
   DeviceRecord,
   NewDevice,
   iconForDeviceType,
-} from './deviceService';
-import {serverReason} from './serverReason';
+} from './deviceKinds';
 
 /** The device list counts a device as online by its `status`, exactly "online". */
 export function isOnlineInList(device: DeviceRecord): boolean {
@@ -82,15 +81,10 @@ export function deviceRequestBody(form: DeviceForm): NewDevice {
 }
 
 /** The name the success alert shows: the backend's, else the one sent. */
-export function createdDeviceName(created: unknown, sent: NewDevice): string {
-  const name =
-    created && typeof created === 'object'
-      ? (created as Record<string, unknown>).deviceName
-      : undefined;
+export function createdDeviceName(
+  created: DeviceRecord,
+  sent: NewDevice,
+): string {
+  const name: unknown = created.deviceName;
   return typeof name === 'string' ? name : sent.deviceName;
-}
-
-/** The backend's own wording when it sends one, else the failure's message. */
-export function addFailureMessage(error: unknown): string {
-  return serverReason(error, '添加设备失败，请稍后再试');
 }
