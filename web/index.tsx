@@ -6,10 +6,13 @@ import {storage} from '../platform/storage';
 import {name as appName} from '../app.json';
 import './fonts.css';
 
-// A stored profile means the start opens on Home: its code is fetched now,
-// while the session is still being read, not after.
+// A stored profile means the start opens on Home: its code is fetched while
+// the session is still being read, not after; but only once the loading
+// screen is on, so that the first paint does not wait for it.
+const afterFirstPaint = (work: () => void) =>
+  requestAnimationFrame(() => setTimeout(work, 0));
 storage.getItem('userInfo').then(
-  profile => (profile ? preloadHome() : undefined),
+  profile => (profile ? afterFirstPaint(preloadHome) : undefined),
   () => {},
 );
 
