@@ -1,5 +1,5 @@
 import {Alert} from 'react-native';
-import {act, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {markSecret} from '../../test/secrets';
@@ -8,6 +8,14 @@ import {settings} from '../../config/settings';
 import {WaterPurifierTokenManager} from '../../services/waterPurifierTokenManager';
 import type {WaterPurifierRecord} from '../../services/waterCloudClient';
 import {WaterPurifierDetailScreen} from '../WaterPurifierDetailScreen';
+
+// Phones by default; the web's lack of a pull gesture is switched on per test.
+const mockPull = {hasPullGesture: true};
+jest.mock('../../platform/pullGesture', () => ({
+  get hasPullGesture() {
+    return mockPull.hasPullGesture;
+  },
+}));
 
 const DEVICE_URL = `${settings.WaterCloudBaseUrl}/Ledgora/DeviceGet`;
 const TOKEN = 'Wp5KdT28vQheld';
@@ -95,6 +103,7 @@ beforeEach(() => {
   manager.tokenExpiryTime = Date.now() + 24 * 3600000;
   markSecret(TOKEN);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  mockPull.hasPullGesture = true;
 });
 
 afterEach(() => {
@@ -281,6 +290,45 @@ describe('loading and failing', () => {
     await pullDown('净水器数据加载失败');
     expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
     expect(calls.count).toBe(2);
+  });
+
+  it('offers no retry button where the pull gesture exists', async () => {
+    cloud(() => HttpResponse.json({}, {status: 500}));
+    await open();
+    expect(
+      await screen.findByText('服务器内部错误，请稍后重试'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', {name: '重试'})).toBeNull();
+  });
+
+  it('offers "重试" where there is no pull gesture; it waits while the reload runs, then the record replaces the error', async () => {
+    mockPull.hasPullGesture = false;
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    const calls = cloud(
+      () => HttpResponse.json({}, {status: 500}),
+      async () => {
+        await held;
+        return HttpResponse.json({tag: 1, message: '成功', data: fakeRecord()});
+      },
+    );
+    await open();
+    expect(
+      await screen.findByText('服务器内部错误，请稍后重试'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('下拉刷新重试')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', {name: '重试'}));
+    await act(async () => {});
+    expect(calls.count).toBe(2);
+    const button = screen.getByRole('button', {name: '重试'});
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(calls.count).toBe(2);
+    release();
+    expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', {name: '重试'})).toBeNull();
   });
 
   it('keeps the record on screen when a pull-down fails, and alerts on a network failure', async () => {
