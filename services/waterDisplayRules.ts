@@ -26,12 +26,23 @@ export function purifierArea(record: WaterPurifierRecord): string {
   return displayText(record.areaName, '') || '未知位置';
 }
 
-/** One line per fault, in the order received. */
-export function faultLines(record: WaterPurifierRecord): string[] {
-  const faults: unknown[] = Array.isArray(record.sta_errors)
-    ? record.sta_errors
-    : [];
-  return faults.map(fault => `• ${figure(fault)}`);
+const entries = (value: unknown): unknown[] =>
+  Array.isArray(value) ? value : [];
+
+export const faultCount = (record: WaterPurifierRecord): number =>
+  entries(record.sta_errors).length;
+
+export const filterCount = (record: WaterPurifierRecord): number =>
+  entries(record.recFilters).length;
+
+/** One line per fault, in the order received; the first `limit` only. */
+export function faultLines(
+  record: WaterPurifierRecord,
+  limit = Infinity,
+): string[] {
+  return entries(record.sta_errors)
+    .slice(0, limit)
+    .map(fault => `• ${figure(fault)}`);
 }
 
 // A number, or a text of one as some cloud versions send it.
@@ -54,22 +65,25 @@ export type FilterView = {
   color: string;
 };
 
-export function filterViews(record: WaterPurifierRecord): FilterView[] {
-  const filters: unknown[] = Array.isArray(record.recFilters)
-    ? record.recFilters
-    : [];
-  return filters.map(entry => {
-    const filter =
-      entry && typeof entry === 'object'
-        ? (entry as Record<string, unknown>)
-        : {};
-    const amount = percentOf(filter.filterAmount);
-    const known = amount !== null;
-    return {
-      name: figure(filter.filtername),
-      amountText: `${known ? amount : '--'}%`,
-      fill: known ? Math.min(100, Math.max(0, amount)) : 0,
-      color: getFilterColor(known ? amount : undefined),
-    };
-  });
+/** The first `limit` filters, in the order received. */
+export function filterViews(
+  record: WaterPurifierRecord,
+  limit = Infinity,
+): FilterView[] {
+  return entries(record.recFilters)
+    .slice(0, limit)
+    .map(entry => {
+      const filter =
+        entry && typeof entry === 'object'
+          ? (entry as Record<string, unknown>)
+          : {};
+      const amount = percentOf(filter.filterAmount);
+      const known = amount !== null;
+      return {
+        name: figure(filter.filtername),
+        amountText: `${known ? amount : '--'}%`,
+        fill: known ? Math.min(100, Math.max(0, amount)) : 0,
+        color: getFilterColor(known ? amount : undefined),
+      };
+    });
 }

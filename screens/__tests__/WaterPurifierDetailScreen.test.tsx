@@ -208,6 +208,62 @@ describe('the record view', () => {
     expect(screen.queryByText(/object|NaN|undefined/)).not.toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      'filters',
+      {
+        recFilters: Array.from({length: 25}, (_, i) => ({
+          filtername: `滤芯${i + 1}`,
+          filterAmount: 80,
+        })),
+      },
+      /^滤芯\d+ 剩余/,
+      '显示更多滤芯（还有 15 个）',
+      '显示更多滤芯（还有 5 个）',
+    ],
+    [
+      'faults',
+      {sta_errors: Array.from({length: 25}, (_, i) => `故障${i + 1}`)},
+      /^• 故障/,
+      '显示更多故障（还有 15 条）',
+      '显示更多故障（还有 5 条）',
+    ],
+  ])(
+    'draws the %s ten at a time, in order, with a button for the next ten',
+    async (_what, members, entry, firstMore, secondMore) => {
+      cloud(withRecord(fakeRecord(members as Partial<WaterPurifierRecord>)));
+      await open();
+      await screen.findByText('三楼茶水间净水器');
+      const drawn = () =>
+        screen
+          .queryAllByLabelText(entry)
+          .concat(screen.queryAllByText(entry))
+          .map(node => node.props.accessibilityLabel ?? node.props.children);
+      expect(drawn()).toHaveLength(10);
+      expect(String(drawn()[9])).toMatch(/10/);
+      fireEvent.press(screen.getByRole('button', {name: firstMore}));
+      expect(drawn()).toHaveLength(20);
+      fireEvent.press(screen.getByRole('button', {name: secondMore}));
+      expect(drawn()).toHaveLength(25);
+      expect(String(drawn()[24])).toMatch(/25/);
+      expect(screen.queryByRole('button', {name: /显示更多/})).toBeNull();
+    },
+  );
+
+  it('draws a record of 50 000 filters as its first ten', async () => {
+    const recFilters = Array.from({length: 50000}, (_, i) => ({
+      filtername: `滤芯${i + 1}`,
+      filterAmount: i % 101,
+    }));
+    cloud(withRecord(fakeRecord({recFilters})));
+    await open();
+    await screen.findByText('三楼茶水间净水器');
+    expect(screen.getAllByTestId('filter-bar')).toHaveLength(10);
+    expect(
+      screen.getByRole('button', {name: '显示更多滤芯（还有 49990 个）'}),
+    ).toBeOnTheScreen();
+  });
+
   it('draws a record with missing members without crashing', async () => {
     cloud(withRecord({nickname: '简记录'}));
     await open();
