@@ -4,14 +4,17 @@ import {Glyph} from '../Glyph';
 import type {PrinterDetailRecord} from '../../domain/printerRules';
 import {displayText} from '../../domain/displayRules';
 import {
+  Figure,
   INKS,
-  figure,
+  counter,
+  figureText,
   group,
   inkTone,
   inkWarning,
   maintenanceTone,
   maintenanceStatus,
   maintenanceWarning,
+  percent,
   printerStatus,
   textOrUnknown,
 } from '../../domain/printerRules';
@@ -32,12 +35,13 @@ function Bar({
   label,
   warning,
 }: {
-  level: number;
+  level: Figure;
   color: string;
   label: string;
   warning: string | null;
 }) {
-  const width = `${Math.max(0, Math.min(100, level))}%` as const;
+  const width = `${level ?? 0}%` as const;
+  const shown = level === null ? '未知' : `${level}%`;
   return (
     <View
       style={styles.track}
@@ -47,8 +51,8 @@ function Bar({
       accessibilityValue={{
         min: 0,
         max: 100,
-        now: level,
-        text: warning ? `${level}%，${warning}` : `${level}%`,
+        now: level ?? undefined,
+        text: warning ? `${shown}，${warning}` : shown,
       }}>
       <View
         testID={`${label}-fill`}
@@ -110,10 +114,10 @@ export function PrinterRecordView({
   const supplies = group(record.supplies);
   const maintenance = group(record.maintenance);
   const statistics = group(record.statistics);
-  const maintenanceLevel = figure(maintenance.maintenanceLevel);
+  const maintenanceLevel = percent(maintenance.maintenanceLevel);
   const maintenanceState = maintenanceStatus(maintenance.maintenanceStatus);
   const levelWarning = maintenanceWarning(maintenanceLevel);
-  const count = (value: unknown) => String(figure(value));
+  const count = (value: unknown) => figureText(counter(value));
   return (
     // Focusable so that a keyboard can scroll it: nothing inside takes focus.
     <ScrollView contentContainerStyle={styles.page} focusable>
@@ -127,8 +131,14 @@ export function PrinterRecordView({
           style={styles.pill}
           accessible
           accessibilityLabel={`状态: ${status.text}`}>
-          <View style={[styles.dot, {backgroundColor: printerToneColors[status.tone]}]} />
-          <Text style={[styles.pillText, {color: printerToneColors[status.tone]}]}>
+          <View
+            style={[
+              styles.dot,
+              {backgroundColor: printerToneColors[status.tone]},
+            ]}
+          />
+          <Text
+            style={[styles.pillText, {color: printerToneColors[status.tone]}]}>
             {status.text}
           </Text>
         </View>
@@ -136,22 +146,23 @@ export function PrinterRecordView({
 
       <Section title="墨盒状态">
         {INKS.map(ink => {
-          const level = figure(supplies[ink.member]);
+          const level = percent(supplies[ink.member]);
+          const tone = inkTone(level);
           const warning = inkWarning(level);
           return (
             <View key={ink.member} style={styles.inkRow}>
               <Bar
                 level={level}
                 color={
-                  inkTone(level) === 'danger'
-                    ? printerToneColors.danger
-                    : inkColors[ink.ink]
+                  tone === 'ink' ? inkColors[ink.ink] : printerToneColors[tone]
                 }
                 label={ink.label}
                 warning={warning}
               />
               <View style={styles.inkLine}>
-                <Text style={styles.inkText}>{`${ink.label}: ${level}%`}</Text>
+                <Text style={styles.inkText}>
+                  {`${ink.label}: ${figureText(level, '%')}`}
+                </Text>
                 <Warning text={warning} />
               </View>
             </View>
@@ -162,7 +173,10 @@ export function PrinterRecordView({
       <Section title="纸张状态">
         <Row label="纸张类型" value={textOrUnknown(supplies.paperType)} />
         <Row label="纸张尺寸" value={textOrUnknown(supplies.paperSize)} />
-        <Row label="剩余数量" value={`${figure(supplies.paper)}%`} />
+        <Row
+          label="剩余数量"
+          value={figureText(percent(supplies.paper), '%')}
+        />
       </Section>
 
       <Section title="维护状态">
@@ -176,7 +190,9 @@ export function PrinterRecordView({
               warning={levelWarning}
             />
           </View>
-          <Text style={styles.rowValue}>{`${maintenanceLevel}%`}</Text>
+          <Text style={styles.rowValue}>
+            {figureText(maintenanceLevel, '%')}
+          </Text>
           <Warning text={levelWarning} />
         </View>
         <Row

@@ -4,6 +4,7 @@ import {Glyph} from '../Glyph';
 import {ShowMoreButton} from '../ShowMoreButton';
 import {FilterRow, sectionHeading, TdsRow, Tile} from './PurifierParts';
 import {
+  count,
   faultCount,
   faultLines,
   figure,
@@ -40,7 +41,7 @@ export function PurifierRecordView({
   const status = formatDeviceStatus(record.sta_Status);
   const title = purifierTitle(record, deviceName);
   const area = purifierArea(record);
-  const served = `已服务 ${figure(record.serviceDays)} 天`;
+  const served = `已服务 ${count(record.serviceDays)} 天`;
   const [faultLimit, setFaultLimit] = useState(LIST_PAGE);
   const [filterLimit, setFilterLimit] = useState(LIST_PAGE);
   const faults = faultLines(record, faultLimit);
@@ -150,12 +151,12 @@ export function PurifierRecordView({
         <Tile
           icon="local-drink"
           label="累计净水"
-          value={`${figure(record.sta_pureAmount)}L`}
+          value={`${count(record.sta_pureAmount)}L`}
         />
         <Tile
           icon="schedule"
           label="剩余天数"
-          value={`${figure(record.sta_screenBalance)}天`}
+          value={`${count(record.sta_screenBalance)}天`}
         />
         <Tile
           icon="sync"

@@ -264,6 +264,38 @@ describe('the record view', () => {
     ).toBeOnTheScreen();
   });
 
+  it('holds filter percentages to 0–100 in text as in the bar, and reads figures past all sense as "--"', async () => {
+    cloud(
+      withRecord(
+        fakeRecord({
+          serviceDays: -5,
+          sta_hotWaterTemp: 1e21,
+          sta_pureAmount: 1e21,
+          recFilters: [
+            {filtername: 'PP棉滤芯', filterAmount: 500},
+            {filtername: '活性炭', filterAmount: -20},
+            {filtername: 'RO膜', filterAmount: 1e308},
+          ],
+        }),
+      ),
+    );
+    await open();
+    expect(await screen.findByText('已服务 0 天')).toBeOnTheScreen();
+    expect(screen.getByText('100%')).toHaveStyle({color: green});
+    expect(screen.getByText('0%')).toHaveStyle({color: red});
+    expect(screen.getByText('--%')).toBeOnTheScreen();
+    expect(
+      screen.getAllByTestId('filter-bar').map(bar => bar.props.style),
+    ).toEqual([
+      expect.arrayContaining([{width: '100%', backgroundColor: green}]),
+      expect.arrayContaining([{width: '0%', backgroundColor: red}]),
+      expect.arrayContaining([{width: '0%', backgroundColor: red}]),
+    ]);
+    expect(screen.getByLabelText('累计净水 --L')).toBeOnTheScreen();
+    expect(screen.getByText('--')).toHaveStyle({color: red}); // temperature
+    expect(screen.queryByText(/e\+|500|-20/)).not.toBeOnTheScreen();
+  });
+
   it('draws a record with missing members without crashing', async () => {
     cloud(withRecord({nickname: '简记录'}));
     await open();

@@ -6,7 +6,7 @@ import {HomeScreen} from '../../screens/HomeScreen';
 import {DeviceListScreen} from '../../screens/DeviceListScreen';
 import {AddDeviceScreen} from '../../screens/AddDeviceScreen';
 import {PrinterDetailScreen} from '../../screens/PrinterDetailScreen';
-import {HostileAnswer, hostileAnswers, rowsOf, splitRows} from './answers';
+import {HostileAnswer, hostileAnswers, rowsOf} from './answers';
 import {
   Outcome,
   fakeClock,
@@ -127,10 +127,7 @@ describe('printer detail: one printer', () => {
     ['missing fields', 'fields of the wrong type', 'a 5 MB body'].includes(
       a.name,
     ) || a.odd !== undefined;
-  const table = splitRows(rowsOf(hostileAnswers(printer), isRecord), [
-    'negative numbers',
-    'numbers of 1e21',
-  ]);
+  const table = rowsOf(hostileAnswers(printer), isRecord);
 
   async function openPrinter(answer: HostileAnswer, counts: boolean) {
     server.use(http.get(printerUrl, answer.respond));
@@ -149,15 +146,7 @@ describe('printer detail: one printer', () => {
     }
   }
 
-  it.each(table.live)('%s', (_name, answer, counts) =>
-    openPrinter(answer, counts),
-  );
-
-  describe.skip('waiting for the range fix', () => {
-    it.each(table.waiting)('%s', (_name, answer, counts) =>
-      openPrinter(answer, counts),
-    );
-  });
+  it.each(table)('%s', (_name, answer, counts) => openPrinter(answer, counts));
 });
 
 describe('a call that never answers', () => {

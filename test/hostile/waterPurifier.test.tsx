@@ -9,7 +9,6 @@ import {
   hostileAnswers,
   hostilePayloads,
   rowsOf,
-  splitRows,
   unsendableTokens,
 } from './answers';
 import {
@@ -93,7 +92,7 @@ describe('water purifier: the device record', () => {
   // Only a record in a success envelope is a purifier's state; members of
   // the wrong type or odd values draw as their empty defaults. Odd numbers
   // or nesting in the whole answer spoil its "tag" too; long lists do not.
-  const rows = rowsOf(
+  const table = rowsOf(
     [
       ...hostileAnswers(envelope(purifier)),
       ...hostilePayloads(envelope, purifier),
@@ -106,10 +105,6 @@ describe('water purifier: the device record', () => {
       a.odd === 'lists' ||
       (a.odd !== undefined && a.name.startsWith('a success envelope')),
   );
-  const table = splitRows(rows, [
-    'a success envelope with negative numbers in its payload',
-    'a success envelope with numbers of 1e21 in its payload',
-  ]);
 
   async function openRecord(answer: HostileAnswer, counts: boolean) {
     server.use(
@@ -123,15 +118,7 @@ describe('water purifier: the device record', () => {
     }
   }
 
-  it.each(table.live)('%s', (_name, answer, counts) =>
-    openRecord(answer, counts),
-  );
-
-  describe.skip('waiting for the range fix', () => {
-    it.each(table.waiting)('%s', (_name, answer, counts) =>
-      openRecord(answer, counts),
-    );
-  });
+  it.each(table)('%s', (_name, answer, counts) => openRecord(answer, counts));
 });
 
 describe('a cloud token request that never answers', () => {
