@@ -14,7 +14,6 @@ import {
   HostileAnswer,
   hostileAnswers,
   rowsOf,
-  splitRows,
   unsendableTokens,
 } from './answers';
 import {
@@ -45,20 +44,17 @@ const rows = (answers: HostileAnswer[]) =>
 
 describe('sign-in: any 2xx answer with a token that can be sent signs in, nothing else does', () => {
   const user = {id: 2, username: 'li'};
-  const table = splitRows(
-    rowsOf(
-      [
-        ...hostileAnswers({token: TOKEN, user}),
-        ...unsendableTokens(token => ({token, user})),
-      ],
-      a => a.twoHundred && a.odd !== 'token',
-    ),
+  // Wrapped in a record (wrong types, deep nesting) the token is no text
+  // either, so it cannot be sent.
+  const table = rowsOf(
     [
-      'deep nesting',
-      'a token with a line break',
-      'a token with a control character',
-      'a token outside Latin-1',
+      ...hostileAnswers({token: TOKEN, user}),
+      ...unsendableTokens(token => ({token, user})),
     ],
+    a =>
+      a.twoHundred &&
+      a.odd !== 'token' &&
+      !['fields of the wrong type', 'deep nesting'].includes(a.name),
   );
 
   async function signIn(answer: HostileAnswer, counts: boolean) {
@@ -87,13 +83,7 @@ describe('sign-in: any 2xx answer with a token that can be sent signs in, nothin
     }
   }
 
-  it.each(table.live)('%s', (_name, answer, counts) => signIn(answer, counts));
-
-  describe.skip('waiting for the sign-in fix', () => {
-    it.each(table.waiting)('%s', (_name, answer, counts) =>
-      signIn(answer, counts),
-    );
-  });
+  it.each(table)('%s', (_name, answer, counts) => signIn(answer, counts));
 });
 
 describe('registration: a 200 answer registers, whatever its body', () => {
