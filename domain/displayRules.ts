@@ -46,3 +46,15 @@ export const clampPercent = (n: number): number =>
 
 /** A counter never reads below 0. */
 export const clampCount = (n: number): number => Math.max(0, n);
+
+/**
+ * A percentage as text, held to 0–100; "--" for one past all sense; a text
+ * that is no number as sent (or "--" when there is nothing).
+ */
+export function percentText(value: unknown): string {
+  const n = readNumber(value);
+  if (n === 'none') {
+    return displayText(value, '--');
+  }
+  return n === 'absurd' ? '--' : String(clampPercent(n));
+}

@@ -1,6 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
+import {percentText} from '../../domain/displayRules';
 import type {Comparison} from '../../domain/roomEnvironmentRules';
 import {colors} from '../../theme/colors';
 import {comparisonToneColors} from '../../theme/environmentColors';
@@ -23,7 +24,9 @@ export function HumidityRow({
         size={20}
         color={colors.primary}
       />
-      <Text style={styles.infoText}>{`室内湿度: ${humidity}%`}</Text>
+      <Text style={styles.infoText}>
+        {`室内湿度: ${percentText(humidity)}%`}
+      </Text>
       {comparison ? (
         <View style={styles.differencePart}>
           <Glyph
@@ -33,7 +36,10 @@ export function HumidityRow({
             color={comparisonToneColors[comparison.tone].color}
           />
           <Text
-            style={[styles.infoText, {color: comparisonToneColors[comparison.tone].color}]}
+            style={[
+              styles.infoText,
+              {color: comparisonToneColors[comparison.tone].color},
+            ]}
             testID="temperature-difference">
             {comparison.differenceLine}
           </Text>
@@ -84,7 +90,10 @@ export function TemperatureBanner({
         color={comparisonToneColors[comparison.tone].color}
       />
       <Text
-        style={[styles.bannerText, {color: comparisonToneColors[comparison.tone].color}]}
+        style={[
+          styles.bannerText,
+          {color: comparisonToneColors[comparison.tone].color},
+        ]}
         testID="temperature-warning">
         {text}
       </Text>

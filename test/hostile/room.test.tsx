@@ -76,13 +76,14 @@ async function openTemperature(answers: Gateway): Promise<void> {
 const temperatureLoading = ['室外温度加载中', '室内温度加载中'];
 
 describe('temperature: the indoor reading', () => {
-  // A reading needs a numeric temperature (a number or its text); 1e21 °C is
-  // none, and a humidity below zero shows as 0 %.
+  // A reading needs a numeric temperature (a number or its text), and a
+  // humidity below zero shows as 0 %. 1e21 °C is no reading either: that row
+  // waits, as the gateway's answer still takes any finite temperature.
   const table = splitRows(
     rowsOf(hostileAnswers(indoor), a =>
       ['negative numbers', 'numbers sent as text'].includes(a.name),
     ),
-    ['negative numbers', 'numbers of 1e21'],
+    ['numbers of 1e21'],
   );
 
   async function readIndoor(answer: HostileAnswer, counts: boolean) {
