@@ -25,9 +25,7 @@ import {
   printerToneColors,
 } from '../../theme/deviceColors';
 import {fontSize, radius, spacing} from '../../theme/sizes';
-
-// The stack header's title is the page's h1 on the web; sections sit below it.
-const sectionHeading = {'aria-level': 2} as object;
+import {headingProps} from '../heading';
 
 function Bar({
   level,
@@ -71,10 +69,7 @@ function Section({
 }) {
   return (
     <View style={styles.section}>
-      <Text
-        style={styles.sectionTitle}
-        accessibilityRole="header"
-        {...sectionHeading}>
+      <Text style={styles.sectionTitle} {...headingProps(2)}>
         {title}
       </Text>
       {children}
