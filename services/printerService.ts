@@ -7,6 +7,7 @@ import type {
   PrinterStatistics,
   PrinterSupplies,
 } from '../domain/printerRules';
+import {log} from '../platform/log';
 
 export type {
   PrinterDetailRecord,
@@ -22,7 +23,7 @@ export async function getPrinterDetail(
   const url = `${settings.ApiBaseUrl}/printer-details/device/${pathSegment(
     deviceId,
   )}`;
-  console.log('获取打印机详情，设备编号:', deviceId);
+  log.log('获取打印机详情，设备编号:', deviceId);
   const response = await request(url);
   return readRecord<PrinterDetailRecord>(
     response,
