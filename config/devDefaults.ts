@@ -14,6 +14,6 @@ export const devDefaults = {
   AboutFooterName: 'Quillanto 办公设备服务中心',
 } as const;
 
-// Read with require() by config/settings.ts; the web bundler looks for a
-// default export on a required module.
-export default devDefaults;
+// config/settings.ts reads `require('./devDefaults').devDefaults`: Metro hands
+// it the named exports, the web bundler the default one, so both carry it.
+export default {devDefaults};
