@@ -1,4 +1,5 @@
 import {settings} from '../config/settings';
+import {getToken} from './accountService';
 import {HttpError, pathSegment, request} from './http';
 import type {
   PrinterDetailRecord,
@@ -22,7 +23,11 @@ export async function getPrinterDetail(
     deviceId,
   )}`;
   console.log('获取打印机详情，设备编号:', deviceId);
-  const response = await request<PrinterDetailRecord>(url);
+  // With the bearer when a token is stored: a printer's record belongs to
+  // its project, and the backend shows it only to that project's users.
+  const response = await request<PrinterDetailRecord>(url, {
+    token: await getToken(),
+  });
   const data = response.data;
   if (
     !response.isJson ||

@@ -202,17 +202,6 @@ function createStandin(options = {}) {
       return user;
     },
     /**
-     * For an endpoint that the app calls without a session: null when no
-     * bearer is sent, the caller when a valid one is, and false (after
-     * answering 401) when the one sent is not valid.
-     */
-    callerIfAny(req, res) {
-      if (bearerOf(req) === null) {
-        return null;
-      }
-      return ctx.requireUser(req, res) || false;
-    },
-    /**
      * The first field of `fields` in `record` that is present but not text,
      * or text longer than its limit: {field, message}; null when all fit.
      * `fields` maps each name to its limit (characters); absent ones are fine.

@@ -50,19 +50,28 @@ test('the printer card opens its detail with the seeded values', async ({
   await page.screenshot({path: '/tmp/devices-printer.png', fullPage: true});
 });
 
-test('a printer detail is found only for a printer the stand-in holds', async ({
+test('a printer detail is found only for a printer the stand-in holds, and only with a session', async ({
+  page,
   request,
 }) => {
+  const {token} = await seedSession(page, request);
+  const headers = {Authorization: `Bearer ${token}`};
   for (const id of ['constructor', 'toString', '__proto__', '99']) {
     const answer = await request.get(
       `${STANDIN_URL}/api/printer-details/device/${id}`,
+      {headers},
     );
     expect(answer.status()).toBe(404);
   }
   const malformed = await request.get(
     `${STANDIN_URL}/api/printer-details/device/%E0%A4%A`,
+    {headers},
   );
   expect(malformed.status()).toBe(400);
+  const anonymous = await request.get(
+    `${STANDIN_URL}/api/printer-details/device/1`,
+  );
+  expect(anonymous.status()).toBe(401);
 });
 
 test('every seeded device opens the screen of its kind', async ({
