@@ -14,6 +14,7 @@ export const devDefaults = {
   AboutFooterName: 'Quillanto 办公设备服务中心',
 } as const;
 
-// config/settings.ts reads `require('./devDefaults').devDefaults`: Metro hands
-// it the named exports, the web bundler the default one, so both carry it.
+// config/settings.ts reads `require('./devDefaults').devDefaults`. Metro hands
+// require() the module's exports, while the web bundler hands it the default
+// export, so the default carries the same name and both builds find it.
 export default {devDefaults};

@@ -1,16 +1,14 @@
 import React, {useCallback} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
-import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import {
   DeviceRecord,
-  DeviceService,
   handleDevicePress,
   iconForDeviceType,
 } from '../services/deviceService';
 import {isOnlineInList} from '../domain/deviceRules';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {useProjectDevices} from './resources/useProjectDevices';
 import {DeviceGrid, DeviceLook} from '../components/devices/DeviceGrid';
 import {EmptyState} from '../components/EmptyState';
 import {ErrorPanel} from '../components/ErrorPanel';
@@ -39,25 +37,20 @@ function logLoaded(list: DeviceRecord[]) {
   console.log('设备列表已更新，设备数量:', list.length);
 }
 
-export function DeviceListScreen({navigation}: Props): React.JSX.Element {
-  const {userInfo} = useAuth();
-  const projectCode = userInfo?.projectCode;
-
-  const devices = useRemoteData(
-    () => DeviceService.getDevices(projectCode ?? ''),
-    {
-      // Answers for a project the profile has left are dropped.
-      key: projectCode,
-      enabled: Boolean(projectCode),
-      // Every new profile loads again, also when its project is the same.
-      reloadOn: userInfo,
-      onSuccess: logLoaded,
-      onError: error => {
-        console.error('获取设备列表失败:', error);
-        showAlert('错误', LOAD_FAILED);
-      },
+export function DeviceListScreen({
+  navigation,
+  route,
+}: Props): React.JSX.Element {
+  const addedAt = route.params?.addedAt;
+  // A focus alone loads nothing; a device added from the form does.
+  const devices = useProjectDevices({
+    reloadOn: addedAt,
+    onSuccess: logLoaded,
+    onError: error => {
+      console.error('获取设备列表失败:', error);
+      showAlert('错误', LOAD_FAILED);
     },
-  );
+  });
 
   const openDevice = useCallback(
     (device: DeviceRecord) => {

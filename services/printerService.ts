@@ -1,6 +1,7 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
-import {HttpError, pathSegment, request} from './http';
+import {pathSegment, request} from './http';
+import {readRecord} from './answers';
 import type {
   PrinterDetailRecord,
   PrinterMaintenance,
@@ -25,17 +26,10 @@ export async function getPrinterDetail(
   console.log('获取打印机详情，设备编号:', deviceId);
   // With the bearer when a token is stored: a printer's record belongs to
   // its project, and the backend shows it only to that project's users.
-  const response = await request<PrinterDetailRecord>(url, {
-    token: await getToken(),
-  });
-  const data = response.data;
-  if (
-    !response.isJson ||
-    !data ||
-    typeof data !== 'object' ||
-    Array.isArray(data)
-  ) {
-    throw new HttpError('http', '打印机详情格式不正确', url, 'GET', response);
-  }
-  return data;
+  const response = await request(url, {token: await getToken()});
+  return readRecord<PrinterDetailRecord>(
+    response,
+    'GET',
+    '打印机详情格式不正确',
+  );
 }
