@@ -28,6 +28,7 @@ import {
 } from '../domain/notificationRules';
 import {colors} from '../theme/colors';
 import {spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 const LOAD_FAILED = '获取通知失败，请稍后重试';
 
@@ -35,19 +36,19 @@ const resyncBadge = () => BadgeManager.getInstance().updateBadgeCount();
 
 async function loadNotifications(): Promise<NotificationRecord[]> {
   const list = drawableNotifications(await getNotifications());
-  console.log(`获取到 ${list.length} 条通知，未读 ${countUnread(list)} 条`);
+  log.log(`获取到 ${list.length} 条通知，未读 ${countUnread(list)} 条`);
   return list;
 }
 
 function reportLoadFailure(error: unknown) {
-  console.error('获取通知失败:', error);
+  log.error('获取通知失败:', error);
   showAlert('错误', LOAD_FAILED);
 }
 
 // After a mark the store has pruned and re-counted; read it again for the log.
 async function recountAndResync() {
   const list = drawableNotifications(await getNotifications());
-  console.log(`标记后未读通知 ${countUnread(list)} 条`);
+  log.log(`标记后未读通知 ${countUnread(list)} 条`);
   await resyncBadge();
 }
 
@@ -59,11 +60,11 @@ export function NotificationsScreen(): React.JSX.Element {
 
   useFocusEffect(
     useCallback(() => {
-      console.log('通知页面获得焦点，刷新通知');
+      log.log('通知页面获得焦点，刷新通知');
       reload();
       resync.later();
       return () => {
-        console.log('通知页面失去焦点，同步角标');
+        log.log('通知页面失去焦点，同步角标');
         resync.now();
       };
     }, [reload, resync]),
@@ -86,7 +87,7 @@ export function NotificationsScreen(): React.JSX.Element {
           notificationMessage(item) || undefined,
         );
       } catch (failure) {
-        console.error('处理通知失败:', failure);
+        log.error('处理通知失败:', failure);
       }
     },
     [resync, setData],
@@ -98,7 +99,7 @@ export function NotificationsScreen(): React.JSX.Element {
       setData(current => current?.map(entry => ({...entry, read: true})));
       showAlert('成功', '所有通知已标记为已读');
     } catch (failure) {
-      console.error('标记所有已读失败:', failure);
+      log.error('标记所有已读失败:', failure);
       showAlert('错误', '标记所有已读失败，请稍后重试');
     }
   };
@@ -108,7 +109,7 @@ export function NotificationsScreen(): React.JSX.Element {
       await clearAllNotifications();
       setData(() => []);
     } catch (failure) {
-      console.error('清空通知失败:', failure);
+      log.error('清空通知失败:', failure);
       showAlert('错误', '清空通知失败，请稍后重试');
     }
   };

@@ -8,6 +8,7 @@ import type {
   PrinterStatistics,
   PrinterSupplies,
 } from '../domain/printerRules';
+import {log} from '../platform/log';
 
 export type {
   PrinterDetailRecord,
@@ -23,7 +24,7 @@ export async function getPrinterDetail(
   const url = `${settings.ApiBaseUrl}/printer-details/device/${pathSegment(
     deviceId,
   )}`;
-  console.log('获取打印机详情，设备编号:', deviceId);
+  log.log('获取打印机详情，设备编号:', deviceId);
   // With the bearer when a token is stored: a printer's record belongs to
   // its project, and the backend shows it only to that project's users.
   const response = await request(url, {token: await getToken()});
