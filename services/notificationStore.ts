@@ -13,7 +13,6 @@ import {
 export {countUnread, isUnread};
 export type {NewNotification, NotificationRecord, NotificationSettings};
 
-
 const LIST_KEY = 'notifications';
 // Where a stored list that cannot be read is kept before a change replaces it.
 const UNREADABLE_KEY = 'notifications.unreadable';
@@ -136,6 +135,27 @@ function afterDelay(work: () => Promise<void>): void {
   setTimeout(() => {
     work().catch(error => console.error('延迟角标更新失败:', error));
   }, BADGE_RECHECK_DELAY_MS);
+}
+
+const READ_FAILED = '读取通知列表失败';
+
+/**
+ * The stored list for the notifications screen, which must tell an empty list
+ * from one it could not read: fails where getNotifications answers with the
+ * empty list (a storage failure, or a stored text that is no list).
+ */
+export async function readNotifications(): Promise<NotificationRecord[]> {
+  let stored: StoredList;
+  try {
+    stored = await readStored();
+  } catch (error) {
+    console.error('获取通知列表失败:', error);
+    throw new Error(READ_FAILED);
+  }
+  if (stored.unreadable !== null) {
+    throw new Error(READ_FAILED);
+  }
+  return stored.list;
 }
 
 export async function getNotifications(): Promise<NotificationRecord[]> {

@@ -122,3 +122,46 @@ test('a number set on the badge test page holds until the notifications list re-
   ).toBeVisible();
   await expect.poll(() => storedBadge(page)).toBe('1');
 });
+
+test('an unreadable stored list shows the error panel with "重试", not "暂无通知"', async ({
+  page,
+}) => {
+  await openBadgeTest(page);
+  await page.evaluate(() =>
+    window.localStorage.setItem('notifications', '{oops'),
+  );
+  await page.goto('/notifications');
+  await expect(page.getByRole('alert', {name: '错误'})).toContainText(
+    '获取通知失败，请稍后重试',
+  );
+  await answerAlert(page, '错误', '确定');
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  await expect(page.getByText('获取通知失败，请稍后重试')).toBeVisible();
+  await expect(page.getByText('暂无通知')).toHaveCount(0);
+  await page.screenshot({path: '/tmp/s23a-notifications-unreadable.png'});
+  // Nothing was written over the text that could not be read.
+  expect(
+    await page.evaluate(() => window.localStorage.getItem('notifications')),
+  ).toBe('{oops');
+
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      'notifications',
+      JSON.stringify([
+        {
+          id: '1',
+          title: '会议提醒',
+          message: '十点开会',
+          type: 'system',
+          timestamp: Date.now(),
+          read: false,
+        },
+      ]),
+    ),
+  );
+  await page.getByRole('button', {name: '重试'}).click();
+  await expect(
+    page.getByRole('button', {name: '会议提醒，未读'}),
+  ).toBeVisible();
+  await expect(page.getByText('获取通知失败，请稍后重试')).toHaveCount(0);
+});

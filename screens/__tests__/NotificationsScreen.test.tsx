@@ -27,6 +27,7 @@ import {contrastRatio} from '../../theme/contrast';
 // The real store, with its operations wrapped so that a test can make one
 // fail; the screen's failure branches are otherwise unreachable.
 const WRAPPED = [
+  'readNotifications',
   'getNotifications',
   'markNotificationAsRead',
   'markAllNotificationsAsRead',
@@ -297,33 +298,64 @@ describe('colours', () => {
   });
 });
 
-describe('a failed load', () => {
-  it('with nothing to show says so with "重试" instead of the empty text, and "重试" loads again', async () => {
-    await storeList([entry('1')]);
-    mocked.getNotifications.mockRejectedValue(new Error('disk'));
-    await renderScreen();
-    expect(lastAlert()).toEqual([
-      '错误',
-      '获取通知失败，请稍后重试',
-      undefined,
-      undefined,
-    ]);
-    expect(screen.getByText('获取通知失败，请稍后重试')).toBeOnTheScreen();
-    expect(screen.queryByText('暂无通知')).not.toBeOnTheScreen();
+describe('a failed read of the stored list', () => {
+  const failures: Array<[string, () => jest.SpyInstance | Promise<void>]> = [
+    [
+      'the store failing',
+      () => {
+        const getItem = AsyncStorage.getItem;
+        return jest
+          .spyOn(AsyncStorage, 'getItem')
+          .mockImplementation(key =>
+            key === 'notifications'
+              ? Promise.reject(new Error('disk'))
+              : getItem(key),
+          );
+      },
+    ],
+    [
+      'a stored text that is no JSON',
+      () => AsyncStorage.setItem('notifications', '{oops'),
+    ],
+    [
+      'a stored value that is no list',
+      () => AsyncStorage.setItem('notifications', '{"id":"1"}'),
+    ],
+  ];
 
-    mocked.getNotifications.mockImplementation(actualStore.getNotifications);
-    await press('重试');
-    expect(screen.getByRole('button', {name: '标题1，未读'})).toBeOnTheScreen();
-    expect(
-      screen.queryByText('获取通知失败，请稍后重试'),
-    ).not.toBeOnTheScreen();
-  });
+  it.each(failures)(
+    'with nothing drawn yet (%s): the panel with "重试" instead of "暂无通知", one alert, and "重试" loads again',
+    async (_, fail) => {
+      const failing = await fail();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await renderScreen();
+      expect(screen.getByText('获取通知失败，请稍后重试')).toBeOnTheScreen();
+      expect(screen.getByRole('button', {name: '重试'})).toBeOnTheScreen();
+      expect(screen.queryByText('暂无通知')).not.toBeOnTheScreen();
+      // Created and focused: two loads, one alert.
+      expect(
+        alert.mock.calls.filter(call => call[1] === '获取通知失败，请稍后重试'),
+      ).toHaveLength(1);
 
-  it('on regaining focus keeps the list shown', async () => {
+      failing?.mockRestore();
+      await storeList([entry('1')]);
+      await press('重试');
+      expect(
+        screen.getByRole('button', {name: '标题1，未读'}),
+      ).toBeOnTheScreen();
+      expect(
+        screen.queryByText('获取通知失败，请稍后重试'),
+      ).not.toBeOnTheScreen();
+      errors.mockRestore();
+    },
+  );
+
+  it('on regaining focus keeps the list drawn, under the panel with "重试"', async () => {
     await storeList([entry('1')]);
     await renderScreen();
     await act(async () => navigation.navigate('Other'));
-    mocked.getNotifications.mockRejectedValue(new Error('disk'));
+    await AsyncStorage.setItem('notifications', '{oops');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => navigation.goBack());
     expect(lastAlert()).toEqual([
       '错误',
@@ -332,9 +364,16 @@ describe('a failed load', () => {
       undefined,
     ]);
     expect(screen.getByRole('button', {name: '标题1，未读'})).toBeOnTheScreen();
+    expect(screen.getByText('获取通知失败，请稍后重试')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无通知')).not.toBeOnTheScreen();
+
+    await storeList([entry('2'), entry('1')]);
+    await press('重试');
+    expect(screen.getByRole('button', {name: '标题2，未读'})).toBeOnTheScreen();
     expect(
       screen.queryByText('获取通知失败，请稍后重试'),
     ).not.toBeOnTheScreen();
+    errors.mockRestore();
   });
 });
 
@@ -483,7 +522,7 @@ describe('the action bar', () => {
 
 describe('failures of the screen steps', () => {
   it.each([
-    ['getNotifications', null, '获取通知失败，请稍后重试'],
+    ['readNotifications', null, '获取通知失败，请稍后重试'],
     ['markAllNotificationsAsRead', '全部已读', '标记所有已读失败，请稍后重试'],
     ['clearAllNotifications', '清空', '清空通知失败，请稍后重试'],
   ] as const)(
@@ -491,7 +530,7 @@ describe('failures of the screen steps', () => {
     async (operation, button, message) => {
       await storeList([entry('1')]);
       if (!button) {
-        mocked.getNotifications.mockRejectedValue(new Error('disk'));
+        mocked.readNotifications.mockRejectedValue(new Error('disk'));
       }
       await renderScreen();
       if (button) {
@@ -514,7 +553,7 @@ describe('focus', () => {
     BadgeManager.getInstance().currentBadgeCount = 7;
     await renderScreen();
     // Once when created, once on the first focus.
-    expect(mocked.getNotifications).toHaveBeenCalledTimes(2);
+    expect(mocked.readNotifications).toHaveBeenCalledTimes(2);
     await advance(299);
     expect(events).toEqual([]);
     await advance(1);
