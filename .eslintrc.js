@@ -1,20 +1,68 @@
+// A log line must never carry a token or password, even in part.
+const noSecretInLogs = {
+  selector:
+    "CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=/^(password|passWord|token|accessToken|apiToken)$/]",
+  message: 'Do not log passwords or tokens.',
+};
+
+// Server answers are checked once, in services/; past that line a cast of
+// parsed JSON would trust an answer nobody checked.
+const castMessage =
+  'Parsed server JSON is checked in services/, not cast: read it there into a domain type.';
+const noCastOfParsedJson = [
+  {
+    selector:
+      "TSAsExpression > MemberExpression.expression[property.name='data']",
+    message: castMessage,
+  },
+  {
+    selector:
+      "TSAsExpression > AwaitExpression.expression > CallExpression[callee.property.name='json']",
+    message: castMessage,
+  },
+  {
+    selector:
+      "TSAsExpression > CallExpression.expression[callee.object.name='JSON'][callee.property.name='parse']",
+    message: castMessage,
+  },
+];
+
 module.exports = {
   root: true,
   extends: '@react-native',
   ignorePatterns: ['dist/', 'build/', 'coverage/', 'android/', 'ios/'],
   rules: {
     'react-hooks/exhaustive-deps': 'error',
-    'no-restricted-syntax': [
-      'error',
-      {
-        // A console call must never carry a token or password, even in part.
-        selector:
-          "CallExpression[callee.object.name='console'] Identifier[name=/^(password|passWord|token|accessToken|apiToken)$/]",
-        message: 'Do not log passwords or tokens.',
-      },
-    ],
+    'no-restricted-syntax': ['error', noSecretInLogs],
   },
   overrides: [
+    {
+      // App code logs through platform/log.ts, which hides secrets and keeps
+      // only errors in a release build; scripts/consoleToLog.js moves calls.
+      files: [
+        '{app,screens,components,hooks,context,services,platform,config,domain}/**/*.{ts,tsx,js}',
+      ],
+      excludedFiles: ['**/__tests__/**', '**/__fixtures__/**', 'platform/log.ts'],
+      rules: {'no-console': 'error'},
+    },
+    {
+      files: [
+        'app/**/*.{ts,tsx}',
+        'screens/**/*.{ts,tsx}',
+        'components/**/*.{ts,tsx}',
+        'hooks/**/*.{ts,tsx}',
+        'context/**/*.{ts,tsx}',
+        'domain/**/*.{ts,tsx}',
+      ],
+      excludedFiles: ['**/__tests__/**'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          noSecretInLogs,
+          ...noCastOfParsedJson,
+        ],
+      },
+    },
     {
       files: [
         'standin/**/*.js',

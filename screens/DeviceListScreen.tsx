@@ -1,16 +1,14 @@
-import React, {useCallback, useMemo} from 'react';
+import React, {useCallback} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
-import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import {
   DeviceRecord,
-  DeviceService,
   handleDevicePress,
   iconForDeviceType,
 } from '../services/deviceService';
 import {isOnlineInList} from '../domain/deviceRules';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {useProjectDevices} from './resources/useProjectDevices';
 import {DeviceGrid, DeviceLook} from '../components/devices/DeviceGrid';
 import {EmptyState} from '../components/EmptyState';
 import {ErrorPanel} from '../components/ErrorPanel';
@@ -20,6 +18,7 @@ import type {AppStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {radius, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'DeviceList'>;
 
@@ -31,43 +30,32 @@ const listLook: DeviceLook = device => ({
 });
 
 function logLoaded(list: DeviceRecord[]) {
-  console.log('获取到的设备列表:', list);
-  console.log(
+  log.log('获取到的设备列表:', list);
+  log.log(
     '设备类型映射:',
     list.map(device => ({name: device.deviceName, type: device.deviceType})),
   );
-  console.log('设备列表已更新，设备数量:', list.length);
+  log.log('设备列表已更新，设备数量:', list.length);
 }
 
 export function DeviceListScreen({
   navigation,
   route,
 }: Props): React.JSX.Element {
-  const {userInfo} = useAuth();
-  const projectCode = userInfo?.projectCode;
   const addedAt = route.params?.addedAt;
   // A focus alone loads nothing; a device added from the form does.
-  const reloadOn = useMemo(() => ({userInfo, addedAt}), [userInfo, addedAt]);
-
-  const devices = useRemoteData(
-    () => DeviceService.getDevices(projectCode ?? ''),
-    {
-      // Answers for a project the profile has left are dropped.
-      key: projectCode,
-      enabled: Boolean(projectCode),
-      // Every new profile loads again, also when its project is the same.
-      reloadOn,
-      onSuccess: logLoaded,
-      onError: error => {
-        console.error('获取设备列表失败:', error);
-        showAlert('错误', LOAD_FAILED);
-      },
+  const devices = useProjectDevices({
+    reloadOn: addedAt,
+    onSuccess: logLoaded,
+    onError: error => {
+      log.error('获取设备列表失败:', error);
+      showAlert('错误', LOAD_FAILED);
     },
-  );
+  });
 
   const openDevice = useCallback(
     (device: DeviceRecord) => {
-      console.log('点击设备:', {
+      log.log('点击设备:', {
         name: device.deviceName,
         type: device.deviceType,
         id: device.id,

@@ -7,13 +7,8 @@ import {
 } from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
-import {
-  DeviceRecord,
-  DeviceService,
-  handleDevicePress,
-} from '../services/deviceService';
+import {DeviceRecord, handleDevicePress} from '../services/deviceService';
 import {BadgeManager} from '../services/badgeManager';
 import {getUnreadCount} from '../services/notificationStore';
 import {getUserInfo} from '../services/userProfileStore';
@@ -26,6 +21,7 @@ import {
 } from '../domain/homeRules';
 import {useRemoteData} from '../hooks/useRemoteData';
 import {useForegroundReturn} from '../hooks/useForegroundReturn';
+import {useProjectDevices} from './resources/useProjectDevices';
 import {HomeBackground} from '../components/HomeBackground';
 import {HomeHeader} from '../components/devices/HomeHeader';
 import {DeviceGrid, DeviceLook} from '../components/devices/DeviceGrid';
@@ -34,6 +30,7 @@ import {ErrorPanel} from '../components/ErrorPanel';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 export const DEVICE_RELOAD_INTERVAL_MS = 30000;
 const LOAD_FAILED = '获取设备列表失败，请稍后重试';
@@ -52,8 +49,8 @@ function useUnreadCount(): number {
   const focused = useIsFocused();
   const unread = useRemoteData(getUnreadCount, {
     enabled: focused,
-    onSuccess: count => console.log(`[HomeScreen] 未读消息数量: ${count}`),
-    onError: error => console.error('获取未读通知数量失败:', error),
+    onSuccess: count => log.log(`[HomeScreen] 未读消息数量: ${count}`),
+    onError: error => log.error('获取未读通知数量失败:', error),
   });
   const {setData} = unread;
 
@@ -61,17 +58,17 @@ function useUnreadCount(): number {
   useFocusEffect(
     useCallback(() => {
       if (focusedBefore.current) {
-        console.log('[HomeScreen] 页面获得焦点，更新未读消息数');
+        log.log('[HomeScreen] 页面获得焦点，更新未读消息数');
       }
       focusedBefore.current = true;
     }, []),
   );
 
   useEffect(() => {
-    console.log('[HomeScreen] 设置角标更新监听');
+    log.log('[HomeScreen] 设置角标更新监听');
     const manager = BadgeManager.getInstance();
     const subscription = manager.addBadgeUpdateListener(payload => {
-      console.log('[HomeScreen] 收到角标更新事件，数量:', payload?.count);
+      log.log('[HomeScreen] 收到角标更新事件，数量:', payload?.count);
       const count = payload?.count;
       if (typeof count === 'number') {
         setData(() => count);
@@ -79,7 +76,7 @@ function useUnreadCount(): number {
     });
     return () => {
       manager.removeBadgeUpdateListener(subscription);
-      console.log('[HomeScreen] 移除角标更新监听');
+      log.log('[HomeScreen] 移除角标更新监听');
     };
   }, [setData]);
 
@@ -89,32 +86,22 @@ function useUnreadCount(): number {
 export function HomeScreen(): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const {userInfo} = useAuth();
-  const projectCode = userInfo?.projectCode;
 
   const title = useRemoteData(loadTitle, {
-    onError: error => console.error('获取用户信息失败:', error),
+    onError: error => log.error('获取用户信息失败:', error),
   });
   const unreadCount = useUnreadCount();
 
-  const devices = useRemoteData(
-    () => DeviceService.getDevices(projectCode ?? ''),
-    {
-      // Answers for a project the profile has left are dropped.
-      key: projectCode,
-      enabled: Boolean(projectCode),
-      intervalMs: DEVICE_RELOAD_INTERVAL_MS,
-      // Every new profile restarts the loading, also when its project is the same.
-      reloadOn: userInfo,
-      merge: mergeDevices,
-      onError: (error, held) => {
-        console.error('获取设备列表失败:', error);
-        if (!held || held.length === 0) {
-          showAlert('错误', LOAD_FAILED);
-        }
-      },
+  const devices = useProjectDevices({
+    intervalMs: DEVICE_RELOAD_INTERVAL_MS,
+    merge: mergeDevices,
+    onError: (error, held) => {
+      log.error('获取设备列表失败:', error);
+      if (!held || held.length === 0) {
+        showAlert('错误', LOAD_FAILED);
+      }
     },
-  );
+  });
   useForegroundReturn(devices.reload);
 
   const openDevice = useCallback(
@@ -128,7 +115,7 @@ export function HomeScreen(): React.JSX.Element {
   );
 
   const openNotifications = () => {
-    console.log('点击通知图标，跳转到通知页面');
+    log.log('点击通知图标，跳转到通知页面');
     navigation.navigate('Notifications');
   };
 

@@ -13,24 +13,19 @@ import {
   MeetingRoomDevice,
   toggleDevice,
 } from '../services/meetingRoomService';
-import {
-  deviceKey,
-  LOAD_FAILED,
-  readDeviceList,
-} from '../domain/meetingRoomRules';
+import {deviceKey, LOAD_FAILED} from '../domain/meetingRoomRules';
 import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
+import {headingProps} from '../components/heading';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'MeetingRoomDevices'>;
 
 // Named, so that a phone does not fall back to its own "OK".
 const OK_BUTTON = [{text: '确定'}];
-// aria-level is not in React Native's types; the header title is the h1.
-const sectionHeading = {'aria-level': 2} as object;
-
 const logLoadFailure = (error: unknown) =>
-  console.error('获取设备列表错误:', error);
+  log.error('获取设备列表错误:', error);
 
 export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
   const roomId = route.params?.roomId;
@@ -40,7 +35,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
     if (roomId === undefined || roomId === null || roomId === '') {
       throw new Error('缺少会议室编号');
     }
-    return readDeviceList(await getMeetingRoomDevices(roomId));
+    return getMeetingRoomDevices(roomId);
   }, [roomId]);
 
   const {data, error, loading, reload, setData} = useRemoteData(fetchDevices, {
@@ -69,7 +64,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
         await toggleDevice(roomId, device.id, isOn);
         updateDevice(device, {isOn});
       } catch (failure) {
-        console.error('设备控制错误:', failure);
+        log.error('设备控制错误:', failure);
         showAlert('操作失败', '设备控制失败，请稍后重试', OK_BUTTON);
       }
     },
@@ -86,7 +81,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
         await adjustDeviceValue(roomId, device.id, value);
         updateDevice(device, {value});
       } catch (failure) {
-        console.error('音量调节错误:', failure);
+        log.error('音量调节错误:', failure);
         showAlert('操作失败', '音量调节失败，请稍后重试', OK_BUTTON);
       }
     },
@@ -126,10 +121,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
       windowSize={5}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text
-            style={styles.roomName}
-            accessibilityRole="header"
-            {...sectionHeading}>
+          <Text style={styles.roomName} {...headingProps(2)}>
             {roomName}
           </Text>
           {/* A count of nothing loaded would read as an empty room. */}

@@ -7,23 +7,21 @@ import {LoadingView} from '../components/LoadingView';
 import {Screen} from '../components/Screen';
 import {NotificationActions} from '../components/notifications/NotificationActions';
 import {NotificationRow} from '../components/notifications/NotificationRow';
-import {
-  resyncBadge,
-  useBadgeResync,
-} from '../components/notifications/useBadgeResync';
+import {useBadgeResync} from '../components/notifications/useBadgeResync';
 import {useRemoteData} from '../hooks/useRemoteData';
+import {BadgeManager} from '../services/badgeManager';
 import {showAlert} from '../platform/alert';
 import {
-  NotificationRecord,
   clearAllNotifications,
-  countUnread,
   getNotifications,
-  isUnread,
   markAllNotificationsAsRead,
   markNotificationAsRead,
   readNotifications,
 } from '../services/notificationStore';
 import {
+  countUnread,
+  isUnread,
+  type NotificationRecord,
   drawableNotifications,
   notificationAlertTitle,
   notificationMessage,
@@ -31,24 +29,27 @@ import {
 } from '../domain/notificationRules';
 import {colors} from '../theme/colors';
 import {spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 const LOAD_FAILED = '获取通知失败，请稍后重试';
 
+const resyncBadge = () => BadgeManager.getInstance().updateBadgeCount();
+
 async function loadNotifications(): Promise<NotificationRecord[]> {
   const list = drawableNotifications(await readNotifications());
-  console.log(`获取到 ${list.length} 条通知，未读 ${countUnread(list)} 条`);
+  log.log(`获取到 ${list.length} 条通知，未读 ${countUnread(list)} 条`);
   return list;
 }
 
 // After a mark the store has pruned and re-counted; read it again for the log.
 async function recountAndResync() {
   const list = drawableNotifications(await getNotifications());
-  console.log(`标记后未读通知 ${countUnread(list)} 条`);
+  log.log(`标记后未读通知 ${countUnread(list)} 条`);
   await resyncBadge();
 }
 
 export function NotificationsScreen(): React.JSX.Element {
-  const resync = useBadgeResync();
+  const resync = useBadgeResync(resyncBadge);
   // The first display loads twice (creation and focus): one alert per run
   // of failures, the panel stays until a load succeeds.
   const alerted = useRef(false);
@@ -57,7 +58,7 @@ export function NotificationsScreen(): React.JSX.Element {
       alerted.current = false;
     },
     onError: failure => {
-      console.error('获取通知失败:', failure);
+      log.error('获取通知失败:', failure);
       if (!alerted.current) {
         alerted.current = true;
         showAlert('错误', LOAD_FAILED);
@@ -68,11 +69,11 @@ export function NotificationsScreen(): React.JSX.Element {
 
   useFocusEffect(
     useCallback(() => {
-      console.log('通知页面获得焦点，刷新通知');
+      log.log('通知页面获得焦点，刷新通知');
       reload();
       resync.later();
       return () => {
-        console.log('通知页面失去焦点，同步角标');
+        log.log('通知页面失去焦点，同步角标');
         resync.now();
       };
     }, [reload, resync]),
@@ -95,7 +96,7 @@ export function NotificationsScreen(): React.JSX.Element {
           notificationMessage(item) || undefined,
         );
       } catch (failure) {
-        console.error('处理通知失败:', failure);
+        log.error('处理通知失败:', failure);
       }
     },
     [resync, setData],
@@ -107,7 +108,7 @@ export function NotificationsScreen(): React.JSX.Element {
       setData(current => current?.map(entry => ({...entry, read: true})));
       showAlert('成功', '所有通知已标记为已读');
     } catch (failure) {
-      console.error('标记所有已读失败:', failure);
+      log.error('标记所有已读失败:', failure);
       showAlert('错误', '标记所有已读失败，请稍后重试');
     }
   };
@@ -117,7 +118,7 @@ export function NotificationsScreen(): React.JSX.Element {
       await clearAllNotifications();
       setData(() => []);
     } catch (failure) {
-      console.error('清空通知失败:', failure);
+      log.error('清空通知失败:', failure);
       showAlert('错误', '清空通知失败，请稍后重试');
     }
   };

@@ -11,6 +11,7 @@ import {useRemoteData} from '../hooks/useRemoteData';
 import {
   fetchIndoorReading,
   fetchOutdoorWeather,
+  sendCurtainCommand,
   temperatureValue,
 } from '../services/roomEnvironmentService';
 import {
@@ -24,12 +25,11 @@ import {
 } from '../domain/roomEnvironmentRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
-
-// aria-level is not in React Native's types; the header title is the h1.
-const sectionHeading = {'aria-level': 2} as object;
+import {headingProps} from '../components/heading';
+import {log} from '../platform/log';
 
 const logIndoorFailure = (error: unknown) =>
-  console.error('获取温度数据失败:', error);
+  log.error('获取温度数据失败:', error);
 
 // A refusal inside the envelope and a failed call are logged apart.
 async function loadWeather() {
@@ -37,11 +37,11 @@ async function loadWeather() {
   try {
     answer = await fetchOutdoorWeather();
   } catch (error) {
-    console.error('获取室外温度失败:', error);
+    log.error('获取室外温度失败:', error);
     throw error;
   }
   if (!answer.ok) {
-    console.error('获取天气数据失败:', answer.reason);
+    log.error('获取天气数据失败:', answer.reason);
     throw new Error('天气数据获取失败');
   }
   return answer;
@@ -83,7 +83,7 @@ export function TemperatureControlScreen(): React.JSX.Element {
       style={styles.container}
       contentContainerStyle={styles.content}
       accessibilityLabel="TemperatureControlScreen">
-      <Text style={styles.title} accessibilityRole="header" {...sectionHeading}>
+      <Text style={styles.title} {...headingProps(2)}>
         温度与窗幕控制
       </Text>
 
@@ -118,7 +118,10 @@ export function TemperatureControlScreen(): React.JSX.Element {
         <LastUpdateRow text={formatTimestamp(lastUpdate)} />
       ) : null}
 
-      <CurtainPanel heldTemperatures={heldTemperatures} />
+      <CurtainPanel
+        heldTemperatures={heldTemperatures}
+        sendCommand={sendCurtainCommand}
+      />
 
       {indoorReady && outdoorReady && comparison.banner ? (
         <TemperatureBanner comparison={comparison} text={comparison.banner} />

@@ -1,5 +1,6 @@
 import {settings} from '../config/settings';
 import {
+  HttpError,
   HttpResponse,
   Query,
   RequestOptions,
@@ -7,9 +8,11 @@ import {
   pathSegment,
   request,
 } from './http';
+import {badData, isRecord} from './answers';
 import {bodyReason} from './serverReason';
 import {getToken} from './userProfileStore';
 import type {DealerPage, DealerRecord, NewDealer} from '../domain/dealerRules';
+import {log} from '../platform/log';
 
 export type {DealerPage, DealerRecord, NewDealer};
 
@@ -25,6 +28,14 @@ type Envelope = {
 export const DEFAULT_DEALER_TYPE = '零售';
 const NO_TOKEN_MESSAGE = '未授权，请先登录';
 const ADD_FAILED = '添加经销商失败';
+const MALFORMED_LIST = '服务器返回的经销商列表格式不正确';
+const MALFORMED_DEALER = '服务器返回的经销商数据格式不正确';
+
+/** Reads an accepted envelope's payload, failing through `bad` when it has the wrong shape. */
+type ReadPayload<T> = (
+  envelope: Envelope,
+  bad: (message: string) => HttpError,
+) => T;
 
 const dealersUrl = (suffix = '') => `${settings.ApiBaseUrl}/dealers${suffix}`;
 
@@ -56,17 +67,17 @@ async function run<T>(
   op: Operation,
   url: string,
   options: Omit<RequestOptions, 'token'>,
-  payload: (envelope: Envelope) => T,
+  payload: ReadPayload<T>,
 ): Promise<T> {
   const token = await getToken();
   if (op.write && !token) {
-    console.warn(`${op.defaultMessage}: 没有有效的登录凭证，请求未发送`);
+    log.warn(`${op.defaultMessage}: 没有有效的登录凭证，请求未发送`);
     throw new Error(NO_TOKEN_MESSAGE);
   }
   let requestUrl = url;
   try {
     if (op.logBefore) {
-      console.log(op.logBefore[0], op.logBefore[1]);
+      log.log(op.logBefore[0], op.logBefore[1]);
     }
     let response: HttpResponse;
     try {
@@ -76,28 +87,31 @@ async function run<T>(
       if (isHttpError(error)) {
         requestUrl = error.url;
         if (error.kind === 'http' && op.logHttpFailure) {
-          console.error('API错误状态码:', error.status);
-          console.error('API错误数据:', error.body);
+          log.error('API错误状态码:', error.status);
+          log.error('API错误数据:', error.body);
           if (op.add) {
-            console.error('请求URL:', requestUrl);
+            log.error('请求URL:', requestUrl);
           }
         }
       }
       throw error;
     }
     if (op.logAnswer) {
-      console.log('服务器响应:', response.data ?? response.text);
+      log.log('服务器响应:', response.data ?? response.text);
     }
-    const envelope: Envelope =
-      response.data && typeof response.data === 'object'
-        ? (response.data as Envelope)
-        : {};
+    const answer = response;
+    const bad = (message: string) =>
+      badData(message, answer, options.method ?? 'GET');
+    if (!isRecord(response.data)) {
+      throw bad(op.defaultMessage);
+    }
+    const envelope: Envelope = response.data;
     if (!envelope.success) {
       throw new Error(serverMessage(envelope) || op.defaultMessage);
     }
-    return payload(envelope);
+    return payload(envelope, bad);
   } catch (error) {
-    console.error(`${op.defaultMessage}:`, error);
+    log.error(`${op.defaultMessage}:`, error);
     if (op.add && isHttpError(error) && error.kind === 'http') {
       const message = serverMessage(error.body);
       if (message) {
@@ -108,13 +122,34 @@ async function run<T>(
   }
 }
 
-const listOrEmpty = (envelope: Envelope): DealerRecord[] =>
-  envelope.data === undefined || envelope.data === null
-    ? []
-    : (envelope.data as DealerRecord[]);
+// A list without its dealers is an empty one; an entry that is no record
+// cannot be drawn and is left out.
+function dealerList(
+  value: unknown,
+  bad: (message: string) => HttpError,
+): DealerRecord[] {
+  if (value === undefined || value === null) {
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    throw bad(MALFORMED_LIST);
+  }
+  return value.filter(isRecord) as DealerRecord[];
+}
+
+const listOrEmpty: ReadPayload<DealerRecord[]> = (envelope, bad) =>
+  dealerList(envelope.data, bad);
+
+/** A page needs its list; the total is kept as sent, the paging reads it. */
+const dealerPage: ReadPayload<DealerPage> = ({data}, bad) => {
+  if (!isRecord(data) || !Array.isArray(data.list)) {
+    throw bad(MALFORMED_LIST);
+  }
+  return {list: dealerList(data.list, bad), total: data.total};
+};
 
 export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
-  console.log(`分页获取经销商: 第${page}页, 每页${pageSize}条`);
+  log.log(`分页获取经销商: 第${page}页, 每页${pageSize}条`);
   return run(
     {defaultMessage: '分页获取经销商失败'},
     dealersUrl('/page'),
@@ -124,13 +159,13 @@ export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
         ['pageSize', pageSize],
       ],
     },
-    envelope => envelope.data as DealerPage,
+    dealerPage,
   );
 }
 
 export function getDealers(keyword?: string): Promise<DealerRecord[]> {
   const hasKeyword = typeof keyword === 'string' && keyword !== '';
-  console.log(hasKeyword ? '搜索经销商:' : '获取经销商列表', keyword ?? '');
+  log.log(hasKeyword ? '搜索经销商:' : '获取经销商列表', keyword ?? '');
   return run(
     {defaultMessage: '获取经销商列表失败'},
     hasKeyword ? dealersUrl('/search') : dealersUrl(),
@@ -140,7 +175,7 @@ export function getDealers(keyword?: string): Promise<DealerRecord[]> {
 }
 
 export function getDealersByType(type: string): Promise<DealerRecord[]> {
-  console.log('按类型获取经销商:', type);
+  log.log('按类型获取经销商:', type);
   return run(
     {defaultMessage: '按类型获取经销商失败'},
     dealersUrl(`/type/${pathSegment(type)}`),
@@ -150,12 +185,17 @@ export function getDealersByType(type: string): Promise<DealerRecord[]> {
 }
 
 export function getDealerById(id: string | number): Promise<DealerRecord> {
-  console.log('获取经销商详情:', id);
+  log.log('获取经销商详情:', id);
   return run(
     {defaultMessage: '获取经销商详情失败'},
     dealersUrl(`/${pathSegment(id)}`),
     {},
-    envelope => envelope.data as DealerRecord,
+    ({data}, bad) => {
+      if (!isRecord(data)) {
+        throw bad(MALFORMED_DEALER);
+      }
+      return data as DealerRecord;
+    },
   );
 }
 
@@ -223,7 +263,7 @@ export async function updateDealer(
   id: string | number,
   dealer: Partial<DealerRecord>,
 ): Promise<void> {
-  console.log('更新经销商:', id);
+  log.log('更新经销商:', id);
   await run(
     {defaultMessage: '更新经销商失败', write: true},
     dealersUrl(`/${pathSegment(id)}`),
@@ -237,7 +277,7 @@ export async function updateDealer(
 }
 
 export async function deleteDealer(id: string | number): Promise<void> {
-  console.log('删除经销商:', id);
+  log.log('删除经销商:', id);
   await run(
     {defaultMessage: '删除经销商失败', write: true},
     dealersUrl(`/${pathSegment(id)}`),

@@ -1,6 +1,7 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
-import {HttpError, isHttpError, pathSegment, request} from './http';
+import {isHttpError, pathSegment, request} from './http';
+import {readRecord, readRecordList} from './answers';
 import {
   DEVICE_KINDS,
   DEFAULT_DEVICE_ICON,
@@ -17,15 +18,21 @@ import {
   type DevicePress,
 } from '../domain/deviceRouting';
 import {serverReason} from './serverReason';
+import {log} from '../platform/log';
 
 export {DEVICE_KINDS, DEFAULT_DEVICE_ICON, iconForDeviceType};
-export type {DeviceKind, DeviceRecord, DeviceStatusUpdate, NewDevice, DevicePress};
+export type {
+  DeviceKind,
+  DeviceRecord,
+  DeviceStatusUpdate,
+  NewDevice,
+  DevicePress,
+};
 
 /** The backend's own wording when it sends one, else the failure's message. */
 export function addFailureMessage(error: unknown): string {
   return serverReason(error, '添加设备失败，请稍后再试');
 }
-
 
 function devicesUrl(): string {
   return `${settings.ApiBaseUrl}/devices`;
@@ -44,78 +51,67 @@ function describeFailure(error: unknown): unknown[] {
 
 async function addDevice(device: NewDevice): Promise<DeviceRecord> {
   try {
-    console.log('添加设备请求参数:', device);
-    const response = await request<DeviceRecord>(devicesUrl(), {
+    log.log('添加设备请求参数:', device);
+    const response = await request(devicesUrl(), {
       method: 'POST',
       headers: {'Content-Type': 'application/json'},
       body: device,
       token: await getToken(),
     });
-    console.log('添加设备响应:', response.data);
-    const created = response.data;
-    if (!created || typeof created !== 'object' || Array.isArray(created)) {
-      // Only the created record confirms the device; anything else must not
-      // read as "添加成功".
-      throw new HttpError(
-        'http',
-        '服务器返回的设备数据格式不正确',
-        response.url,
-        'POST',
-        response,
-      );
-    }
+    log.log('添加设备响应:', response.data);
+    // Only the created record confirms the device; anything else must not
+    // read as "添加成功".
+    const created = readRecord<DeviceRecord>(
+      response,
+      'POST',
+      '服务器返回的设备数据格式不正确',
+    );
     return created;
   } catch (error) {
-    console.error('添加设备错误:', ...describeFailure(error));
+    log.error('添加设备错误:', ...describeFailure(error));
     throw error;
   }
 }
 
 async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
   try {
-    console.log('获取设备列表，项目编号:', projectCode);
-    const response = await request<DeviceRecord[]>(devicesUrl(), {
+    log.log('获取设备列表，项目编号:', projectCode);
+    const response = await request(devicesUrl(), {
       query: {projectCode},
     });
-    console.log('设备列表响应:', response.data);
-    if (!Array.isArray(response.data)) {
-      // Drawing anything but a list would crash the grids; callers treat
-      // this like any other failed load.
-      throw new HttpError(
-        'http',
-        '设备列表格式不正确',
-        response.url,
-        'GET',
-        response,
-      );
-    }
-    // A value in the list that is not a record cannot be drawn as a card;
-    // it is left out so that the devices beside it still show.
-    const devices = response.data.filter(
-      (item): item is DeviceRecord =>
-        item !== null && typeof item === 'object' && !Array.isArray(item),
+    log.log('设备列表响应:', response.data);
+    // Drawing anything but a list would crash the grids; callers treat
+    // this like any other failed load. A value in the list that is not a
+    // record cannot be drawn as a card; it is left out so that the devices
+    // beside it still show.
+    const {records: devices, skipped} = readRecordList<DeviceRecord>(
+      response.data,
+      response,
+      'GET',
+      '设备列表格式不正确',
     );
-    if (devices.length !== response.data.length) {
-      console.warn(
-        '设备列表中有无效的条目，已忽略:',
-        response.data.length - devices.length,
-      );
+    if (skipped > 0) {
+      log.warn('设备列表中有无效的条目，已忽略:', skipped);
     }
     return devices;
   } catch (error) {
-    console.error('获取设备列表失败:', error);
+    log.error('获取设备列表失败:', error);
     throw error;
   }
 }
 
 async function getDeviceById(id: string | number): Promise<DeviceRecord> {
   try {
-    const response = await request<DeviceRecord>(deviceUrl(id), {
+    const response = await request(deviceUrl(id), {
       token: await getToken(),
     });
-    return response.data as DeviceRecord;
+    return readRecord<DeviceRecord>(
+      response,
+      'GET',
+      '服务器返回的设备数据格式不正确',
+    );
   } catch (error) {
-    console.error('获取设备详情错误:', error);
+    log.error('获取设备详情错误:', error);
     throw error;
   }
 }
@@ -133,7 +129,7 @@ async function updateDeviceStatus(
     });
     return response.data;
   } catch (error) {
-    console.error('更新设备状态错误:', error);
+    log.error('更新设备状态错误:', error);
     throw error;
   }
 }
@@ -142,7 +138,7 @@ async function deleteDevice(id: string | number): Promise<void> {
   try {
     await request(deviceUrl(id), {method: 'DELETE', token: await getToken()});
   } catch (error) {
-    console.error('删除设备错误:', error);
+    log.error('删除设备错误:', error);
     throw error;
   }
 }
@@ -154,19 +150,19 @@ const isFilled = (value: unknown) =>
 async function handleDeviceStatusUpdate(
   update: DeviceStatusUpdate | null | undefined,
 ): Promise<boolean> {
-  console.log('处理设备状态更新推送:', update);
+  log.log('处理设备状态更新推送:', update);
   if (!update || !isFilled(update.deviceId) || !isFilled(update.status)) {
-    console.warn('设备状态更新数据不完整:', update);
+    log.warn('设备状态更新数据不完整:', update);
     return false;
   }
   const deviceId = update.deviceId as string | number;
   const status = update.status as string;
   try {
-    console.log(`更新设备 ${deviceId} 的状态为 ${status}`);
+    log.log(`更新设备 ${deviceId} 的状态为 ${status}`);
     await updateDeviceStatus(deviceId, status);
     return true;
   } catch (error) {
-    console.error('处理设备状态更新失败:', error);
+    log.error('处理设备状态更新失败:', error);
     return false;
   }
 }
@@ -194,14 +190,14 @@ export function handleDevicePress(
   press: DevicePress,
 ): void {
   const {type, name, id} = press;
-  console.log('设备导航调试信息:', {
+  log.log('设备导航调试信息:', {
     原始类型: type,
     小写类型: lowerDeviceType(type),
     设备名称: name,
     设备ID: id,
   });
   const destination = deviceDestination(press);
-  console.log(destination.log);
+  log.log(destination.log);
   if (destination.params) {
     navigation.navigate(destination.route, destination.params);
   } else {

@@ -1,11 +1,14 @@
 /**
  * The backend's meeting-room endpoints: the devices of one room, one device,
- * its power switch and its level. Records pass through untouched.
+ * its power switch and its level. Records pass through with every member
+ * as sent; only their being records is checked.
  */
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
 import {pathSegment, request} from './http';
+import {readRecord, readRecordList} from './answers';
 import type {MeetingRoomDevice} from '../domain/meetingRoomRules';
+import {log} from '../platform/log';
 
 export type {MeetingRoomDevice};
 
@@ -23,13 +26,19 @@ export async function getMeetingRoomDevices(
   roomId: Id,
 ): Promise<MeetingRoomDevice[]> {
   try {
-    console.log('获取会议室设备列表:', roomId);
-    const response = await request<MeetingRoomDevice[]>(devicesPath(roomId), {
+    log.log('获取会议室设备列表:', roomId);
+    const response = await request(devicesPath(roomId), {
       token: await getToken(),
     });
-    return response.data as MeetingRoomDevice[];
+    // An entry that is no record would break the cards and every later update.
+    return readRecordList<MeetingRoomDevice>(
+      response.data,
+      response,
+      'GET',
+      '设备列表格式不正确',
+    ).records;
   } catch (error) {
-    console.error('获取会议室设备列表失败:', error);
+    log.error('获取会议室设备列表失败:', error);
     throw error;
   }
 }
@@ -39,14 +48,13 @@ export async function getDeviceStatus(
   deviceId: Id,
 ): Promise<MeetingRoomDevice> {
   try {
-    console.log('获取设备状态:', roomId, deviceId);
-    const response = await request<MeetingRoomDevice>(
-      devicePath(roomId, deviceId),
-      {token: await getToken()},
-    );
-    return response.data as MeetingRoomDevice;
+    log.log('获取设备状态:', roomId, deviceId);
+    const response = await request(devicePath(roomId, deviceId), {
+      token: await getToken(),
+    });
+    return readRecord<MeetingRoomDevice>(response, 'GET', '设备状态格式不正确');
   } catch (error) {
-    console.error('获取设备状态失败:', error);
+    log.error('获取设备状态失败:', error);
     throw error;
   }
 }
@@ -57,14 +65,14 @@ export async function toggleDevice(
   isOn: boolean,
 ): Promise<void> {
   try {
-    console.log('控制设备开关:', roomId, deviceId, isOn);
+    log.log('控制设备开关:', roomId, deviceId, isOn);
     await request(`${devicePath(roomId, deviceId)}/power`, {
       method: 'PUT',
       body: {isOn},
       token: await getToken(),
     });
   } catch (error) {
-    console.error('控制设备开关失败:', error);
+    log.error('控制设备开关失败:', error);
     throw error;
   }
 }
@@ -75,14 +83,14 @@ export async function adjustDeviceValue(
   value: number,
 ): Promise<void> {
   try {
-    console.log('调节设备数值:', roomId, deviceId, value);
+    log.log('调节设备数值:', roomId, deviceId, value);
     await request(`${devicePath(roomId, deviceId)}/value`, {
       method: 'PUT',
       body: {value},
       token: await getToken(),
     });
   } catch (error) {
-    console.error('调节设备数值失败:', error);
+    log.error('调节设备数值失败:', error);
     throw error;
   }
 }

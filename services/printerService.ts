@@ -1,11 +1,13 @@
 import {settings} from '../config/settings';
-import {HttpError, pathSegment, request} from './http';
+import {pathSegment, request} from './http';
+import {readRecord} from './answers';
 import type {
   PrinterDetailRecord,
   PrinterMaintenance,
   PrinterStatistics,
   PrinterSupplies,
 } from '../domain/printerRules';
+import {log} from '../platform/log';
 
 export type {
   PrinterDetailRecord,
@@ -21,16 +23,11 @@ export async function getPrinterDetail(
   const url = `${settings.ApiBaseUrl}/printer-details/device/${pathSegment(
     deviceId,
   )}`;
-  console.log('获取打印机详情，设备编号:', deviceId);
-  const response = await request<PrinterDetailRecord>(url);
-  const data = response.data;
-  if (
-    !response.isJson ||
-    !data ||
-    typeof data !== 'object' ||
-    Array.isArray(data)
-  ) {
-    throw new HttpError('http', '打印机详情格式不正确', url, 'GET', response);
-  }
-  return data;
+  log.log('获取打印机详情，设备编号:', deviceId);
+  const response = await request(url);
+  return readRecord<PrinterDetailRecord>(
+    response,
+    'GET',
+    '打印机详情格式不正确',
+  );
 }
