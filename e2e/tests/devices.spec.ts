@@ -170,3 +170,44 @@ test('the bell counts the unread notifications kept on the phone', async ({
   await page.getByRole('button', {name: '通知'}).click();
   await expect(page).toHaveURL(/\/notifications$/);
 });
+
+test('Home asks for no devices while the page is hidden, and once on a return after 30 s', async ({
+  page,
+  request,
+}) => {
+  // The page's timers and clock are the test's.
+  await page.clock.install();
+  await seedSession(page, request);
+  const asked: number[] = [];
+  page.on('request', req => {
+    if (new URL(req.url()).pathname === '/api/devices') {
+      asked.push(asked.length);
+    }
+  });
+  await page.goto('/home');
+  await page.clock.runFor(1000);
+  await expect(card(page, '三楼彩色打印机')).toBeVisible();
+  await expect.poll(() => asked.length).toBe(1);
+  await page.clock.runFor(30000);
+  await expect.poll(() => asked.length).toBe(2);
+
+  const setHidden = (hidden: boolean) =>
+    page.evaluate(value => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (value ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await page.clock.runFor(120000);
+  await page.waitForTimeout(300);
+  expect(asked).toHaveLength(2);
+  // Back after two minutes: one reload, then the 30 s pace again.
+  await setHidden(false);
+  await expect.poll(() => asked.length).toBe(3);
+  await page.waitForTimeout(300);
+  expect(asked).toHaveLength(3);
+  await page.clock.runFor(30000);
+  await expect.poll(() => asked.length).toBe(4);
+});
