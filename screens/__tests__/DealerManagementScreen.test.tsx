@@ -15,10 +15,11 @@ const admin = () => fakeAuth({userInfo: fakeUser({userType: '管理员'})});
 
 const TOKEN = 'Vb72mQx9LkTa04Hs';
 
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+// Spied afresh for each test: every spy is restored before the next one.
+let alertSpy: jest.SpiedFunction<typeof Alert.alert>;
 beforeEach(async () => {
   jest.useFakeTimers();
-  alertSpy.mockClear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   markSecret(TOKEN);
   await setSecureItem('token', TOKEN);
 });
