@@ -112,6 +112,12 @@ function rowLabel(item: Entry) {
   return `${item.title}，${item.read ? '已读' : '未读'}`;
 }
 
+function rowLabels() {
+  return screen
+    .queryAllByRole('button', {name: /，(未读|已读)$/})
+    .map(row => row.props.accessibilityLabel);
+}
+
 // Each row says its state in words as well as by its tint and dot.
 function unreadRows() {
   return screen.queryAllByText('未读');
@@ -434,6 +440,8 @@ describe('the action bar', () => {
     BadgeManager.getInstance().currentBadgeCount = 2;
     await renderScreen();
     await press('全部已读');
+    // The rows stay, each now read: a list that lost its rows has no "未读" either.
+    expect(rowLabels()).toEqual(['标题2，已读', '标题1，已读']);
     expect(unreadRows()).toHaveLength(0);
     expect(lastAlert()).toEqual([
       '成功',
@@ -441,7 +449,10 @@ describe('the action bar', () => {
       undefined,
       undefined,
     ]);
-    expect((await storedList()).every(e => e.read)).toBe(true);
+    expect(await storedList()).toEqual([
+      entry('2', {read: true}),
+      entry('1', {read: true}),
+    ]);
     expect(BadgeManager.getInstance().getBadgeCount()).toBe(0);
   });
 
