@@ -1,12 +1,14 @@
 // The layers, top to bottom: app -> screens -> components, hooks -> context
-// -> services -> platform, config, theme. Imports point down only.
+// -> services -> domain, platform, config, theme. Imports point down only.
 const below = {
   app: null,
-  screens: '^(components|hooks|context|services|platform|config|theme)/',
-  components: '^(components|hooks|context|services|platform|config|theme)/',
-  hooks: '^(hooks|context|services|platform|config|theme)/',
-  context: '^(context|services|platform|config|theme)/',
-  services: '^(services|platform|config|theme)/',
+  screens: '^(components|hooks|context|services|domain|platform|config|theme)/',
+  components: '^(components|hooks|context|services|domain|platform|config|theme)/',
+  hooks: '^(hooks|context|services|domain|platform|config|theme)/',
+  context: '^(context|services|domain|platform|config|theme)/',
+  services: '^(services|domain|platform|config|theme)/',
+  // Rules pick tones, not colours; the glyph names they may name as types.
+  domain: '^(domain/|theme/glyphs\\.ts$)',
   platform: '^(platform|config|theme)/',
   config: '^(config)/',
   theme: '^(theme)/',
@@ -38,6 +40,13 @@ module.exports = {
       to: {circular: true},
     },
     ...layerRules,
+    {
+      name: 'domain-names-glyphs-as-types-only',
+      comment: 'domain/ holds no colours or glyph maps: a glyph name is a type',
+      severity: 'error',
+      from: {path: '^domain/', pathNot: '/__tests__/'},
+      to: {path: '^theme/', dependencyTypesNot: ['type-only']},
+    },
     {
       name: 'navigation-types-only',
       comment: 'below app/, the navigation module is imported for its types only',

@@ -1,5 +1,12 @@
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
-const {settingsCacheKey} = require('./scripts/inlineSettings');
+const {
+  settingsCacheKey,
+  assertReleaseSettings,
+} = require('./scripts/inlineSettings');
+
+// Checked here as well as in the transformer: a build whose every file comes
+// from the cache never runs the transformer.
+assertReleaseSettings();
 
 // The settings are inlined while files are transformed, so they are part of
 // the transform cache key: a bundle never reuses another build's settings.

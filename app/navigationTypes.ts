@@ -14,7 +14,8 @@ export type AuthStackParamList = {
 
 export type AppStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  DeviceList: {fromSettings?: boolean} | undefined;
+  // `addedAt`: set by the add form on its way back, so the list loads again.
+  DeviceList: {fromSettings?: boolean; addedAt?: number} | undefined;
   AddDevice: undefined;
   PrinterDetail: {deviceName?: string; deviceId?: string | number};
   WaterPurifierDetail: {deviceName?: string; deviceId?: string | number};

@@ -5,6 +5,7 @@ const path = require('node:path');
 const {createStandin} = require('../standin/core');
 const {createWebServer} = require('../scripts/webServer');
 const {findChromium, chromiumArgs} = require('../e2e/browser');
+const {standinBuildEnv} = require('../scripts/standinAddresses');
 
 const root = path.join(__dirname, '..');
 const STANDIN_PORT = Number(process.env.BENCH_STANDIN_PORT || 18180);
@@ -24,13 +25,7 @@ function buildOnce() {
     {
       cwd: root,
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        QUILLANTO_API_BASE_URL: `${STANDIN_URL}/api`,
-        QUILLANTO_GATEWAY_BASE_URL: `${STANDIN_URL}/api`,
-        QUILLANTO_WATER_CLOUD_BASE_URL: `${STANDIN_URL}/water-cloud`,
-        QUILLANTO_WEATHER_API_URL: `${STANDIN_URL}/weather/query`,
-      },
+      env: {...process.env, ...standinBuildEnv(STANDIN_PORT)},
     },
   );
   built = true;

@@ -1,8 +1,8 @@
 import React, {memo} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {MaterialDesignIcons} from './icons';
-import {deviceCardIcon} from '../services/deviceService';
-import {displayText} from '../services/displayRules';
+import {deviceCardIcon} from './devices/cardIcon';
+import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing} from '../theme/sizes';

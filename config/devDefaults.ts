@@ -13,3 +13,7 @@ export const devDefaults = {
   ServiceHotlineDial: '4008201234',
   AboutFooterName: 'Quillanto 办公设备服务中心',
 } as const;
+
+// Read with require() by config/settings.ts; the web bundler looks for a
+// default export on a required module.
+export default devDefaults;

@@ -6,12 +6,13 @@ import settingNames from './settingNames.json';
  * beside it when the bundle is built (Metro and Vite inline `process.env.X`);
  * a development build falls back to values that point at the local stand-in.
  * A release build (QUILLANTO_RELEASE=1) carries no development default at
- * all: it refuses to bundle without every setting (scripts/inlineSettings.js),
- * and this module checks again at start.
+ * all: it refuses to bundle without every setting, with a blank one, with a
+ * development default given explicitly or with an address that is not https
+ * (scripts/inlineSettings.js), and this module checks again at start.
  */
 export type SettingName = keyof typeof DevDefaults;
 
-type SettingMeta = {env: string; requiredInRelease: boolean};
+type SettingMeta = {env: string; requiredInRelease: boolean; address?: boolean};
 const meta = settingNames as Record<SettingName, SettingMeta>;
 const names = Object.keys(meta) as SettingName[];
 
@@ -46,16 +47,41 @@ export const releaseRequired = names.filter(
   name => meta[name].requiredInRelease,
 );
 
+function isAllowedAddress(value: string, allowHttp: boolean): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(value.trim());
+  const protocol = scheme ? scheme[1].toLowerCase() : '';
+  return protocol === 'https' || (allowHttp && protocol === 'http');
+}
+
 export function resolveSettings(
   env: Partial<Record<SettingName, string | undefined>>,
   isRelease: boolean,
   defaults: Partial<Record<SettingName, string>> = developmentDefaults,
+  allowHttp: boolean = process.env.QUILLANTO_ALLOW_HTTP === '1',
 ): Record<SettingName, string> {
-  const missing = isRelease ? releaseRequired.filter(name => !env[name]) : [];
-  if (missing.length > 0) {
-    throw new Error(
-      'Release build is missing settings: ' +
-        missing.map(name => settingEnvNames[name]).join(', '),
+  if (isRelease) {
+    const refuse = (what: string, list: SettingName[]) => {
+      if (list.length > 0) {
+        throw new Error(
+          `Release build ${what}: ` +
+            list.map(name => settingEnvNames[name]).join(', '),
+        );
+      }
+    };
+    refuse(
+      'is missing settings',
+      releaseRequired.filter(name => !env[name]),
+    );
+    refuse(
+      'has blank settings',
+      releaseRequired.filter(name => (env[name] ?? '').trim() === ''),
+    );
+    refuse(
+      'has settings that are not https addresses',
+      names.filter(
+        name =>
+          meta[name].address && !isAllowedAddress(env[name] ?? '', allowHttp),
+      ),
     );
   }
   const out = {} as Record<SettingName, string>;

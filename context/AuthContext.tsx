@@ -12,12 +12,18 @@ import {
   signIn,
   signOut,
 } from '../services/sessionService';
-import {UserInfo, errorMessage} from '../services/types';
+import {UserInfo, errorMessage} from '../domain/types';
 
 export type AuthContextValue = {
   isAuthenticated: boolean;
   isLoading: boolean;
   userInfo: UserInfo | null;
+  /**
+   * The user name of the latest sign-in that failed (null after a success or
+   * a sign-out): the gate builds a new sign-in screen, which shows it again.
+   * No password is kept.
+   */
+  triedUsername: string | null;
   login: (username: string, password: string) => Promise<boolean>;
   register: (
     username: string,
@@ -54,6 +60,7 @@ export function AuthProvider({
   const [isAuthenticated, setIsAuthenticated] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
+  const [triedUsername, setTriedUsername] = useState<string | null>(null);
 
   useEffect(() => {
     let cancelled = false;
@@ -99,11 +106,13 @@ export function AuthProvider({
     try {
       const record = await signIn(username, password);
       setUserInfo(record);
+      setTriedUsername(null);
       setIsAuthenticated(true);
       console.log('AuthProvider: 登录成功，状态已更新');
       return true;
     } catch (error) {
       console.error('AuthProvider: 登录失败:', errorMessage(error));
+      setTriedUsername(username);
       throw error;
     } finally {
       setIsLoading(false);
@@ -120,6 +129,7 @@ export function AuthProvider({
       await signOut();
       console.log('AuthProvider: 用户已登出，所有认证数据已清除');
       setUserInfo(null);
+      setTriedUsername(null);
       setIsAuthenticated(false);
     } catch (error) {
       console.error('退出登录失败:', error);
@@ -149,6 +159,7 @@ export function AuthProvider({
       isAuthenticated,
       isLoading,
       userInfo,
+      triedUsername,
       login,
       register,
       logout,
@@ -158,6 +169,7 @@ export function AuthProvider({
       isAuthenticated,
       isLoading,
       userInfo,
+      triedUsername,
       login,
       register,
       logout,

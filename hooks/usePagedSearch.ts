@@ -73,15 +73,56 @@ function knownTotal(total: unknown): number {
 
 const MALFORMED = '服务器返回的数据格式不正确';
 
+/** What an entry is known by; entries without a text or number id are never merged. */
+function idKey(entry: {id?: unknown}): string | null {
+  const id = entry?.id;
+  return typeof id === 'string' || typeof id === 'number'
+    ? `${typeof id}:${id}`
+    : null;
+}
+
+/**
+ * `next` after `previous`, each id once: an entry whose id is already listed
+ * takes that place, so a page asked twice or shifted by an insert on the
+ * server draws no card twice.
+ */
+export function appendById<T extends {id?: unknown}>(
+  previous: readonly T[],
+  next: readonly T[],
+): T[] {
+  const merged = [...previous];
+  const at = new Map<string, number>();
+  merged.forEach((entry, index) => {
+    const key = idKey(entry);
+    if (key !== null && !at.has(key)) {
+      at.set(key, index);
+    }
+  });
+  for (const entry of next) {
+    const key = idKey(entry);
+    const index = key === null ? undefined : at.get(key);
+    if (index !== undefined) {
+      merged[index] = entry;
+    } else {
+      if (key !== null) {
+        at.set(key, merged.length);
+      }
+      merged.push(entry);
+    }
+  }
+  return merged;
+}
+
 /**
  * A paged list with a debounced server search (the dealer list): pages of
  * ten, the next one asked for at the list's end only while the search text
  * is empty, and a search 500 ms after the text (or the loaded list) last
  * changed. A blank-only text shows the loaded pages without a request. Only
  * the latest search may fill the list; nothing is applied once the screen
- * has gone. Requests otherwise overlap, and the last to answer wins.
+ * has gone. Requests otherwise overlap, and the last to answer wins; entries
+ * are merged by their `id`, so none is shown twice.
  */
-export function usePagedSearch<T>(
+export function usePagedSearch<T extends {id?: unknown}>(
   options: PagedSearchOptions<T>,
 ): PagedSearch<T> {
   const {pageSize = 10, debounceMs = 500, enabled = true} = options;
@@ -111,6 +152,10 @@ export function usePagedSearch<T>(
     return () => own.abort();
   }, []);
   const moreRunning = useRef(false);
+  // Read by loadMore at once: the state of the render it was made in can
+  // still name the page before the one just applied.
+  const lastPage = useRef({page: 1, hasMore: true});
+  const firstRunning = useRef(0);
   const searchRun = useRef(0);
 
   const count = useCallback(
@@ -127,6 +172,9 @@ export function usePagedSearch<T>(
       }
       const kind = target === 1 ? 'first' : 'more';
       count(kind, 1);
+      if (kind === 'first') {
+        firstRunning.current += 1;
+      }
       if (refresh) {
         count('refresh', 1);
       }
@@ -142,14 +190,17 @@ export function usePagedSearch<T>(
         }
         const entries = answer.list;
         if (append) {
-          setLoaded(prev => [...prev, ...entries]);
-          setItems(prev => [...prev, ...entries]);
+          setLoaded(prev => appendById(prev, entries));
+          setItems(prev => appendById(prev, entries));
         } else {
-          setLoaded(entries);
-          setItems(entries);
+          const list = appendById([], entries);
+          setLoaded(list);
+          setItems(list);
         }
+        const more = hasMorePages(target, pageSize, answer.total);
+        lastPage.current = {page: target, hasMore: more};
         setTotal(knownTotal(answer.total));
-        setHasMore(hasMorePages(target, pageSize, answer.total));
+        setHasMore(more);
         setPage(target);
         setError(null);
         latest.current.onSuccess?.('page');
@@ -161,6 +212,9 @@ export function usePagedSearch<T>(
         setError(reported);
         latest.current.onError?.(reported, 'page');
       } finally {
+        if (kind === 'first') {
+          firstRunning.current -= 1;
+        }
         if (!signal.aborted) {
           count(kind, -1);
           if (refresh) {
@@ -202,7 +256,7 @@ export function usePagedSearch<T>(
         if (!Array.isArray(found)) {
           throw new Error(MALFORMED);
         }
-        setItems(found);
+        setItems(appendById([], found));
         setError(null);
         latest.current.onSuccess?.('search');
       } catch (failure) {
@@ -231,12 +285,19 @@ export function usePagedSearch<T>(
   }, [loadPageNow]);
 
   const loadMore = useCallback(() => {
-    if (!hasMore || moreRunning.current || searchText !== '' || !enabled) {
+    // Not before page 1 is in: it would replace what a further page added.
+    if (
+      !lastPage.current.hasMore ||
+      moreRunning.current ||
+      firstRunning.current > 0 ||
+      searchText !== '' ||
+      !enabled
+    ) {
       return;
     }
     moreRunning.current = true;
-    loadPageNow(page + 1, true, false);
-  }, [hasMore, searchText, enabled, page, loadPageNow]);
+    loadPageNow(lastPage.current.page + 1, true, false);
+  }, [searchText, enabled, loadPageNow]);
 
   const removeWhere = useCallback((match: (item: T) => boolean) => {
     setLoaded(prev => prev.filter(item => !match(item)));

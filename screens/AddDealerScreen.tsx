@@ -21,7 +21,7 @@ import {
   isDealerAdministrator,
   toNewDealer,
   validateDealerForm,
-} from '../services/dealerRules';
+} from '../domain/dealerRules';
 import {showAlert} from '../platform/alert';
 import {colors} from '../theme/colors';
 import {dealerColors} from '../theme/dealerColors';

@@ -5,17 +5,17 @@ import {showAlert} from '../platform/alert';
 import {
   DEVICE_KINDS,
   DeviceService,
+  addFailureMessage,
   iconForDeviceType,
 } from '../services/deviceService';
 import {
   DEVICE_STATUSES,
   DeviceForm,
   INITIAL_DEVICE_FORM,
-  addFailureMessage,
   createdDeviceName,
   deviceRequestBody,
   validateDeviceForm,
-} from '../services/deviceRules';
+} from '../domain/deviceRules';
 import {Screen} from '../components/Screen';
 import {TextField} from '../components/TextField';
 import {PickerField} from '../components/PickerField';
@@ -67,6 +67,19 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
     }
   };
 
+  // React Navigation 7's navigate would push a second list over this form;
+  // the list beneath is gone back to instead, and without one this form is
+  // replaced, so no filled form stays reachable by "返回".
+  const backToList = () => {
+    const params = {addedAt: Date.now()};
+    const {routes, index} = navigation.getState();
+    if (routes.slice(0, index).some(route => route.name === 'DeviceList')) {
+      navigation.popTo('DeviceList', params, {merge: true});
+    } else {
+      navigation.replace('DeviceList', params);
+    }
+  };
+
   const submit = async () => {
     if (sending.current) {
       return;
@@ -87,7 +100,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
       showAlert('添加成功', `设备 ${name} 已成功添加`, [
         {
           text: '返回设备列表',
-          onPress: () => navigation.navigate('DeviceList'),
+          onPress: backToList,
         },
         {text: '继续添加', onPress: reset},
       ]);

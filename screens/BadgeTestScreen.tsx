@@ -5,7 +5,7 @@ import {TextField} from '../components/TextField';
 import {BadgeTestButton} from '../components/notifications/BadgeTestButton';
 import {showAlert} from '../platform/alert';
 import {BadgeManager} from '../services/badgeManager';
-import {parseBadgeCount} from '../services/badgeRules';
+import {parseBadgeCount} from '../domain/badgeRules';
 import {addNotification} from '../services/notificationStore';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';

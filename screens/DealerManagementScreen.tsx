@@ -26,7 +26,7 @@ import {
   failureText,
   isDealerAdministrator,
   renderFailureText,
-} from '../services/dealerRules';
+} from '../domain/dealerRules';
 import {showAlert} from '../platform/alert';
 import {colors} from '../theme/colors';
 import {spacing} from '../theme/sizes';

@@ -1,4 +1,4 @@
-import React, {useCallback} from 'react';
+import React, {useCallback, useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import {useAuth} from '../context/AuthContext';
@@ -9,7 +9,7 @@ import {
   handleDevicePress,
   iconForDeviceType,
 } from '../services/deviceService';
-import {isOnlineInList} from '../services/deviceRules';
+import {isOnlineInList} from '../domain/deviceRules';
 import {useRemoteData} from '../hooks/useRemoteData';
 import {DeviceGrid, DeviceLook} from '../components/devices/DeviceGrid';
 import {EmptyState} from '../components/EmptyState';
@@ -39,9 +39,15 @@ function logLoaded(list: DeviceRecord[]) {
   console.log('设备列表已更新，设备数量:', list.length);
 }
 
-export function DeviceListScreen({navigation}: Props): React.JSX.Element {
+export function DeviceListScreen({
+  navigation,
+  route,
+}: Props): React.JSX.Element {
   const {userInfo} = useAuth();
   const projectCode = userInfo?.projectCode;
+  const addedAt = route.params?.addedAt;
+  // A focus alone loads nothing; a device added from the form does.
+  const reloadOn = useMemo(() => ({userInfo, addedAt}), [userInfo, addedAt]);
 
   const devices = useRemoteData(
     () => DeviceService.getDevices(projectCode ?? ''),
@@ -50,7 +56,7 @@ export function DeviceListScreen({navigation}: Props): React.JSX.Element {
       key: projectCode,
       enabled: Boolean(projectCode),
       // Every new profile loads again, also when its project is the same.
-      reloadOn: userInfo,
+      reloadOn,
       onSuccess: logLoaded,
       onError: error => {
         console.error('获取设备列表失败:', error);

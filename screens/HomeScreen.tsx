@@ -23,7 +23,7 @@ import {
   isOnlineOnHome,
   lastUpdateText,
   mergeDevices,
-} from '../services/homeRules';
+} from '../domain/homeRules';
 import {useRemoteData} from '../hooks/useRemoteData';
 import {useForegroundReturn} from '../hooks/useForegroundReturn';
 import {HomeBackground} from '../components/HomeBackground';

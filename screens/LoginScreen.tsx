@@ -23,6 +23,7 @@ import {
   saveLoginInfo,
 } from '../services/accountService';
 import {PrivacyPolicyService} from '../services/privacyPolicyService';
+import {initialSignInForm} from '../domain/signInFormRules';
 import type {AuthStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
@@ -39,8 +40,10 @@ async function loadSavedLogin() {
 export function LoginScreen(): React.JSX.Element {
   const navigation =
     useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const {login} = useAuth();
-  const [username, setUsername] = useState('');
+  const {login, triedUsername} = useAuth();
+  // After a failed sign-in the gate builds this screen anew; the name tried
+  // is shown at once, before the remembered login has been read.
+  const [username, setUsername] = useState(triedUsername ?? '');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [rememberLogin, setRememberLogin] = useState(false);
@@ -51,9 +54,10 @@ export function LoginScreen(): React.JSX.Element {
   useRemoteData(loadSavedLogin, {
     onSuccess: ({saved, accepted}) => {
       if (saved) {
-        setUsername(saved.username ?? '');
-        setPassword(saved.password ?? '');
-        setRememberLogin(true);
+        const form = initialSignInForm(saved, triedUsername);
+        setUsername(form.username);
+        setPassword(form.password);
+        setRememberLogin(form.remember);
       }
       setPolicyAccepted(accepted);
     },

@@ -17,8 +17,8 @@ import {
   deviceKey,
   LOAD_FAILED,
   readDeviceList,
-} from '../services/meetingRoomRules';
-import {displayText} from '../services/displayRules';
+} from '../domain/meetingRoomRules';
+import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
 
@@ -132,7 +132,10 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
             {...sectionHeading}>
             {roomName}
           </Text>
-          <Text style={styles.count}>{`${devices.length} 个设备`}</Text>
+          {/* A count of nothing loaded would read as an empty room. */}
+          {data !== undefined ? (
+            <Text style={styles.count}>{`${devices.length} 个设备`}</Text>
+          ) : null}
         </View>
       }
       ListEmptyComponent={

@@ -27,7 +27,7 @@ import {
   notificationAlertTitle,
   notificationMessage,
   notificationRowKey,
-} from '../services/notificationRules';
+} from '../domain/notificationRules';
 import {colors} from '../theme/colors';
 import {spacing} from '../theme/sizes';
 

@@ -8,7 +8,7 @@ import {ErrorPanel} from '../components/ErrorPanel';
 import {LoadingView} from '../components/LoadingView';
 import {PrinterRecordView} from '../components/devices/PrinterRecordView';
 import type {AppStackParamList} from '../app/navigationTypes';
-import {displayText} from '../services/displayRules';
+import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {spacing} from '../theme/sizes';
 

@@ -3,7 +3,7 @@ import {StyleSheet, View} from 'react-native';
 import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import {getUserInfo, updateUserInfo} from '../services/userProfileStore';
-import {UserInfo, errorMessage} from '../services/types';
+import {UserInfo, errorMessage} from '../domain/types';
 import {
   EDITABLE_FIELDS,
   EditableLabel,
@@ -14,7 +14,7 @@ import {
   updateFailureDetails,
   updateFailureText,
   userTypeText,
-} from '../services/profileRules';
+} from '../domain/profileRules';
 import {useRemoteData} from '../hooks/useRemoteData';
 import {LoadingView} from '../components/LoadingView';
 import {Screen} from '../components/Screen';

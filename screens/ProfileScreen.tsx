@@ -17,7 +17,7 @@ import {TopBand} from '../components/TopBand';
 import {MenuRow} from '../components/settings/MenuRow';
 import {SettingsHeading} from '../components/settings/SettingsHeading';
 import {UserCard} from '../components/settings/UserCard';
-import {isAdministrator} from '../services/profileRules';
+import {isAdministrator} from '../domain/profileRules';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';
 

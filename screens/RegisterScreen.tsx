@@ -15,7 +15,7 @@ import {ContactFields} from '../components/auth/ContactFields';
 import {AuthHeader} from '../components/auth/AuthHeader';
 import {showAlert} from '../platform/alert';
 import {failureMessage, register} from '../services/accountService';
-import {fieldsForLog} from '../services/types';
+import {fieldsForLog} from '../domain/types';
 import {
   EMPTY_REGISTRATION_FORM,
   PASSWORD_RULE_MESSAGE,
@@ -29,7 +29,7 @@ import {
   recordForLog,
   validatePassword,
   validateUsername,
-} from '../services/registrationRules';
+} from '../domain/registrationRules';
 import type {AuthStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';

@@ -12,7 +12,7 @@ import {
   switchesFrom,
   withPush,
   withSound,
-} from '../services/settingsRules';
+} from '../domain/settingsRules';
 import {useRemoteData} from '../hooks/useRemoteData';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {Glyph} from '../components/Glyph';

@@ -21,7 +21,7 @@ import {
   INITIAL_OUTDOOR,
   WEATHER_POLL_MS,
   weatherIconName,
-} from '../services/roomEnvironmentRules';
+} from '../domain/roomEnvironmentRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
 

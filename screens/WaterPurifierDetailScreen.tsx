@@ -17,7 +17,7 @@ import {
   getWaterPurifierDetail,
   isUnreachableFailure,
 } from '../services/waterCloudClient';
-import {errorMessage} from '../services/types';
+import {errorMessage} from '../domain/types';
 import {fontSize, spacing} from '../theme/sizes';
 import {waterColors, waterSizes} from '../theme/waterColors';
 

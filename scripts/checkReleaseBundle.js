@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // Builds a release bundle with made-up settings and fails when it carries a
-// development default (config/devDefaults.ts) or a stand-in address, when it
-// lacks the settings it was built with, or when a release build without its
-// settings is not refused.
+// development default (config/devDefaults.ts) or a stand-in address, or when
+// it lacks the settings it was built with; and builds with each kind of
+// setting that cannot be real (none, blank, a development default, plain
+// http, a release flag other than 0 or 1) and fails unless each is refused
+// with a message that names the variable.
 //
 //   node scripts/checkReleaseBundle.js [--entry-file index.js]
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const vm = require('node:vm');
 const {spawn} = require('node:child_process');
 
 const ROOT = path.join(__dirname, '..');
@@ -18,20 +19,7 @@ function settingNames() {
   return require('../config/settingNames.json');
 }
 
-/** The development defaults, read from their module. */
-function developmentDefaults() {
-  const ts = require('typescript');
-  const source = fs.readFileSync(
-    path.join(ROOT, 'config', 'devDefaults.ts'),
-    'utf8',
-  );
-  const {outputText} = ts.transpileModule(source, {
-    compilerOptions: {module: ts.ModuleKind.CommonJS},
-  });
-  const sandbox = {exports: {}};
-  vm.runInNewContext(outputText, sandbox);
-  return sandbox.exports.devDefaults;
-}
+const {developmentDefaults} = require('./inlineSettings');
 
 /**
  * One made-up value per setting, each easy to find in a bundle; the texts
@@ -54,6 +42,7 @@ function cleanEnv(extra) {
     delete env[variable];
   });
   delete env.QUILLANTO_RELEASE;
+  delete env.QUILLANTO_ALLOW_HTTP;
   return {...env, ...extra};
 }
 
@@ -159,17 +148,82 @@ function inspectReleaseBundle(text, env) {
   return problems;
 }
 
+/**
+ * Builds that must be refused: each with its environment and the message
+ * (a pattern) that must name the variable at fault.
+ */
+function refusalCases() {
+  const made = madeUpSettings();
+  const release = {...made, QUILLANTO_RELEASE: '1'};
+  const env = name => settingNames()[name].env;
+  const cases = [
+    {
+      what: 'no settings at all',
+      env: {QUILLANTO_RELEASE: '1'},
+      message: /missing settings: QUILLANTO_API_BASE_URL/,
+    },
+    {
+      what: 'a blank setting',
+      env: {...release, QUILLANTO_API_BASE_URL: ' '},
+      message: /blank settings: QUILLANTO_API_BASE_URL/,
+    },
+    ...Object.entries(developmentDefaults()).map(([name, value]) => ({
+      what: `the development default of ${name} given explicitly`,
+      env: {...release, [env(name)]: value},
+      message: new RegExp(`development defaults in: ${env(name)}`),
+    })),
+    {
+      what: 'a plain http address',
+      env: {...release, QUILLANTO_WEATHER_API_URL: 'http://weather.invalid/q'},
+      message: /not https addresses .*: QUILLANTO_WEATHER_API_URL/,
+    },
+    {
+      what: 'an address that is no address',
+      env: {...release, QUILLANTO_GATEWAY_BASE_URL: 'gateway.invalid/api'},
+      message: /not https addresses .*: QUILLANTO_GATEWAY_BASE_URL/,
+    },
+    ...['true', ' 1', 'yes', ''].map(flag => ({
+      what: `QUILLANTO_RELEASE=${JSON.stringify(flag)}`,
+      env: {...made, QUILLANTO_RELEASE: flag},
+      message: /QUILLANTO_RELEASE must be unset, 0 or 1/,
+    })),
+  ];
+  return cases;
+}
+
+/** The problems of a refused build's result, for the case it was built for. */
+function inspectRefusal(result, refusal) {
+  if (result.status === 0) {
+    return [`a release build with ${refusal.what} was not refused`];
+  }
+  const problems = [];
+  if (!refusal.message.test(result.output)) {
+    problems.push(
+      `a release build with ${refusal.what} failed without naming the setting:\n${result.output}`,
+    );
+  }
+  // A refusal names the variable, never its value.
+  const defaults = developmentDefaults();
+  [defaults.WaterCloudPassword, defaults.WeatherApiKey].forEach(secret => {
+    if (result.output.includes(secret)) {
+      problems.push(`the refusal of ${refusal.what} quotes a secret`);
+    }
+  });
+  return problems;
+}
+
 async function checkReleaseBundle({entryFile = 'index.js', log = console.log}) {
   const env = {...madeUpSettings(), QUILLANTO_RELEASE: '1'};
   const outDir = path.join(ROOT, 'build', 'release-check');
   fs.mkdirSync(outDir, {recursive: true});
-  const [built, refused] = await Promise.all([
+  const refusals = refusalCases();
+  const [built, ...refused] = await Promise.all([
     buildBundle({
       entryFile,
       env,
       outFile: path.join(outDir, 'index.android.bundle'),
     }),
-    buildBundle({entryFile, env: {QUILLANTO_RELEASE: '1'}}),
+    ...refusals.map(refusal => buildBundle({entryFile, env: refusal.env})),
   ]);
   const problems = [];
   if (built.status !== 0) {
@@ -178,11 +232,14 @@ async function checkReleaseBundle({entryFile = 'index.js', log = console.log}) {
     log(`release bundle: ${built.out} (${built.text.length} characters)`);
     problems.push(...inspectReleaseBundle(built.text, env));
   }
-  if (refused.status === 0) {
-    problems.push('a release build without its settings was not refused');
-  } else if (!/missing settings/.test(refused.output)) {
-    problems.push(
-      `a release build without its settings failed for another reason:\n${refused.output}`,
+  refused.forEach((result, i) => {
+    problems.push(...inspectRefusal(result, refusals[i]));
+  });
+  if (problems.length === 0) {
+    log(
+      `refused, each naming its setting: ${refusals
+        .map(r => r.what)
+        .join('; ')}`,
     );
   }
   return problems;
@@ -198,7 +255,7 @@ if (require.main === module) {
       process.exit(1);
     }
     console.log(
-      'Release bundle check passed: no development default or stand-in address, every setting present, and a build without settings is refused.',
+      'Release bundle check passed: no development default or stand-in address, every setting present, and every setting that cannot be real refused.',
     );
   });
 }
@@ -208,6 +265,8 @@ module.exports = {
   checkReleaseBundle,
   developmentDefaults,
   forbiddenTexts,
+  inspectRefusal,
+  refusalCases,
   inspectReleaseBundle,
   madeUpSettings,
   spellings,

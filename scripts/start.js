@@ -4,12 +4,19 @@ const {execSync} = require('node:child_process');
 const path = require('node:path');
 const {createStandin} = require('../standin/core');
 const {createWebServer} = require('./webServer');
+const {startBuildEnv} = require('./standinAddresses');
 
 const root = path.join(__dirname, '..');
 const standinPort = Number(process.env.STANDIN_PORT || 8080);
 const webPort = Number(process.env.WEB_PORT || 8081);
 
-execSync('npx vite build', {cwd: root, stdio: 'inherit'});
+// The build talks to the stand-in started below, wherever STANDIN_PORT puts
+// it; an address given explicitly in the environment still wins.
+execSync('npx vite build', {
+  cwd: root,
+  stdio: 'inherit',
+  env: startBuildEnv(standinPort, process.env),
+});
 
 const standin = createStandin();
 standin.listen(standinPort).then(() => {

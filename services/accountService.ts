@@ -16,7 +16,7 @@ import {
   isPresent,
   presentOr,
   withoutToken,
-} from './types';
+} from '../domain/types';
 import {
   clearUserInfo,
   getToken as getStoredToken,
@@ -25,7 +25,7 @@ import {
   saveUserInfo,
   writeStoredUserInfo,
 } from './userProfileStore';
-import {RegistrationRecord, recordForLog} from './registrationRules';
+import {RegistrationRecord, recordForLog} from '../domain/registrationRules';
 
 export const REGISTER_TIMEOUT_MS = 10000;
 

@@ -9,34 +9,9 @@ import {
 } from './http';
 import {bodyReason} from './serverReason';
 import {getToken} from './userProfileStore';
+import type {DealerPage, DealerRecord, NewDealer} from '../domain/dealerRules';
 
-/** One dealer as the backend returns it. */
-export type DealerRecord = {
-  id: string | number;
-  companyName?: string;
-  dealerCode?: string;
-  dealerType?: string;
-  contactPerson?: string;
-  contactPhone?: string;
-  address?: string;
-  createTime?: string;
-  [field: string]: unknown;
-};
-
-/** The input of both add operations. */
-export type NewDealer = {
-  companyName: string;
-  dealerCode?: string;
-  dealerType?: string;
-  address?: string;
-  contactPerson: string;
-  contactPhone: string;
-};
-
-export type DealerPage = {
-  list: DealerRecord[];
-  total: number;
-};
+export type {DealerPage, DealerRecord, NewDealer};
 
 /** Every answer of the dealer endpoints comes wrapped in this. */
 type Envelope = {

@@ -1,74 +1,31 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
 import {HttpError, isHttpError, pathSegment, request} from './http';
-import type {NavigationProp} from '@react-navigation/native';
-import type {AppStackParamList} from '../app/navigationTypes';
-import {hasGlyph, type MaterialDesignIconName} from '../theme/glyphs';
+import {
+  DEVICE_KINDS,
+  DEFAULT_DEVICE_ICON,
+  iconForDeviceType,
+  type DeviceKind,
+  type DeviceRecord,
+  type DeviceStatusUpdate,
+  type NewDevice,
+} from '../domain/deviceKinds';
+import {
+  deviceDestination,
+  lowerDeviceType,
+  type DeviceDestination,
+  type DevicePress,
+} from '../domain/deviceRouting';
+import {serverReason} from './serverReason';
 
-/** One device as the backend's device endpoints return and accept it. */
-export type DeviceRecord = {
-  id: number;
-  deviceName: string;
-  deviceType: string;
-  iconName?: string;
-  deviceStatus?: string;
-  status?: string;
-  projectCode?: string;
-  ipAddress?: string;
-  macAddress?: string;
-  [field: string]: unknown;
-};
+export {DEVICE_KINDS, DEFAULT_DEVICE_ICON, iconForDeviceType};
+export type {DeviceKind, DeviceRecord, DeviceStatusUpdate, NewDevice, DevicePress};
 
-/** The body the add form sends; the backend fills in the rest. */
-export type NewDevice = {
-  deviceName: string;
-  deviceType: string;
-  projectCode: string;
-  deviceStatus: string;
-  iconName: string;
-  ipAddress?: string;
-  macAddress?: string;
-};
-
-export type DeviceKind = {
-  type: string;
-  label: string;
-  icon: MaterialDesignIconName;
-};
-
-/** The kinds the app knows, in the order the add form offers them. */
-export const DEVICE_KINDS: readonly DeviceKind[] = [
-  {type: 'COFFEE_MACHINE', label: '咖啡机', icon: 'coffee'},
-  {type: 'CURTAINS', label: '智能窗帘', icon: 'curtains'},
-  {type: 'MEETING_ROOM', label: '会议室', icon: 'presentation'},
-  {type: 'PRINTER', label: '打印机', icon: 'printer'},
-  {type: 'WATER_PURIFIER', label: '净水器', icon: 'water-pump'},
-  {type: 'AIR_CONDITIONER', label: '空调', icon: 'air-conditioner'},
-];
-
-export const DEFAULT_DEVICE_ICON: MaterialDesignIconName = 'devices';
-
-/** The card glyph for a type code; "devices" for a code outside the table. */
-export function iconForDeviceType(type: unknown): MaterialDesignIconName {
-  const kind = DEVICE_KINDS.find(k => k.type === type);
-  return kind ? kind.icon : DEFAULT_DEVICE_ICON;
+/** The backend's own wording when it sends one, else the failure's message. */
+export function addFailureMessage(error: unknown): string {
+  return serverReason(error, '添加设备失败，请稍后再试');
 }
 
-/**
- * The card glyph for a device's `iconName` as the backend sent it: the app's
- * icon font carries only the glyphs it draws, so any other name (or none)
- * draws "devices".
- */
-export function deviceCardIcon(iconName: unknown): MaterialDesignIconName {
-  return hasGlyph('MaterialDesignIcons', iconName)
-    ? iconName
-    : DEFAULT_DEVICE_ICON;
-}
-
-export type DeviceStatusUpdate = {
-  deviceId?: string | number | null;
-  status?: string | null;
-};
 
 function devicesUrl(): string {
   return `${settings.ApiBaseUrl}/devices`;
@@ -223,97 +180,31 @@ export const DeviceService = {
   handleDeviceStatusUpdate,
 };
 
-type DeviceRoute =
-  | 'PrinterDetail'
-  | 'WaterPurifierDetail'
-  | 'TemperatureControl'
-  | 'UnderConstruction';
-
 /** What handleDevicePress needs of a navigator. */
-export type DeviceNavigator = Pick<
-  NavigationProp<AppStackParamList>,
-  'navigate'
->;
-
-export type DevicePress = {
-  type?: string | null;
-  name?: string;
-  id?: string | number;
+export type DeviceNavigator = {
+  navigate(
+    route: DeviceDestination['route'],
+    params?: DeviceDestination['params'],
+  ): void;
 };
-
-type RouteRule = {
-  types: readonly string[];
-  route: DeviceRoute;
-  withDevice: boolean;
-  log: string;
-};
-
-// Read in order; the first rule that lists the lower-cased type decides.
-const ROUTE_RULES: readonly RouteRule[] = [
-  {
-    types: ['printer'],
-    route: 'PrinterDetail',
-    withDevice: true,
-    log: '导航到打印机详情页面',
-  },
-  {
-    types: ['water', 'water_purifier', 'waterpurifier'],
-    route: 'WaterPurifierDetail',
-    withDevice: true,
-    log: '导航到净水器详情页面',
-  },
-  {
-    types: ['curtains', 'curtain'],
-    route: 'TemperatureControl',
-    withDevice: false,
-    log: '导航到温度控制页面',
-  },
-  {
-    types: ['coffee_machine', 'coffee', 'coffee-machine'],
-    route: 'UnderConstruction',
-    withDevice: false,
-    log: '导航到尚在建设页面（咖啡机）',
-  },
-  {
-    types: ['meeting_room', 'meeting', 'meeting-room'],
-    route: 'UnderConstruction',
-    withDevice: false,
-    log: '导航到尚在建设页面（会议系统）',
-  },
-  {
-    types: ['air_conditioner'],
-    route: 'UnderConstruction',
-    withDevice: false,
-    log: '导航到尚在建设页面（空调）',
-  },
-];
 
 /** Opens the screen for a device's kind; an unknown or missing type opens the under-construction page. */
 export function handleDevicePress(
   navigation: DeviceNavigator,
-  {type, name, id}: DevicePress,
+  press: DevicePress,
 ): void {
-  const lowerType =
-    type === undefined || type === null ? '' : String(type).toLowerCase();
+  const {type, name, id} = press;
   console.log('设备导航调试信息:', {
     原始类型: type,
-    小写类型: lowerType,
+    小写类型: lowerDeviceType(type),
     设备名称: name,
     设备ID: id,
   });
-  const rule = ROUTE_RULES.find(r => r.types.includes(lowerType));
-  if (!rule) {
-    console.log('未匹配的设备类型，导航到尚在建设页面');
-    navigation.navigate('UnderConstruction');
-    return;
-  }
-  console.log(rule.log);
-  if (rule.withDevice) {
-    navigation.navigate(rule.route as 'PrinterDetail', {
-      deviceName: name,
-      deviceId: id,
-    });
+  const destination = deviceDestination(press);
+  console.log(destination.log);
+  if (destination.params) {
+    navigation.navigate(destination.route, destination.params);
   } else {
-    navigation.navigate(rule.route as 'UnderConstruction');
+    navigation.navigate(destination.route);
   }
 }

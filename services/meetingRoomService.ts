@@ -5,18 +5,9 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
 import {pathSegment, request} from './http';
+import type {MeetingRoomDevice} from '../domain/meetingRoomRules';
 
-export type MeetingRoomDevice = {
-  id: number | string;
-  name: string;
-  /** "screen", "camera", "audio", or another kind. */
-  type: string;
-  /** "online" when reachable; anything else means offline. */
-  status: string;
-  isOn: boolean;
-  /** 0 to 100; the volume of an audio device. */
-  value: number;
-};
+export type {MeetingRoomDevice};
 
 type Id = string | number;
 

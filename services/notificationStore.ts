@@ -2,29 +2,17 @@
 // fails towards its caller: every operation logs its failure and returns.
 import {storage} from '../platform/storage';
 import {showAlert} from '../platform/alert';
+import {
+  countUnread,
+  isUnread,
+  type NewNotification,
+  type NotificationRecord,
+  type NotificationSettings,
+} from '../domain/notificationRules';
 
-export type NotificationRecord = {
-  id: string;
-  timestamp: number;
-  read: boolean;
-  title?: string;
-  message?: string;
-  type?: string;
-  [field: string]: unknown;
-};
+export {countUnread, isUnread};
+export type {NewNotification, NotificationRecord, NotificationSettings};
 
-/** What a caller passes to addNotification; the store sets id, timestamp and read. */
-export type NewNotification = {
-  title?: string;
-  message?: string;
-  type?: string;
-  [field: string]: unknown;
-};
-
-export type NotificationSettings = {
-  pushEnabled?: boolean;
-  soundEnabled?: boolean;
-};
 
 const LIST_KEY = 'notifications';
 // Where a stored list that cannot be read is kept before a change replaces it.
@@ -66,21 +54,6 @@ function isRecord(entry: unknown): entry is NotificationRecord {
   return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 }
 
-/**
- * An entry is unread while its "read" is absent or false. A stray value in a
- * damaged list has no "read" either and counts as unread, so the bell and
- * the badge agree; marking all read turns it into a read entry.
- */
-export function isUnread(entry: unknown): boolean {
-  return !(entry as {read?: unknown} | null | undefined)?.read;
-}
-
-/** The unread count: the unread entries of the list. */
-export function countUnread(list: readonly unknown[]): number {
-  return list.filter(isUnread).length;
-}
-
-/** The unread count of the stored list; 0 when nothing usable is stored. */
 export async function getUnreadCount(): Promise<number> {
   return countUnread(await getNotifications());
 }

@@ -1,36 +1,17 @@
 import {settings} from '../config/settings';
 import {HttpError, pathSegment, request} from './http';
+import type {
+  PrinterDetailRecord,
+  PrinterMaintenance,
+  PrinterStatistics,
+  PrinterSupplies,
+} from '../domain/printerRules';
 
-export type PrinterSupplies = {
-  blackInk?: number;
-  cyanInk?: number;
-  magentaInk?: number;
-  yellowInk?: number;
-  paperType?: string;
-  paperSize?: string;
-  paper?: number;
-};
-
-export type PrinterMaintenance = {
-  maintenanceLevel?: number;
-  maintenanceStatus?: string;
-};
-
-export type PrinterStatistics = {
-  totalPrints?: number;
-  colorPrints?: number;
-  blackPrints?: number;
-  errorCount?: number;
-};
-
-/** One printer's state as the backend reports it; any group may be missing. */
-export type PrinterDetailRecord = {
-  deviceId?: string | number;
-  status?: string;
-  supplies?: PrinterSupplies | null;
-  maintenance?: PrinterMaintenance | null;
-  statistics?: PrinterStatistics | null;
-  [field: string]: unknown;
+export type {
+  PrinterDetailRecord,
+  PrinterMaintenance,
+  PrinterStatistics,
+  PrinterSupplies,
 };
 
 /** Fails on no answer, an unsuccessful status, or a body that is not a JSON object. */

@@ -11,18 +11,15 @@ import {
   pathSegment,
   request,
 } from './http';
+import {CurtainState} from '../domain/roomEnvironmentRules';
+
+export {CurtainState};
 
 /** The gateway device the screen talks to, whichever curtain card was pressed. */
 export const GATEWAY_DEVICE_ID = 'G771_001';
 
 /** The city whose weather is compared with the indoor reading. */
 export const WEATHER_CITY = '上海';
-
-export enum CurtainState {
-  OPEN = 'open',
-  CLOSED = 'closed',
-  PAUSED = 'paused',
-}
 
 /** The gateway's fixed command code for each curtain state. */
 export const CURTAIN_COMMAND_CODES: Record<CurtainState, string> = {

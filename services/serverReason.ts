@@ -3,7 +3,7 @@
  * of an HttpError. Every service that shows the server's reason reads it here.
  */
 import {isHttpError} from './http';
-import {errorMessage} from './types';
+import {errorMessage} from '../domain/types';
 
 export type ReasonMember = 'message' | 'error';
 

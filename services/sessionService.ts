@@ -13,7 +13,7 @@ import {
   fieldsForLog,
   isPresent,
   presentOr,
-} from './types';
+} from '../domain/types';
 import {
   clearUserInfo,
   readStoredUserInfo,

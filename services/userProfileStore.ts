@@ -7,7 +7,7 @@ import {
 } from '../platform/secureStore';
 import {request, pathSegment, isHttpError} from './http';
 import {bodyReason} from './serverReason';
-import {UserInfo, isPresent, presentOr, withoutToken} from './types';
+import {UserInfo, isPresent, presentOr, withoutToken} from '../domain/types';
 
 const SAVE_DEFAULTS: Required<UserInfo> = {
   userId: '',

@@ -7,7 +7,14 @@
 import {settings} from '../config/settings';
 import {waterColors} from '../theme/waterColors';
 import {isHttpError, request} from './http';
-import {errorMessage, isPresent} from './types';
+import {errorMessage, isPresent} from '../domain/types';
+import {
+  filterTone,
+  formatDeviceStatus,
+  tdsTone,
+  type WaterFilter,
+  type WaterPurifierRecord,
+} from '../domain/waterDisplayRules';
 import {
   CloudError,
   bodyMessage,
@@ -26,30 +33,8 @@ export {
   testTokenValidity,
 } from './waterPurifierTokenManager';
 export type {WaterCloudResponse} from './waterPurifierTokenManager';
-
-export type WaterFilter = {
-  filtername?: string;
-  filterAmount?: number;
-};
-
-export type WaterPurifierRecord = {
-  nickname?: string;
-  areaName?: string;
-  sta_Status?: number;
-  serviceDays?: number;
-  sta_errors?: string[];
-  sta_hotWaterTemp?: number;
-  sta_rawWaterTds?: number;
-  sta_rawWaterTdsTag?: string;
-  sta_pureWaterTds?: number;
-  sta_pureWaterTdsTag?: string;
-  recFilters?: WaterFilter[];
-  sta_pureAmount?: number;
-  sta_screenBalance?: number;
-  sta_workerTag?: string;
-  sta_waterLevelTag?: string;
-  [member: string]: unknown;
-};
+export {formatDeviceStatus};
+export type {WaterFilter, WaterPurifierRecord};
 
 /** The cloud device behind every purifier of this app. */
 export const CLOUD_DEVICE_CODE = 'YSJ00262';
@@ -340,29 +325,12 @@ export async function getAvailableDevices(): Promise<void> {
   }
 }
 
-export function formatDeviceStatus(status: unknown): string {
-  return status === 1 ? '在线' : '离线';
-}
-
 export function getTdsColor(tag: unknown): string {
-  if (tag === '优') {
-    return waterColors.good;
-  }
-  if (tag === '良') {
-    return waterColors.fair;
-  }
-  return waterColors.poor;
+  return waterColors[tdsTone(tag)];
 }
 
 export function getFilterColor(amount: unknown): string {
-  const value = Number(amount);
-  if (value > 70) {
-    return waterColors.good;
-  }
-  if (value > 30) {
-    return waterColors.fair;
-  }
-  return waterColors.poor;
+  return waterColors[filterTone(amount)];
 }
 
 /** 1 fault, 2 offline, 3 a filter below 30, 4 under 30 days left, 5 fine. */

@@ -14,7 +14,7 @@ import {
 import {storage} from '../platform/storage';
 import {HttpError, isHttpError, request} from './http';
 import {bodyReason} from './serverReason';
-import {errorMessage, isPresent} from './types';
+import {errorMessage, isPresent} from '../domain/types';
 
 export const TOKEN_KEY = 'water_purifier_api_token';
 export const EXPIRY_KEY = 'water_purifier_token_expiry';

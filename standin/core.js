@@ -47,13 +47,118 @@ function sendJson(res, status, body, headers = {}) {
   res.end(text);
 }
 
-function readBody(req) {
+const {MAX_BODY_BYTES} = require('./limits');
+
+/**
+ * The request body as text, or null (after answering 413 and closing the
+ * connection) when it is larger than MAX_BODY_BYTES.
+ */
+function readBody(req, res) {
+  const tooLarge = () => {
+    res.writeHead(413, {
+      'Content-Type': 'application/json; charset=utf-8',
+      Connection: 'close',
+    });
+    res.end(JSON.stringify({message: '请求体过大，最多 1 MB'}));
+    // What the caller still sends is not read: the connection goes.
+    res.on('finish', () => req.socket.destroy());
+  };
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+    tooLarge();
+    return Promise.resolve(null);
+  }
   return new Promise(resolve => {
     const chunks = [];
-    req.on('data', chunk => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(''));
+    let size = 0;
+    let done = false;
+    req.on('data', chunk => {
+      if (done) {
+        return;
+      }
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        done = true;
+        chunks.length = 0;
+        req.pause();
+        tooLarge();
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!done) {
+        done = true;
+        resolve(Buffer.concat(chunks).toString('utf8'));
+      }
+    });
+    req.on('error', () => {
+      if (!done) {
+        done = true;
+        resolve('');
+      }
+    });
   });
+}
+
+/** Whether a Content-Type header names JSON ("application/json", any parameters). */
+function isJsonType(header) {
+  const type = String(header || '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  return type === 'application/json';
+}
+
+/**
+ * The path and query of a request target, or null for one that is not a
+ * path ("//", "*", an absolute address). Read against a fixed origin so that
+ * "//host/x" stays a path and never becomes another host.
+ */
+function requestTarget(raw) {
+  if (typeof raw !== 'string' || !raw.startsWith('/')) {
+    return null;
+  }
+  try {
+    return new URL(`http://standin.local${raw}`);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A test fault as POST /__standin/faults takes it, or null when it is not
+ * one: {method, path, times, status, body, hang, close}, path without query.
+ */
+function parseFault(input) {
+  if (!input || typeof input !== 'object' || Array.isArray(input)) {
+    return null;
+  }
+  const {method = 'GET', path: faultPath, times = 1, status, body} = input;
+  const {hang = false, close = false} = input;
+  const valid =
+    typeof method === 'string' &&
+    typeof faultPath === 'string' &&
+    faultPath.startsWith('/') &&
+    Number.isInteger(times) &&
+    times > 0 &&
+    (status === undefined ||
+      (Number.isInteger(status) && status >= 200 && status <= 599)) &&
+    typeof hang === 'boolean' &&
+    typeof close === 'boolean';
+  if (!valid) {
+    return null;
+  }
+  return {
+    method: method.toUpperCase(),
+    path: faultPath,
+    times,
+    status,
+    body,
+    hang,
+    close,
+  };
 }
 
 function bearerOf(req) {
@@ -107,6 +212,26 @@ function createStandin(options = {}) {
       }
       return ctx.requireUser(req, res) || false;
     },
+    /**
+     * The first field of `fields` in `record` that is present but not text,
+     * or text longer than its limit: {field, message}; null when all fit.
+     * `fields` maps each name to its limit (characters); absent ones are fine.
+     */
+    badTextField(record, fields) {
+      for (const [field, limit] of Object.entries(fields)) {
+        const value = record ? record[field] : undefined;
+        if (value === undefined) {
+          continue;
+        }
+        if (typeof value !== 'string') {
+          return {field, message: `字段 ${field} 必须是文本`};
+        }
+        if (value.length > limit) {
+          return {field, message: `字段 ${field} 过长，最多 ${limit} 个字符`};
+        }
+      }
+      return null;
+    },
     isAdmin(user) {
       return Boolean(user) && user.userType === '管理员';
     },
@@ -142,13 +267,6 @@ function createStandin(options = {}) {
   seed();
 
   async function handle(req, res) {
-    const url = new URL(req.url, 'http://standin.local');
-    let pathname = url.pathname;
-    try {
-      pathname = decodeURI(url.pathname);
-    } catch {
-      // Left raw: the route match below answers such a path with 400.
-    }
     res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
     res.setHeader('Vary', 'Origin');
     res.setHeader(
@@ -164,7 +282,27 @@ function createStandin(options = {}) {
       res.end();
       return;
     }
-    const text = await readBody(req);
+    const url = requestTarget(req.url);
+    if (!url) {
+      sendJson(res, 400, {message: '请求地址不正确'});
+      return;
+    }
+    let pathname = url.pathname;
+    try {
+      pathname = decodeURI(url.pathname);
+    } catch {
+      // Left raw: the route match below answers such a path with 400.
+    }
+    const text = await readBody(req, res);
+    if (text === null) {
+      return; // answered 413
+    }
+    // A body in any other type is what a page of another site can send
+    // without a preflight; every body here is JSON.
+    if (text !== '' && !isJsonType(req.headers['content-type'])) {
+      sendJson(res, 415, {message: '请求体必须是 application/json'});
+      return;
+    }
 
     if (req.method === 'POST' && pathname === '/__standin/reset') {
       seed();
@@ -172,17 +310,18 @@ function createStandin(options = {}) {
       return;
     }
     if (req.method === 'POST' && pathname === '/__standin/faults') {
+      let fault = null;
       try {
-        const fault = JSON.parse(text);
-        faults.push({
-          times: 1,
-          ...fault,
-          method: String(fault.method || 'GET').toUpperCase(),
-        });
-        sendJson(res, 200, {ok: true});
+        fault = parseFault(JSON.parse(text));
       } catch {
-        sendJson(res, 400, {message: 'bad fault'});
+        fault = null;
       }
+      if (!fault) {
+        sendJson(res, 400, {message: 'bad fault'});
+        return;
+      }
+      faults.push(fault);
+      sendJson(res, 200, {ok: true});
       return;
     }
 

@@ -7,7 +7,7 @@ import {
   AuthContextValue,
   AuthProvider,
 } from '../context/AuthContext';
-import type {UserInfo} from '../services/types';
+import type {UserInfo} from '../domain/types';
 
 /** A session value with jest.fn operations; `userInfo` as given. */
 export function fakeAuth(
@@ -17,6 +17,7 @@ export function fakeAuth(
     isAuthenticated: true,
     isLoading: false,
     userInfo: fakeUser(),
+    triedUsername: null,
     login: jest.fn(async () => true),
     register: jest.fn(async () => true),
     logout: jest.fn(async () => {}),

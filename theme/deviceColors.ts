@@ -1,3 +1,5 @@
+import {colors} from './colors';
+
 /** Colours of the device screens that the shared palette does not hold. */
 export const deviceColors = {
   /** Offline glyphs, offline dots and unknown states. */
@@ -14,4 +16,20 @@ export const deviceColors = {
   inkYellow: '#FFC107',
   emptyGlyph: '#9E9E9E',
   shadow: '#000000',
+} as const;
+
+/** How each printer tone looks. */
+export const printerToneColors = {
+  good: colors.success,
+  fair: colors.warning,
+  danger: colors.danger,
+  muted: deviceColors.offline,
+} as const;
+
+/** Each ink cartridge's own colour. */
+export const inkColors = {
+  black: deviceColors.inkBlack,
+  cyan: deviceColors.inkCyan,
+  magenta: deviceColors.inkMagenta,
+  yellow: deviceColors.inkYellow,
 } as const;

@@ -9,3 +9,15 @@ export const environmentColors = {
   /** The pause button's orange: dark enough for its white label at 4.5:1. */
   pause: '#B35900',
 } as const;
+
+/** How the comparison's two tones look: the words and glyphs, and the banner behind them. */
+export const comparisonToneColors = {
+  warm: {
+    color: environmentColors.warm,
+    background: environmentColors.warmBackground,
+  },
+  cool: {
+    color: environmentColors.cool,
+    background: environmentColors.coolBackground,
+  },
+} as const;

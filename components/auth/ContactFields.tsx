@@ -2,7 +2,7 @@ import React from 'react';
 import {StyleProp, ViewStyle} from 'react-native';
 import {TextField, TextFieldProps} from '../TextField';
 import type {MaterialDesignIconName} from '../icons';
-import type {RegistrationForm} from '../../services/registrationRules';
+import type {RegistrationForm} from '../../domain/registrationRules';
 
 export type ContactKey = 'email' | 'phone' | 'companyName' | 'address';
 

@@ -5,7 +5,7 @@ import {
   DealerListEntry,
   dealerCardRows,
   dealerName,
-} from '../../services/dealerRules';
+} from '../../domain/dealerRules';
 import {colors} from '../../theme/colors';
 import {dealerColors} from '../../theme/dealerColors';
 import {fontSize, radius, spacing} from '../../theme/sizes';

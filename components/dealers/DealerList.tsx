@@ -14,7 +14,7 @@ import {
   DealerListEntry,
   dealerKeys,
   renderFailureText,
-} from '../../services/dealerRules';
+} from '../../domain/dealerRules';
 import {colors} from '../../theme/colors';
 import {fontSize, spacing} from '../../theme/sizes';
 

@@ -1,8 +1,8 @@
 import React, {memo, useCallback} from 'react';
 import {FlatList, StyleProp, StyleSheet, ViewStyle} from 'react-native';
 import {DeviceItem} from '../DeviceItem';
-import type {DeviceRecord} from '../../services/deviceService';
-import {displayText} from '../../services/displayRules';
+import type {DeviceRecord} from '../../domain/deviceKinds';
+import {displayText} from '../../domain/displayRules';
 import {spacing} from '../../theme/sizes';
 
 /** How one screen draws a device's card: which glyph, and online or not. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {IconButton} from '../IconButton';
-import {badgeText, bellLabel} from '../../services/homeRules';
+import {badgeText, bellLabel} from '../../domain/homeRules';
 import {colors} from '../../theme/colors';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 

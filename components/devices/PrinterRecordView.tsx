@@ -1,22 +1,26 @@
 import React from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
-import type {PrinterDetailRecord} from '../../services/printerService';
-import {displayText} from '../../services/displayRules';
+import type {PrinterDetailRecord} from '../../domain/printerRules';
+import {displayText} from '../../domain/displayRules';
 import {
   INKS,
   figure,
   group,
-  inkColor,
+  inkTone,
   inkWarning,
-  maintenanceColor,
+  maintenanceTone,
   maintenanceStatus,
   maintenanceWarning,
   printerStatus,
   textOrUnknown,
-} from '../../services/printerRules';
+} from '../../domain/printerRules';
 import {colors} from '../../theme/colors';
-import {deviceColors} from '../../theme/deviceColors';
+import {
+  deviceColors,
+  inkColors,
+  printerToneColors,
+} from '../../theme/deviceColors';
 import {fontSize, radius, spacing} from '../../theme/sizes';
 
 // The stack header's title is the page's h1 on the web; sections sit below it.
@@ -123,8 +127,8 @@ export function PrinterRecordView({
           style={styles.pill}
           accessible
           accessibilityLabel={`状态: ${status.text}`}>
-          <View style={[styles.dot, {backgroundColor: status.color}]} />
-          <Text style={[styles.pillText, {color: status.color}]}>
+          <View style={[styles.dot, {backgroundColor: printerToneColors[status.tone]}]} />
+          <Text style={[styles.pillText, {color: printerToneColors[status.tone]}]}>
             {status.text}
           </Text>
         </View>
@@ -138,7 +142,11 @@ export function PrinterRecordView({
             <View key={ink.member} style={styles.inkRow}>
               <Bar
                 level={level}
-                color={inkColor(level, ink.color)}
+                color={
+                  inkTone(level) === 'danger'
+                    ? printerToneColors.danger
+                    : inkColors[ink.ink]
+                }
                 label={ink.label}
                 warning={warning}
               />
@@ -163,7 +171,7 @@ export function PrinterRecordView({
           <View style={styles.maintenanceBar}>
             <Bar
               level={maintenanceLevel}
-              color={maintenanceColor(maintenanceLevel)}
+              color={printerToneColors[maintenanceTone(maintenanceLevel)]}
               label="维护等级"
               warning={levelWarning}
             />
@@ -174,7 +182,7 @@ export function PrinterRecordView({
         <Row
           label="维护状态"
           value={maintenanceState.text}
-          color={maintenanceState.color}
+          color={printerToneColors[maintenanceState.tone]}
         />
       </Section>
 

@@ -16,7 +16,7 @@ import {
   CURTAIN_BUTTONS,
   CURTAIN_STATE_TEXT,
   warnsOnOpening,
-} from '../../services/roomEnvironmentRules';
+} from '../../domain/roomEnvironmentRules';
 import {colors} from '../../theme/colors';
 import {environmentColors} from '../../theme/environmentColors';
 import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';

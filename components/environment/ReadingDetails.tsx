@@ -1,8 +1,9 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
-import type {Comparison} from '../../services/roomEnvironmentRules';
+import type {Comparison} from '../../domain/roomEnvironmentRules';
 import {colors} from '../../theme/colors';
+import {comparisonToneColors} from '../../theme/environmentColors';
 import {fontSize, radius, spacing} from '../../theme/sizes';
 
 /** Humidity, and the difference when the weather is known too. */
@@ -29,10 +30,10 @@ export function HumidityRow({
             name="thermometer"
             family="mdi"
             size={20}
-            color={comparison.color}
+            color={comparisonToneColors[comparison.tone].color}
           />
           <Text
-            style={[styles.infoText, {color: comparison.color}]}
+            style={[styles.infoText, {color: comparisonToneColors[comparison.tone].color}]}
             testID="temperature-difference">
             {comparison.differenceLine}
           </Text>
@@ -72,18 +73,18 @@ export function TemperatureBanner({
       style={[
         styles.banner,
         {
-          borderColor: comparison.color,
-          backgroundColor: comparison.background,
+          borderColor: comparisonToneColors[comparison.tone].color,
+          backgroundColor: comparisonToneColors[comparison.tone].background,
         },
       ]}>
       <Glyph
         name="alert-circle-outline"
         family="mdi"
         size={22}
-        color={comparison.color}
+        color={comparisonToneColors[comparison.tone].color}
       />
       <Text
-        style={[styles.bannerText, {color: comparison.color}]}
+        style={[styles.bannerText, {color: comparisonToneColors[comparison.tone].color}]}
         testID="temperature-warning">
         {text}
       </Text>

@@ -3,7 +3,7 @@ import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
 import {SwitchRow} from '../SwitchRow';
 import {VolumeSlider} from './VolumeSlider';
-import type {MeetingRoomDevice} from '../../services/meetingRoomService';
+import type {MeetingRoomDevice} from '../../domain/meetingRoomRules';
 import {
   deviceIconName,
   deviceName,
@@ -11,7 +11,7 @@ import {
   isOnline,
   volumeLevel,
   volumeText,
-} from '../../services/meetingRoomRules';
+} from '../../domain/meetingRoomRules';
 import {colors} from '../../theme/colors';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 

@@ -4,7 +4,7 @@ import {Glyph, type GlyphName} from '../Glyph';
 import {
   isUnread,
   type NotificationRecord,
-} from '../../services/notificationStore';
+} from '../../domain/notificationRules';
 import {
   formatNotificationTime,
   notificationKind,
@@ -13,7 +13,7 @@ import {
   notificationTitle,
   readStateText,
   type NotificationKind,
-} from '../../services/notificationRules';
+} from '../../domain/notificationRules';
 import {colors} from '../../theme/colors';
 import {notificationColors} from '../../theme/notificationColors';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';

@@ -1,7 +1,7 @@
 import React from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
-import {avatarCharacter, displayName} from '../../services/profileRules';
+import {avatarCharacter, displayName} from '../../domain/profileRules';
 import {colors} from '../../theme/colors';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import {StyleSheet, Text, TextStyle} from 'react-native';
-import {userTypeTone, UserTypeTone} from '../../services/profileRules';
+import {userTypeTone, UserTypeTone} from '../../domain/profileRules';
 import {colors} from '../../theme/colors';
 import {settingsColors} from '../../theme/settingsColors';
 import {fontSize} from '../../theme/sizes';

@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph, GlyphName} from '../Glyph';
-import type {FilterView} from '../../services/waterDisplayRules';
+import type {FilterView} from '../../domain/waterDisplayRules';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 import {waterColors, waterSizes} from '../../theme/waterColors';
 
@@ -46,7 +46,7 @@ export function FilterRow({filter}: {filter: FilterView}): React.JSX.Element {
       <View style={styles.filterHeader}>
         <Glyph name="filter-alt" size={18} color={waterColors.accent} />
         <Text style={styles.filterName}>{filter.name}</Text>
-        <Text style={[styles.filterAmount, {color: filter.color}]}>
+        <Text style={[styles.filterAmount, {color: waterColors[filter.tone]}]}>
           {filter.amountText}
         </Text>
       </View>
@@ -55,7 +55,7 @@ export function FilterRow({filter}: {filter: FilterView}): React.JSX.Element {
           testID="filter-bar"
           style={[
             styles.bar,
-            {width: `${filter.fill}%`, backgroundColor: filter.color},
+            {width: `${filter.fill}%`, backgroundColor: waterColors[filter.tone]},
           ]}
         />
       </View>

@@ -3,17 +3,15 @@ import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
 import {FilterRow, sectionHeading, TdsRow, Tile} from './PurifierParts';
 import {
-  formatDeviceStatus,
-  getTdsColor,
-  WaterPurifierRecord,
-} from '../../services/waterCloudClient';
-import {
   faultLines,
   figure,
   filterViews,
+  formatDeviceStatus,
   purifierArea,
   purifierTitle,
-} from '../../services/waterDisplayRules';
+  tdsTone,
+  type WaterPurifierRecord,
+} from '../../domain/waterDisplayRules';
 import {fontSize, radius, spacing} from '../../theme/sizes';
 import {waterColors, waterSizes} from '../../theme/waterColors';
 
@@ -91,7 +89,7 @@ export function PurifierRecordView({
           label="原水 TDS"
           value={figure(record.sta_rawWaterTds)}
           grade={figure(record.sta_rawWaterTdsTag)}
-          gradeColor={getTdsColor(record.sta_rawWaterTdsTag)}
+          gradeColor={waterColors[tdsTone(record.sta_rawWaterTdsTag)]}
         />
         <View style={styles.divider} />
         <TdsRow
@@ -99,7 +97,7 @@ export function PurifierRecordView({
           label="纯水 TDS"
           value={figure(record.sta_pureWaterTds)}
           grade={figure(record.sta_pureWaterTdsTag)}
-          gradeColor={getTdsColor(record.sta_pureWaterTdsTag)}
+          gradeColor={waterColors[tdsTone(record.sta_pureWaterTdsTag)]}
         />
       </View>
 

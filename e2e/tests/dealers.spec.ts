@@ -80,6 +80,44 @@ test.describe('as the administrator', () => {
     await page.screenshot({path: '/tmp/dealers-list-end.png'});
   });
 
+  test('a slow or shifted page 2 is asked for once and draws no dealer twice', async ({
+    page,
+  }) => {
+    const pages = recordPages(page);
+    // Page 2 comes late, and as if two dealers had been inserted before it:
+    // it repeats the last two of page 1.
+    await page.route(/\/api\/dealers\/page\?.*page=2(&|$)/, async route => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const first = await (
+        await route.fetch({
+          url: route.request().url().replace('page=2', 'page=1'),
+        })
+      ).json();
+      body.data.list = [
+        ...first.data.list.slice(8),
+        ...body.data.list.slice(0, 8),
+      ];
+      await new Promise(resolve => setTimeout(resolve, 800));
+      await route.fulfill({response, json: body});
+    });
+    await openList(page);
+    for (let i = 0; i < 4; i += 1) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(150);
+    }
+    await expect(cards(page)).toHaveCount(18);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(23);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    const names = await cards(page).evaluateAll(nodes =>
+      nodes.map(node => node.getAttribute('aria-label')),
+    );
+    expect(new Set(names).size).toBe(names.length);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+
   test('a search narrows the list and "清除搜索" brings it back', async ({
     page,
   }) => {

@@ -100,7 +100,7 @@ test('the coffee machine opens the under-construction page and "返回" comes ba
   await expect(card(page, '大堂咖啡机')).toBeVisible();
 });
 
-test('a device added through the form shows in a new device list', async ({
+test('a device added through a form opened by its address shows in the list that replaces it', async ({
   page,
   request,
 }) => {

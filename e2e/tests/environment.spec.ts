@@ -206,6 +206,29 @@ test.describe('meeting-room panel', () => {
     expect((await storedDevice(request, token, 3)).isOn).toBe(false);
   });
 
+  test('a failed load shows the error panel and no device count, and 重试 loads the room', async ({
+    page,
+    request,
+  }) => {
+    await addFault(request, {
+      method: 'GET',
+      path: '/api/meeting-rooms/A101/devices',
+      status: 500,
+    });
+    await seedSession(page, request);
+    await page.goto(
+      `/meeting-room-devices?roomId=A101&roomName=${encodeURIComponent(
+        '一号会议室',
+      )}`,
+    );
+    await expect(page.getByText('获取设备列表失败，请稍后重试')).toBeVisible();
+    await expect(page.getByText('一号会议室')).toBeVisible();
+    await expect(page.getByText(/个设备$/)).toHaveCount(0);
+    await page.screenshot({path: '/tmp/s23a-meeting-room-failed.png'});
+    await page.getByRole('button', {name: '重试'}).click();
+    await expect(page.getByText('4 个设备')).toBeVisible();
+  });
+
   test('a refused switch shows 操作失败 and keeps the state', async ({
     page,
     request,

@@ -58,4 +58,10 @@ test('a device added from the settings tab shows in the device list', async ({
     .click();
   await expect(page).toHaveURL(/\/device-list/);
   await expect(card(page, '六楼扫描打印一体机')).toBeVisible();
+  await page.screenshot({path: '/tmp/s23a-device-list-after-add.png'});
+  // The list was gone back to, not pushed: "返回" leaves for the settings
+  // tab, and the filled form is nowhere behind it.
+  await page.getByRole('button', {name: '返回', exact: true}).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByPlaceholder('请输入设备名称')).toHaveCount(0);
 });

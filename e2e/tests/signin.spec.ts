@@ -130,11 +130,16 @@ test('a wrong password shows "登录失败" with the stand-in\'s message', async
   const alert = page.getByRole('alert', {name: '登录失败'});
   await expect(alert).toContainText('用户名或密码错误');
   await answerAlert(page, '登录失败', '确定');
-  // A fresh Login screen shows the stored state, not the rejected texts.
-  await expect(nameField(page)).toHaveValue('');
+  // A fresh Login screen keeps the name tried, not the rejected password.
+  await expect(nameField(page)).toHaveValue(ordinaryUser.username);
   await expect(secretField(page)).toHaveValue('');
   await expect(consentBox(page)).toBeChecked();
   await expect(page).toHaveURL(/\/login$/);
+  await page.screenshot({path: '/tmp/s23a-signin-failed.png'});
+  // The corrected password is all that is left to type.
+  await secretField(page).fill(ordinaryUser.password);
+  await loginButton(page).click();
+  await expect(page.getByText('场景').last()).toBeVisible();
 });
 
 test('a new account registers, returns to Login and can then sign in', async ({

@@ -112,6 +112,97 @@ describe('usePagedSearch: pages', () => {
     expect(result.current.items).toHaveLength(20);
   });
 
+  it('asks for each further page once, even from a render made before the last page was applied', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    // The list's end-reached callback can still hold the render of page 1.
+    const fromPageOne = result.current.loadMore;
+    await act(async () => result.current.loadMore());
+    await act(async () => fromPageOne());
+    expect(server.loadPage.mock.calls.map(call => call[0])).toEqual([1, 2, 3]);
+    expect(ids(result.current.items)).toEqual(ids(entries(25)));
+  });
+
+  it('asks for no further page while page 1 is still loading', async () => {
+    const server = fakeServer(25);
+    let answer!: (page: Page<Entry>) => void;
+    server.loadPage.mockImplementationOnce(
+      () => new Promise(resolve => (answer = resolve)),
+    );
+    const {result} = mount(server);
+    act(() => result.current.loadMore());
+    expect(server.loadPage).toHaveBeenCalledTimes(1);
+    await act(async () => answer({list: entries(10), total: 25}));
+    await act(async () => result.current.loadMore());
+    expect(server.loadPage.mock.calls.map(call => call[0])).toEqual([1, 2]);
+  });
+
+  it.each<[string, (server: ReturnType<typeof fakeServer>) => void, number[]]>([
+    [
+      'a page shifted by an insert on the server',
+      server =>
+        server.loadPage.mockResolvedValueOnce({
+          list: entries(18).slice(8),
+          total: 25,
+        }),
+      ids(entries(18)),
+    ],
+    [
+      'the same page answered twice',
+      server =>
+        server.loadPage.mockResolvedValueOnce({
+          list: entries(10),
+          total: 25,
+        }),
+      ids(entries(10)),
+    ],
+    [
+      'a page that lists an entry twice',
+      server =>
+        server.loadPage.mockResolvedValueOnce({
+          list: [...entries(12).slice(10), ...entries(12).slice(10)],
+          total: 25,
+        }),
+      ids(entries(12)),
+    ],
+  ])('draws each id once for %s', async (_n, answerPageTwo, expected) => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    answerPageTwo(server);
+    await act(async () => result.current.loadMore());
+    expect(ids(result.current.items)).toEqual(expected);
+    expect(ids(result.current.loaded)).toEqual(expected);
+  });
+
+  it('keeps the later copy of an entry in its first place', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    server.loadPage.mockResolvedValueOnce({
+      list: [{id: 10, name: '改名经销商'}, ...entries(20).slice(10)],
+      total: 25,
+    });
+    await act(async () => result.current.loadMore());
+    expect(result.current.items[9]).toEqual({id: 10, name: '改名经销商'});
+    expect(result.current.items).toHaveLength(20);
+  });
+
+  it('draws no entry twice when page 2 answers after a refresh', async () => {
+    const server = fakeServer(25);
+    const {result} = mount(server);
+    await flush();
+    let answer!: (page: Page<Entry>) => void;
+    server.loadPage.mockImplementationOnce(
+      () => new Promise(resolve => (answer = resolve)),
+    );
+    act(() => result.current.loadMore());
+    await act(async () => result.current.refresh());
+    await act(async () => answer({list: entries(20).slice(10), total: 25}));
+    expect(ids(result.current.items)).toEqual(ids(entries(20)));
+  });
+
   it.each<[string, unknown]>([
     ['an answer without list', {total: 25}],
     ['a list that is no array', {list: 'x', total: 25}],

@@ -1,7 +1,22 @@
+import React from 'react';
 import {Alert, KeyboardAvoidingView, StyleSheet} from 'react-native';
-import {act, fireEvent, screen} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {AddDeviceScreen} from '../AddDeviceScreen';
-import {renderWithProviders} from '../../test/render';
+import {DeviceListScreen} from '../DeviceListScreen';
+import {AuthContext} from '../../context/AuthContext';
+import type {AppStackParamList} from '../../app/navigationTypes';
+import {fakeAuth, renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {settings} from '../../config/settings';
 
@@ -179,4 +194,87 @@ describe('AddDeviceScreen', () => {
         .keyboardVerticalOffset,
     ).toBe(64);
   });
+});
+
+describe('"返回设备列表" after a success', () => {
+  let alertSpy: jest.SpyInstance;
+  beforeEach(() => {
+    alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  afterEach(() => alertSpy.mockRestore());
+
+  /** The stand-in's device table: a POST adds to what GET answers. */
+  function deviceServer() {
+    const stored = [
+      {id: 1, deviceName: '打印机', deviceType: 'PRINTER', status: 'online'},
+    ];
+    server.use(
+      http.get(devicesUrl, () => HttpResponse.json(stored)),
+      http.post(devicesUrl, async ({request}) => {
+        const body = (await request.json()) as {deviceName: string};
+        const created = {
+          id: stored.length + 1,
+          deviceName: body.deviceName,
+          deviceType: 'COFFEE_MACHINE',
+          status: 'online',
+        };
+        stored.push(created);
+        return HttpResponse.json(created, {status: 201});
+      }),
+    );
+  }
+
+  const Stack = createNativeStackNavigator<AppStackParamList>();
+
+  it.each([
+    ['from the list beneath', 'DeviceList' as const],
+    ['opened by its address, nothing beneath', 'AddDevice' as const],
+  ])(
+    '%s: one list, showing the new device, and no form behind it',
+    async (_, first) => {
+      deviceServer();
+      const ref = createNavigationContainerRef<AppStackParamList>();
+      render(
+        <AuthContext.Provider value={fakeAuth()}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator initialRouteName={first}>
+              <Stack.Screen name="DeviceList" component={DeviceListScreen} />
+              <Stack.Screen name="AddDevice" component={AddDeviceScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AuthContext.Provider>,
+      );
+      if (first === 'DeviceList') {
+        await screen.findByLabelText('打印机，在线');
+        fireEvent.press(screen.getByRole('button', {name: '添加设备'}));
+      }
+      fireEvent.changeText(
+        await screen.findByPlaceholderText('请输入设备名称'),
+        '前台咖啡机',
+      );
+      fireEvent.changeText(screen.getByPlaceholderText('请输入项目编号'), '2');
+      fireEvent.press(
+        screen.getAllByRole('button', {name: '添加设备'}).at(-1)!,
+      );
+      await waitFor(() =>
+        expect(alertSpy).toHaveBeenCalledWith(
+          '添加成功',
+          '设备 前台咖啡机 已成功添加',
+          expect.anything(),
+          undefined,
+        ),
+      );
+      const buttons = alertSpy.mock.calls.at(-1)[2];
+      await act(async () => buttons[0].onPress());
+
+      expect(
+        await screen.findByLabelText('前台咖啡机，在线'),
+      ).toBeOnTheScreen();
+      expect(ref.getRootState()?.routes.map(route => route.name)).toEqual([
+        'DeviceList',
+      ]);
+      expect(ref.canGoBack()).toBe(false);
+      expect(screen.queryByPlaceholderText('请输入设备名称')).toBeNull();
+    },
+  );
 });

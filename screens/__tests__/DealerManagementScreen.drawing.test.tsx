@@ -22,8 +22,8 @@ jest.mock('../../components/icons', () => {
 
 // A field with this value stands for any part of one card that fails to draw.
 const BREAKS_THE_CARD = '无法绘制的字段';
-jest.mock('../../services/displayRules', () => {
-  const actual = jest.requireActual('../../services/displayRules');
+jest.mock('../../domain/displayRules', () => {
+  const actual = jest.requireActual('../../domain/displayRules');
   return {
     displayText: (value: unknown, fallback?: string) => {
       if (value === '无法绘制的字段') {

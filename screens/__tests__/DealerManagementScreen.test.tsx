@@ -443,8 +443,9 @@ describe('pull-to-refresh', () => {
 });
 
 describe('delete', () => {
-  it('asks first, then removes every entry with that id and confirms', async () => {
-    // The same dealer can come twice when pages shift between requests.
+  it('asks first, then removes the entry with that id and confirms', async () => {
+    // The same dealer can come twice when pages shift between requests; it
+    // is drawn once.
     const first = [dealer(1), dealer(2), dealer(3)];
     const second = [dealer(3, {companyName: '经销商3号'}), dealer(4)];
     const served = serveDealers([], {
@@ -457,9 +458,9 @@ describe('delete', () => {
     await screen.findByText('经销商1号');
     scrollList();
     await screen.findByText('经销商4号');
-    expect(screen.getAllByText('经销商3号')).toHaveLength(2);
+    expect(screen.getAllByText('经销商3号')).toHaveLength(1);
 
-    fireEvent.press(screen.getAllByRole('button', {name: '删除 经销商3号'})[0]);
+    fireEvent.press(screen.getByRole('button', {name: '删除 经销商3号'}));
     expect(alertSpy).toHaveBeenLastCalledWith(
       '确认删除',
       '确定要删除经销商"经销商3号"吗？',

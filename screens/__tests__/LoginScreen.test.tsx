@@ -349,31 +349,89 @@ describe('inside the app gate', () => {
     );
   }
 
-  it('after a refused sign-in the new screen shows the stored state, beneath the alert', async () => {
+  it.each([
+    [
+      'another name than the remembered one: that name, no password',
+      'lisi',
+      {username: 'lisi', password: ''},
+    ],
+    [
+      'the remembered name: the remembered password beside it',
+      ' zhangsan',
+      {username: 'zhangsan', password: 'pw-remembered-9'},
+    ],
+  ])(
+    'after a refused sign-in under %s, beneath the alert',
+    async (_, tried, shown) => {
+      jest.useFakeTimers({doNotFake: ['queueMicrotask']});
+      markSecret('pw-remembered-9', 'pw-wrong-9');
+      await PrivacyPolicyService.setPrivacyPolicyAccepted();
+      await saveLoginInfo('zhangsan', 'pw-remembered-9');
+      let sent: unknown;
+      server.use(
+        http.post(LOGIN_URL, async ({request}) => {
+          sent = await request.json();
+          return HttpResponse.json(
+            {message: '用户名或密码错误'},
+            {status: 401},
+          );
+        }),
+      );
+      const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+      renderApp();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      expect(await screen.findByDisplayValue('zhangsan')).toBeVisible();
+
+      await user.clear(nameField());
+      await user.type(nameField(), tried);
+      await user.clear(secretField());
+      await user.type(secretField(), 'pw-wrong-9');
+      await user.press(loginButton());
+
+      await waitFor(() =>
+        expect(alertSpy).toHaveBeenCalledWith(
+          '登录失败',
+          '用户名或密码错误',
+          undefined,
+          undefined,
+        ),
+      );
+      expect(sent).toEqual({username: tried.trim(), password: 'pw-wrong-9'});
+      // A new screen (the gate rebuilt the stack), filled once the stored
+      // login has been read.
+      await act(async () => {});
+      expect(nameField()).toHaveDisplayValue(shown.username);
+      expect(secretField()).toHaveDisplayValue(shown.password);
+      expect(rememberBox()).toBeChecked();
+      expect(consentBox()).toBeChecked();
+      expect(await storage.getItem('userInfo')).toBeNull();
+      // The remembered login itself is left as it was.
+      expect(await getSavedLoginInfo()).toEqual({
+        username: 'zhangsan',
+        password: 'pw-remembered-9',
+      });
+    },
+  );
+
+  it('with no remembered login the new screen shows the name tried and no password', async () => {
     jest.useFakeTimers({doNotFake: ['queueMicrotask']});
-    markSecret('pw-remembered-9', 'pw-wrong-9');
+    markSecret('pw-wrong-9');
     await PrivacyPolicyService.setPrivacyPolicyAccepted();
-    await saveLoginInfo('zhangsan', 'pw-remembered-9');
-    let sent: unknown;
     server.use(
-      http.post(LOGIN_URL, async ({request}) => {
-        sent = await request.json();
-        return HttpResponse.json({message: '用户名或密码错误'}, {status: 401});
-      }),
+      http.post(LOGIN_URL, () =>
+        HttpResponse.json({message: '用户名或密码错误'}, {status: 401}),
+      ),
     );
     const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
     renderApp();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
     });
-    expect(await screen.findByDisplayValue('zhangsan')).toBeVisible();
-
-    await user.clear(nameField());
-    await user.type(nameField(), 'lisi');
-    await user.clear(secretField());
+    await user.type(await screen.findByLabelText('请输入用户名'), 'wangwu');
     await user.type(secretField(), 'pw-wrong-9');
     await user.press(loginButton());
-
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith(
         '登录失败',
@@ -382,11 +440,9 @@ describe('inside the app gate', () => {
         undefined,
       ),
     );
-    expect(sent).toEqual({username: 'lisi', password: 'pw-wrong-9'});
-    expect(await screen.findByDisplayValue('zhangsan')).toBeVisible();
-    expect(secretField()).toHaveDisplayValue('pw-remembered-9');
-    expect(rememberBox()).toBeChecked();
-    expect(consentBox()).toBeChecked();
-    expect(await storage.getItem('userInfo')).toBeNull();
+    await act(async () => {});
+    expect(nameField()).toHaveDisplayValue('wangwu');
+    expect(secretField()).toHaveDisplayValue('');
+    expect(rememberBox()).not.toBeChecked();
   });
 });

@@ -180,7 +180,8 @@ describe('loading', () => {
       await screen.findByText('获取设备列表失败，请稍后重试'),
     ).toBeOnTheScreen();
     expect(screen.getByText('一号会议室')).toBeOnTheScreen();
-    expect(screen.getByText('0 个设备')).toBeOnTheScreen();
+    // Nothing loaded, so no count: "0 个设备" would say the room is empty.
+    expect(screen.queryByText(/个设备$/)).toBeNull();
     expect(errors).toHaveBeenCalledWith('获取设备列表错误:', expect.anything());
     errors.mockRestore();
   });
@@ -202,6 +203,7 @@ describe('failed loads, odd fields and long lists', () => {
     expect(
       await screen.findByText('获取设备列表失败，请稍后重试'),
     ).toBeOnTheScreen();
+    expect(screen.queryByText(/个设备$/)).toBeNull();
     fireEvent.press(screen.getByRole('button', {name: '重试'}));
     expect(await screen.findByText('4 个设备')).toBeOnTheScreen();
     expect(screen.queryByText('获取设备列表失败，请稍后重试')).toBeNull();
@@ -486,6 +488,7 @@ describe('room changes', () => {
     expect(
       await screen.findByText('获取设备列表失败，请稍后重试'),
     ).toBeOnTheScreen();
+    expect(screen.queryByText(/个设备$/)).toBeNull();
     errors.mockRestore();
   });
 });

@@ -8,7 +8,7 @@ import {server, http, HttpResponse, delay} from '../../test/server';
 import {markSecret} from '../../test/secrets';
 import {settings} from '../../config/settings';
 import type {AuthContextValue} from '../../context/AuthContext';
-import type {UserInfo} from '../../services/types';
+import type {UserInfo} from '../../domain/types';
 
 type AlertButtons = Parameters<typeof Alert.alert>[2];
 

@@ -20,7 +20,7 @@ import {AppNavigator} from '../../app/AppNavigator';
 import {setSecureItem, getSecureItem} from '../../platform/secureStore';
 import {fakeAuth, fakeUser, renderWithProviders} from '../../test/render';
 import {expectNoLeaksAfterUnmount} from '../../test/leaks';
-import type {UserInfo} from '../../services/types';
+import type {UserInfo} from '../../domain/types';
 
 type AlertButtons = Parameters<typeof Alert.alert>[2];
 

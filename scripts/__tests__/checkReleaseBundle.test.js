@@ -6,8 +6,10 @@ const {execFileSync} = require('node:child_process');
 const {
   buildBundle,
   developmentDefaults,
+  inspectRefusal,
   inspectReleaseBundle,
   madeUpSettings,
+  refusalCases,
 } = require('../checkReleaseBundle');
 
 // Real Metro builds of a small entry that only reads config/settings.ts.
@@ -52,6 +54,11 @@ describe('the settings a bundle carries', () => {
   const release = {...madeUpSettings(), QUILLANTO_RELEASE: '1'};
   const withoutKey = {...release};
   delete withoutKey.QUILLANTO_WEATHER_API_KEY;
+  const intranet = {
+    ...release,
+    QUILLANTO_ALLOW_HTTP: '1',
+    QUILLANTO_API_BASE_URL: 'http://10.0.0.5:8080/api',
+  };
 
   let results;
   beforeAll(async () => {
@@ -62,13 +69,15 @@ describe('the settings a bundle carries', () => {
       }
       return out;
     };
-    const [sequence, releaseBuild, refused, refusedEmpty] = await Promise.all([
-      inTurn(),
-      build(release),
-      build(withoutKey),
-      build({QUILLANTO_RELEASE: '1'}),
-    ]);
-    results = {sequence, releaseBuild, refused, refusedEmpty};
+    const [sequence, releaseBuild, refused, refusedEmpty, intranetBuild] =
+      await Promise.all([
+        inTurn(),
+        build(release),
+        build(withoutKey),
+        build({QUILLANTO_RELEASE: '1'}),
+        build(intranet),
+      ]);
+    results = {sequence, releaseBuild, refused, refusedEmpty, intranetBuild};
   });
 
   afterAll(() => fs.rmSync(cacheDir, {recursive: true, force: true}));
@@ -108,6 +117,14 @@ describe('the settings a bundle carries', () => {
     });
   });
 
+  it('builds a release with http addresses when QUILLANTO_ALLOW_HTTP=1 allows them', () => {
+    const {intranetBuild} = results;
+    expect(intranetBuild.status).toBe(0);
+    expect(settingsIn(intranetBuild.text).ApiBaseUrl).toBe(
+      'http://10.0.0.5:8080/api',
+    );
+  });
+
   it.each([
     ['one setting missing', 'refused', ['QUILLANTO_WEATHER_API_KEY']],
     [
@@ -124,6 +141,53 @@ describe('the settings a bundle carries', () => {
       names.forEach(name => expect(result.output).toContain(name));
     },
   );
+});
+
+describe('settings that cannot be real', () => {
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillanto-cache-'));
+  afterAll(() => fs.rmSync(cacheDir, {recursive: true, force: true}));
+  // Refused while Metro reads its configuration, so these are quick.
+  const refusals = refusalCases();
+  let results;
+  beforeAll(async () => {
+    results = await Promise.all(
+      refusals.map(refusal =>
+        buildBundle({
+          entryFile: ENTRY,
+          config: CONFIG,
+          env: {...refusal.env, BUNDLE_TEST_CACHE_DIR: cacheDir},
+        }),
+      ),
+    );
+  });
+
+  it('are each refused by the bundler, naming the variable and never a secret', () => {
+    const problems = refusals.flatMap((refusal, i) =>
+      inspectRefusal(results[i], refusal),
+    );
+    expect(problems).toEqual([]);
+    expect(refusals.map(r => r.what)).toEqual(
+      expect.arrayContaining([
+        'a blank setting',
+        'the development default of WaterCloudPassword given explicitly',
+        'a plain http address',
+        'QUILLANTO_RELEASE="true"',
+        'QUILLANTO_RELEASE=" 1"',
+      ]),
+    );
+  });
+
+  it('reports a refusal that names no setting, and a build that went through', () => {
+    const [blank] = refusals.filter(r => r.what === 'a blank setting');
+    expect(
+      inspectRefusal({status: 1, output: 'Error: something else'}, blank),
+    ).toEqual([
+      'a release build with a blank setting failed without naming the setting:\nError: something else',
+    ]);
+    expect(inspectRefusal({status: 0, output: ''}, blank)).toEqual([
+      'a release build with a blank setting was not refused',
+    ]);
+  });
 });
 
 describe('inspecting a release bundle', () => {

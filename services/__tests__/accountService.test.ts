@@ -19,7 +19,7 @@ import {
   register,
   saveLoginInfo,
 } from '../accountService';
-import type {RegistrationRecord} from '../registrationRules';
+import type {RegistrationRecord} from '../../domain/registrationRules';
 
 /** The failure a promise ends in; a promise that succeeds fails the test. */
 async function failureOf(pending: Promise<unknown>): Promise<Error> {

@@ -1,10 +1,11 @@
 import {
   DeviceService,
   handleDevicePress,
-  deviceCardIcon,
+  addFailureMessage,
   iconForDeviceType,
 } from '../deviceService';
 import {getPrinterDetail} from '../printerService';
+import {HttpError} from '../http';
 import {setSecureItem} from '../../platform/secureStore';
 import {server, http, HttpResponse} from '../../test/server';
 import {markSecret} from '../../test/secrets';
@@ -64,21 +65,28 @@ describe('iconForDeviceType', () => {
   });
 });
 
-describe('deviceCardIcon', () => {
-  // The backend sends any name; the shipped font has only the app's glyphs.
-  it.each([
-    ['a kind table glyph', 'printer', 'printer'],
-    ['another glyph the app draws', 'bell', 'bell'],
-    ['a glyph of the full font only', 'coffee-maker', 'devices'],
-    ['a name of no glyph', 'no-such-glyph', 'devices'],
-    ['a member every object has', 'constructor', 'devices'],
-    ['the empty text', '', 'devices'],
-    ['no name', undefined, 'devices'],
-    ['null', null, 'devices'],
-    ['a number', 42, 'devices'],
-    ['a list', ['printer'], 'devices'],
-  ])('%s (%p) draws %s', (_case, iconName, icon) => {
-    expect(deviceCardIcon(iconName)).toBe(icon);
+describe('addFailureMessage', () => {
+  const httpError = (body: unknown, message = '请求失败 (400)') =>
+    new HttpError('http', message, `${api}/devices`, 'POST', {
+      status: 400,
+      data: body,
+      isJson: true,
+    } as never);
+  it.each<[string, unknown, string]>([
+    [
+      'the answer\'s "message"',
+      httpError({message: '名称重复', error: 'x'}),
+      '名称重复',
+    ],
+    [
+      'the answer\'s "error" without a message',
+      httpError({error: 'Bad Request'}),
+      'Bad Request',
+    ],
+    ["the failure's own message", httpError({}), '请求失败 (400)'],
+    ['the fallback', new Error(''), '添加设备失败，请稍后再试'],
+  ])('prefers %s', (_label, error, message) => {
+    expect(addFailureMessage(error)).toBe(message);
   });
 });
 

@@ -207,11 +207,9 @@ describe('profile fields that only an administrator changes', () => {
 
   it.each([
     [{projectCode: '3'}],
-    [{dealer: '华东总经销'}],
     [{dealerCode: 'D001'}],
     [{userType: '管理员'}],
     [{userType: '经销商'}],
-    [{projectCode: 3}],
     [{projectCode: '3', dealer: '华东总经销', dealerCode: 'D001'}],
   ])(
     'an ordinary user sending %j is refused and nothing is taken',
@@ -224,7 +222,7 @@ describe('profile fields that only an administrator changes', () => {
       });
       expect(answer.status).toBe(403);
       expect(answer.body.message).toBe(
-        '仅管理员可以修改项目编号、经销商和用户类型',
+        '仅管理员可以修改项目编号、经销商编号和用户类型',
       );
       expect(await storedProfile(token)).toEqual(before);
       // And the user still sees only their own project.
@@ -232,6 +230,59 @@ describe('profile fields that only an administrator changes', () => {
       expect(deviceIds(list.body)).toEqual([1, 2, 3, 4, 5, 6]);
     },
   );
+
+  it('lets an ordinary user change his own dealer text, as the profile screen offers', async () => {
+    const token = await signIn(user);
+    const before = await storedProfile(token);
+    const first = await call('PUT', `/api/users/${user.id}`, {
+      token,
+      body: {...before, dealer: '华南经销商'},
+    });
+    expect(first.status).toBe(200);
+    // The next update sends the whole profile again, the new dealer in it.
+    const next = await call('PUT', `/api/users/${user.id}`, {
+      token,
+      body: {...before, dealer: '华南经销商', phone: '13700000000'},
+    });
+    expect(next.status).toBe(200);
+    expect(await storedProfile(token)).toEqual({
+      ...before,
+      dealer: '华南经销商',
+      phone: '13700000000',
+    });
+  });
+
+  it('takes the whole profile sent back unchanged as no change', async () => {
+    for (const who of [user, admin]) {
+      const token = await signIn(who);
+      const before = await storedProfile(token);
+      const answer = await call('PUT', `/api/users/${who.id}`, {
+        token,
+        body: before,
+      });
+      expect(answer.status).toBe(200);
+      expect(await storedProfile(token)).toEqual(before);
+    }
+  });
+
+  it.each([
+    ['a number as e-mail', {email: 12345}],
+    ['a number too large for text', {phone: 1e21}],
+    ['a number as project code', {projectCode: 3}],
+    ['null as dealer', {dealer: null}],
+    ['an object as company', {companyName: {toString: 1}}],
+    ['a list as address', {address: ['上海']}],
+  ])('refuses %s with 400 and stores nothing', async (_, change) => {
+    const token = await signIn(user);
+    const before = await storedProfile(token);
+    const answer = await call('PUT', `/api/users/${user.id}`, {
+      token,
+      body: {...before, phone: '13700000000', ...change},
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toContain(Object.keys(change)[0]);
+    expect(await storedProfile(token)).toEqual(before);
+  });
 
   it('takes the other fields when those four arrive unchanged', async () => {
     const token = await signIn(user);

@@ -1,5 +1,6 @@
 // Accounts: register, login, the current user and the profile update.
 const {seedUsers} = require('../seedUsers');
+const {TEXT_LIMIT, LONG_TEXT_LIMIT} = require('../limits');
 
 const PROFILE_FIELDS = [
   'email',
@@ -18,13 +19,29 @@ function publicUser(user) {
 }
 
 const isText = value => typeof value === 'string';
-const isFieldValue = value =>
-  isText(value) || (typeof value === 'number' && isFinite(value));
 
-// Who a user is and where: only an administrator changes these.
-const ADMIN_FIELDS = ['projectCode', 'dealer', 'dealerCode', 'userType'];
-// What the app stores (and so sends back) for one of them the server left
-// empty: sending it back is no change.
+// Every profile field is text, and each has a length that fits its use.
+const FIELD_LIMITS = {
+  email: TEXT_LIMIT,
+  companyName: TEXT_LIMIT,
+  address: LONG_TEXT_LIMIT,
+  phone: TEXT_LIMIT,
+  projectCode: TEXT_LIMIT,
+  userType: TEXT_LIMIT,
+  dealerCode: TEXT_LIMIT,
+  dealer: TEXT_LIMIT,
+};
+const REGISTER_LIMITS = {
+  username: TEXT_LIMIT,
+  password: TEXT_LIMIT,
+  ...FIELD_LIMITS,
+};
+
+// Who a user is and where: only an administrator changes these. The dealer's
+// name is the user's own to write (the profile screen offers it).
+const ADMIN_FIELDS = ['projectCode', 'dealerCode', 'userType'];
+// What the app stores (and so sends back) for a field the server left empty:
+// sending it back is no change.
 const APP_DEFAULTS = {
   projectCode: '2',
   dealer: '未关联',
@@ -35,14 +52,16 @@ const APP_DEFAULTS = {
 function changesField(user, field, value) {
   const current = user[field];
   if (current === undefined || current === null || current === '') {
-    return String(value) !== '' && String(value) !== APP_DEFAULTS[field];
+    return value !== '' && value !== APP_DEFAULTS[field];
   }
-  return String(value) !== String(current);
+  return value !== String(current);
 }
 
 module.exports = {
   seed(state) {
     state.users = seedUsers.map(user => ({...user}));
+    state.nextUserId =
+      state.users.reduce((max, user) => Math.max(max, user.id), 0) + 1;
   },
   routes: [
     {
@@ -59,11 +78,16 @@ module.exports = {
           ctx.json(res, 400, {});
           return;
         }
+        const bad = ctx.badTextField(body, REGISTER_LIMITS);
+        if (bad) {
+          ctx.json(res, 400, {message: bad.message});
+          return;
+        }
         if (ctx.state.users.some(u => u.username === body.username)) {
           ctx.json(res, 409, {message: '用户名已存在'});
           return;
         }
-        const id = Math.max(0, ...ctx.state.users.map(u => u.id)) + 1;
+        const id = ctx.state.nextUserId++;
         const user = {
           id,
           username: body.username,
@@ -139,31 +163,30 @@ module.exports = {
           ctx.json(res, 400, {message: '请求格式不正确'});
           return;
         }
-        // The app sends the whole stored profile, so the fields that only an
-        // administrator changes arrive on every update: the same value is no
-        // change, a different one is refused and nothing is taken.
-        const admin = ctx.isAdmin(caller);
-        const refused = admin
+        const bad = ctx.badTextField(body, FIELD_LIMITS);
+        if (bad) {
+          ctx.json(res, 400, {message: bad.message, fields: [bad.field]});
+          return;
+        }
+        // The app sends the whole stored profile, so every field arrives on
+        // every update: the same value is no change, and a different one of
+        // the administrator's fields is refused with nothing taken.
+        const changed = PROFILE_FIELDS.filter(
+          field =>
+            body[field] !== undefined && changesField(user, field, body[field]),
+        );
+        const refused = ctx.isAdmin(caller)
           ? []
-          : ADMIN_FIELDS.filter(
-              field =>
-                isFieldValue(body[field]) &&
-                changesField(user, field, body[field]),
-            );
+          : changed.filter(field => ADMIN_FIELDS.includes(field));
         if (refused.length > 0) {
           ctx.json(res, 403, {
-            message: '仅管理员可以修改项目编号、经销商和用户类型',
+            message: '仅管理员可以修改项目编号、经销商编号和用户类型',
             fields: refused,
           });
           return;
         }
-        PROFILE_FIELDS.forEach(field => {
-          if (!admin && ADMIN_FIELDS.includes(field)) {
-            return;
-          }
-          if (isFieldValue(body[field])) {
-            user[field] = body[field];
-          }
+        changed.forEach(field => {
+          user[field] = body[field];
         });
         ctx.json(res, 200, publicUser(user));
       },

@@ -1,5 +1,6 @@
 // Dealers: the paged, searched and typed lists, one dealer, the code check,
 // both ways to add, update and delete. Every endpoint is for administrators.
+const {TEXT_LIMIT, LONG_TEXT_LIMIT} = require('../limits');
 
 const CITIES = [
   '北京',
@@ -63,6 +64,28 @@ function seedDealers() {
 
 const text = value => (typeof value === 'string' ? value : '');
 
+const FIELD_LIMITS = {
+  companyName: TEXT_LIMIT,
+  dealerCode: TEXT_LIMIT,
+  dealerType: TEXT_LIMIT,
+  address: LONG_TEXT_LIMIT,
+  contactPerson: TEXT_LIMIT,
+  contactPhone: TEXT_LIMIT,
+};
+
+/** Answers 400 and returns false when a field is not text or too long. */
+function fieldsFit(ctx, res, fields) {
+  const bad = ctx.badTextField(fields, FIELD_LIMITS);
+  if (bad) {
+    ctx.json(res, 400, {success: false, message: bad.message});
+    return false;
+  }
+  return true;
+}
+
+const codeTaken = (ctx, code, except) =>
+  ctx.state.dealers.some(d => d.dealerCode === code && d !== except);
+
 function positiveInt(value, fallback) {
   if (value === undefined) {
     return fallback;
@@ -96,6 +119,9 @@ function now() {
 
 /** Creates a dealer from the six fields; answers the refusal itself. */
 function addFromFields(ctx, res, fields) {
+  if (!fieldsFit(ctx, res, fields)) {
+    return;
+  }
   const dealer = {
     companyName: text(fields.companyName).trim(),
     dealerCode: text(fields.dealerCode).trim(),
@@ -118,12 +144,13 @@ function addFromFields(ctx, res, fields) {
     ctx.json(res, 400, {success: false, message: '经销商类型不正确'});
     return;
   }
+  if (dealer.dealerCode !== '' && codeTaken(ctx, dealer.dealerCode)) {
+    ctx.json(res, 409, {success: false, message: '经销商编码已存在'});
+    return;
+  }
   const id = ctx.state.nextDealerId++;
   if (dealer.dealerCode === '') {
     dealer.dealerCode = `DL${pad(id, 3)}`;
-  } else if (ctx.state.dealers.some(d => d.dealerCode === dealer.dealerCode)) {
-    ctx.json(res, 409, {success: false, message: '经销商编码已存在'});
-    return;
   }
   ctx.state.dealers.push({id, ...dealer, createTime: now()});
   ctx.json(res, 200, {success: true, message: '添加经销商成功', id});
@@ -245,19 +272,32 @@ module.exports = {
           ctx.json(res, 400, {success: false, message: '请求格式不正确'});
           return;
         }
-        const editable = [
-          'companyName',
-          'dealerCode',
-          'dealerType',
-          'address',
-          'contactPerson',
-          'contactPhone',
-        ];
-        editable
-          .filter(key => typeof body[key] === 'string')
+        if (!fieldsFit(ctx, res, body)) {
+          return;
+        }
+        const changes = {};
+        Object.keys(FIELD_LIMITS)
+          .filter(key => body[key] !== undefined)
           .forEach(key => {
-            dealer[key] = body[key];
+            changes[key] = body[key].trim();
           });
+        // Every dealer keeps a company name and a code of its own.
+        if (changes.companyName === '') {
+          ctx.json(res, 400, {success: false, message: '公司名称不能为空'});
+          return;
+        }
+        if (changes.dealerCode === '') {
+          ctx.json(res, 400, {success: false, message: '经销商编码不能为空'});
+          return;
+        }
+        if (
+          changes.dealerCode !== undefined &&
+          codeTaken(ctx, changes.dealerCode, dealer)
+        ) {
+          ctx.json(res, 409, {success: false, message: '经销商编码已存在'});
+          return;
+        }
+        Object.assign(dealer, changes);
         ctx.json(res, 200, {success: true, message: '更新经销商成功'});
       }),
     },

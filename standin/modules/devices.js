@@ -1,7 +1,8 @@
 // Devices and printer details: the project device list, create, read, delete
-// and status change (with the bearer check, each within the caller's project
-// unless the caller is an administrator), the printer detail record, and a
-// control endpoint that seeds a large project for the benchmark.
+// and status change, and the printer detail record (with the bearer check,
+// each within the caller's project unless the caller is an administrator),
+// and a control endpoint that seeds a large project for the benchmark.
+const {TEXT_LIMIT} = require('../limits');
 
 const STATUS_CODES = {
   ONLINE: {deviceStatus: '在线', status: 'online'},
@@ -19,9 +20,11 @@ const KINDS = [
   {deviceType: 'AIR_CONDITIONER', iconName: 'air-conditioner', label: '空调'},
 ];
 
+const STATUS_BY_CODE = new Map(Object.entries(STATUS_CODES));
+
 /** Both the label the Home card tests and the code the device list tests. */
 function statusFields(code) {
-  const known = STATUS_CODES[String(code || '').toUpperCase()];
+  const known = STATUS_BY_CODE.get(String(code || '').toUpperCase());
   if (known) {
     return {...known};
   }
@@ -165,6 +168,16 @@ function seedPrinterDetails() {
 
 const isFilledText = value => typeof value === 'string' && value.trim() !== '';
 
+const NEW_DEVICE_LIMITS = {
+  deviceName: TEXT_LIMIT,
+  deviceType: TEXT_LIMIT,
+  iconName: TEXT_LIMIT,
+  projectCode: TEXT_LIMIT,
+  deviceStatus: TEXT_LIMIT,
+  ipAddress: TEXT_LIMIT,
+  macAddress: TEXT_LIMIT,
+};
+
 function findDevice(ctx, id) {
   return ctx.state.devices.find(d => String(d.id) === id) || null;
 }
@@ -205,23 +218,27 @@ function reachableDevice(ctx, req, res, id) {
   return found;
 }
 
-function nextId(ctx) {
-  return Math.max(0, ...ctx.state.devices.map(d => d.id)) + 1;
+/** A new device id: never one that a device, even a deleted one, had. */
+function nextId(state) {
+  const id = state.nextDeviceId;
+  state.nextDeviceId += 1;
+  return id;
 }
 
 function clampCount(value) {
-  return Math.max(0, Math.min(100000, Math.floor(Number(value) || 0)));
+  const number =
+    typeof value === 'number' || typeof value === 'string' ? Number(value) : 0;
+  return Math.max(0, Math.min(100000, Math.floor(number || 0)));
 }
 
 /** Replaces a project's devices with `count` generated ones of every kind. */
 function seedLargeProject(state, projectCode, count) {
   state.devices = state.devices.filter(d => d.projectCode !== projectCode);
-  const first = Math.max(0, ...state.devices.map(d => d.id)) + 1;
   for (let i = 0; i < count; i++) {
     const kind = KINDS[i % KINDS.length];
     state.devices.push(
       device(
-        first + i,
+        nextId(state),
         {
           deviceName: `${kind.label} ${i + 1}`,
           deviceType: kind.deviceType,
@@ -239,7 +256,14 @@ module.exports = {
   // in project "bench", so a benchmark can start from the seed alone.
   seed(state, _ctx, options = {}) {
     state.devices = seedDevices();
-    state.printerDetails = seedPrinterDetails();
+    state.nextDeviceId =
+      state.devices.reduce((max, d) => Math.max(max, d.id), 0) + 1;
+    state.printerDetails = new Map(
+      Object.entries(seedPrinterDetails()).map(([id, detail]) => [
+        String(id),
+        detail,
+      ]),
+    );
     const large = clampCount(
       options.largeProject ?? process.env.STANDIN_LARGE_PROJECT,
     );
@@ -292,6 +316,11 @@ module.exports = {
           ctx.json(res, 400, {message: '请求格式不正确'});
           return;
         }
+        const bad = ctx.badTextField(body, NEW_DEVICE_LIMITS);
+        if (bad) {
+          ctx.json(res, 400, {message: bad.message});
+          return;
+        }
         if (!isFilledText(body.deviceName)) {
           ctx.json(res, 400, {message: '设备名称不能为空'});
           return;
@@ -317,7 +346,7 @@ module.exports = {
         }
         const now = new Date().toISOString();
         const created = {
-          id: nextId(ctx),
+          id: nextId(ctx.state),
           deviceName: body.deviceName,
           deviceType: body.deviceType,
           iconName: isFilledText(body.iconName) ? body.iconName : 'devices',
@@ -351,7 +380,7 @@ module.exports = {
           return;
         }
         ctx.state.devices = ctx.state.devices.filter(d => d !== found);
-        delete ctx.state.printerDetails[found.id];
+        ctx.state.printerDetails.delete(String(found.id));
         ctx.json(res, 200, {message: '设备已删除'});
       },
     },
@@ -367,6 +396,11 @@ module.exports = {
           ctx.json(res, 400, {message: '状态不能为空'});
           return;
         }
+        const bad = ctx.badTextField(body, {status: TEXT_LIMIT});
+        if (bad) {
+          ctx.json(res, 400, {message: bad.message});
+          return;
+        }
         Object.assign(found, statusFields(body.status), {
           updatedAt: new Date().toISOString(),
         });
@@ -377,14 +411,7 @@ module.exports = {
       method: 'GET',
       path: '/api/printer-details/device/:deviceId',
       handler({res, params}, ctx) {
-        // Only the records held, not what every object inherits ("constructor").
-        const details = ctx.state.printerDetails;
-        const detail = Object.prototype.hasOwnProperty.call(
-          details,
-          params.deviceId,
-        )
-          ? details[params.deviceId]
-          : null;
+        const detail = ctx.state.printerDetails.get(params.deviceId);
         if (!detail) {
           ctx.json(res, 404, {message: '未找到打印机详情'});
           return;
@@ -398,6 +425,19 @@ module.exports = {
       method: 'POST',
       path: '/__standin/devices/large-project',
       handler({res, body}, ctx) {
+        const bad = ctx.badTextField(body, {projectCode: TEXT_LIMIT});
+        if (bad) {
+          ctx.json(res, 400, {message: bad.message});
+          return;
+        }
+        if (
+          body &&
+          body.count !== undefined &&
+          typeof body.count !== 'number'
+        ) {
+          ctx.json(res, 400, {message: 'count must be a number'});
+          return;
+        }
         const count = clampCount(body && body.count);
         const projectCode =
           body && isFilledText(body.projectCode) ? body.projectCode : 'bench';

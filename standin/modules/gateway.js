@@ -2,11 +2,12 @@
 // "G771_001" and its curtain commands. No credential, as the real gateway.
 const DEVICE_ID = 'G771_001';
 
-const COMMANDS = {
-  '5b4648495dbfa1': 'open',
-  '1b6383249eaee9': 'paused',
-  '7d7865375cddd3': 'closed',
-};
+// A map, so that a path segment such as "constructor" is no command.
+const COMMANDS = new Map([
+  ['5b4648495dbfa1', 'open'],
+  ['1b6383249eaee9', 'paused'],
+  ['7d7865375cddd3', 'closed'],
+]);
 
 const isFiniteNumber = value =>
   typeof value === 'number' && Number.isFinite(value);
@@ -45,7 +46,7 @@ module.exports = {
           ctx.json(res, 404, {success: false, message: '设备不存在'});
           return;
         }
-        const state = COMMANDS[params.code];
+        const state = COMMANDS.get(params.code);
         if (!state) {
           ctx.json(res, 400, {success: false, message: '未知的控制指令'});
           return;

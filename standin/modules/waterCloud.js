@@ -2,6 +2,7 @@
 // enforces, the device record and the overview. Every answer is the cloud's
 // envelope {tag, message, data}; tag 1 means success.
 const crypto = require('node:crypto');
+const {TEXT_LIMIT} = require('../limits');
 const {
   waterCloudAccount,
   waterPurifiers,
@@ -35,7 +36,10 @@ module.exports = {
     state.waterCloud = {
       tokens: new Map(), // token -> expiry, ms since the epoch
       tokenLifeMs: DEFAULT_TOKEN_LIFE_MS,
-      purifiers: JSON.parse(JSON.stringify(waterPurifiers)),
+      // By device code; a map, so that "__proto__" or "constructor" is no device.
+      purifiers: new Map(
+        Object.entries(JSON.parse(JSON.stringify(waterPurifiers))),
+      ),
       counts: {tokenRequests: 0, deviceRequests: 0, overviewRequests: 0},
     };
   },
@@ -46,7 +50,12 @@ module.exports = {
       handler({res, body, bodyError}, ctx) {
         const cloud = cloudOf(ctx);
         cloud.counts.tokenRequests += 1;
-        if (bodyError || !body || typeof body !== 'object') {
+        if (
+          bodyError ||
+          !body ||
+          typeof body !== 'object' ||
+          ctx.badTextField(body, {userName: TEXT_LIMIT, passWord: TEXT_LIMIT})
+        ) {
           ctx.json(res, 400, {tag: 0, message: '请求参数格式错误', data: null});
           return;
         }
@@ -73,7 +82,7 @@ module.exports = {
         if (!requireCloudToken(token, res, ctx)) {
           return;
         }
-        const record = cloud.purifiers[query.dn];
+        const record = cloud.purifiers.get(query.dn);
         if (!record) {
           ctx.json(res, 200, {tag: 0, message: '设备编码无效', data: null});
           return;

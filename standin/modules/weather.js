@@ -2,6 +2,7 @@
 // WEATHER_KEY must stay equal to the app's development WeatherApiKey
 // (config/devDefaults.ts).
 const WEATHER_KEY = 'standin-weather-key';
+const {TEXT_LIMIT} = require('../limits');
 
 const CITIES = {
   上海: {
@@ -25,8 +26,9 @@ const CITIES = {
 module.exports = {
   WEATHER_KEY,
   seed(state) {
+    // A map, so that a city named "__proto__" is a city like any other.
     state.weather = {
-      cities: Object.fromEntries(
+      cities: new Map(
         Object.entries(CITIES).map(([city, realtime]) => [city, {...realtime}]),
       ),
     };
@@ -44,7 +46,7 @@ module.exports = {
           });
           return;
         }
-        const realtime = ctx.state.weather.cities[query.city];
+        const realtime = ctx.state.weather.cities.get(query.city);
         if (!realtime) {
           ctx.json(res, 200, {
             reason: '暂不支持该城市',
@@ -70,15 +72,32 @@ module.exports = {
           ctx.json(res, 400, {message: 'city is required'});
           return;
         }
-        const current = ctx.state.weather.cities[body.city] || {};
+        const {temperature} = body;
+        const temperatureFits =
+          temperature === undefined ||
+          (typeof temperature === 'number' && Number.isFinite(temperature)) ||
+          (typeof temperature === 'string' && temperature.length <= TEXT_LIMIT);
+        if (!temperatureFits) {
+          ctx.json(res, 400, {message: 'temperature must be a number or text'});
+          return;
+        }
+        const bad = ctx.badTextField(body, {
+          city: TEXT_LIMIT,
+          info: TEXT_LIMIT,
+        });
+        if (bad) {
+          ctx.json(res, 400, {message: bad.message});
+          return;
+        }
+        const current = ctx.state.weather.cities.get(body.city) || {};
         const next = {...current};
-        if (body.temperature !== undefined) {
-          next.temperature = String(body.temperature);
+        if (temperature !== undefined) {
+          next.temperature = String(temperature);
         }
         if (typeof body.info === 'string') {
           next.info = body.info;
         }
-        ctx.state.weather.cities[body.city] = next;
+        ctx.state.weather.cities.set(body.city, next);
         ctx.json(res, 200, next);
       },
     },

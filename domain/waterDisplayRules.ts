@@ -4,7 +4,53 @@
  * member's empty default, so one odd member never stops the screen.
  */
 import {displayText} from './displayRules';
-import {getFilterColor, WaterPurifierRecord} from './waterCloudClient';
+
+export type WaterFilter = {
+  filtername?: string;
+  filterAmount?: number;
+};
+
+export type WaterPurifierRecord = {
+  nickname?: string;
+  areaName?: string;
+  sta_Status?: number;
+  serviceDays?: number;
+  sta_errors?: string[];
+  sta_hotWaterTemp?: number;
+  sta_rawWaterTds?: number;
+  sta_rawWaterTdsTag?: string;
+  sta_pureWaterTds?: number;
+  sta_pureWaterTdsTag?: string;
+  recFilters?: WaterFilter[];
+  sta_pureAmount?: number;
+  sta_screenBalance?: number;
+  sta_workerTag?: string;
+  sta_waterLevelTag?: string;
+  [member: string]: unknown;
+};
+
+export type WaterTone = 'good' | 'fair' | 'poor';
+
+export function formatDeviceStatus(status: unknown): string {
+  return status === 1 ? '在线' : '离线';
+}
+
+/** The cloud's water-quality tag: "优" good, "良" fair, anything else poor. */
+export function tdsTone(tag: unknown): WaterTone {
+  if (tag === '优') {
+    return 'good';
+  }
+  return tag === '良' ? 'fair' : 'poor';
+}
+
+/** A filter's life: above 70 good, above 30 fair, else (or no figure) poor. */
+export function filterTone(amount: unknown): WaterTone {
+  const value = Number(amount);
+  if (value > 70) {
+    return 'good';
+  }
+  return value > 30 ? 'fair' : 'poor';
+}
 
 /** A figure as sent, or a dash when the cloud left it out or sent no figure. */
 export function figure(value: unknown): string {
@@ -51,7 +97,7 @@ export type FilterView = {
   amountText: string;
   /** The bar's fill, 0 to 100. */
   fill: number;
-  color: string;
+  tone: WaterTone;
 };
 
 export function filterViews(record: WaterPurifierRecord): FilterView[] {
@@ -69,7 +115,7 @@ export function filterViews(record: WaterPurifierRecord): FilterView[] {
       name: figure(filter.filtername),
       amountText: `${known ? amount : '--'}%`,
       fill: known ? Math.min(100, Math.max(0, amount)) : 0,
-      color: getFilterColor(known ? amount : undefined),
+      tone: filterTone(known ? amount : undefined),
     };
   });
 }

@@ -1,21 +1,54 @@
 import {displayText} from './displayRules';
-import {colors} from '../theme/colors';
-import {deviceColors} from '../theme/deviceColors';
+
+export type PrinterSupplies = {
+  blackInk?: number;
+  cyanInk?: number;
+  magentaInk?: number;
+  yellowInk?: number;
+  paperType?: string;
+  paperSize?: string;
+  paper?: number;
+};
+
+export type PrinterMaintenance = {
+  maintenanceLevel?: number;
+  maintenanceStatus?: string;
+};
+
+export type PrinterStatistics = {
+  totalPrints?: number;
+  colorPrints?: number;
+  blackPrints?: number;
+  errorCount?: number;
+};
+
+/** One printer's state as the backend reports it; any group may be missing. */
+export type PrinterDetailRecord = {
+  deviceId?: string | number;
+  status?: string;
+  supplies?: PrinterSupplies | null;
+  maintenance?: PrinterMaintenance | null;
+  statistics?: PrinterStatistics | null;
+  [field: string]: unknown;
+};
 
 const UNKNOWN = '未知';
 export const LOW_INK_BELOW = 20;
 export const MAINTENANCE_HIGH_ABOVE = 80;
 
-export type StatusLook = {text: string; color: string};
+/** What a printer state means; the theme says how each one looks. */
+export type PrinterTone = 'good' | 'fair' | 'danger' | 'muted';
+
+export type StatusLook = {text: string; tone: PrinterTone};
 
 const PRINTER_STATUS: Record<string, StatusLook> = {
-  READY: {text: '就绪', color: colors.success},
-  ERROR: {text: '错误', color: colors.danger},
-  OFFLINE: {text: '离线', color: deviceColors.offline},
-  MAINTENANCE: {text: '维护中', color: colors.warning},
-  LOW_INK: {text: '墨量不足', color: colors.warning},
-  LOW_PAPER: {text: '纸张不足', color: colors.warning},
-  PAPER_JAM: {text: '卡纸', color: colors.danger},
+  READY: {text: '就绪', tone: 'good'},
+  ERROR: {text: '错误', tone: 'danger'},
+  OFFLINE: {text: '离线', tone: 'muted'},
+  MAINTENANCE: {text: '维护中', tone: 'fair'},
+  LOW_INK: {text: '墨量不足', tone: 'fair'},
+  LOW_PAPER: {text: '纸张不足', tone: 'fair'},
+  PAPER_JAM: {text: '卡纸', tone: 'danger'},
 };
 
 const MAINTENANCE_STATUS: Record<string, string> = {
@@ -32,13 +65,13 @@ const own = (table: object, key: unknown): key is string =>
 export function printerStatus(code: unknown): StatusLook {
   return own(PRINTER_STATUS, code)
     ? PRINTER_STATUS[code]
-    : {text: UNKNOWN, color: deviceColors.offline};
+    : {text: UNKNOWN, tone: 'muted'};
 }
 
 export function maintenanceStatus(code: unknown): StatusLook {
   return {
     text: own(MAINTENANCE_STATUS, code) ? MAINTENANCE_STATUS[code] : UNKNOWN,
-    color: code === 'NEEDED' ? colors.danger : colors.success,
+    tone: code === 'NEEDED' ? 'danger' : 'good',
   };
 }
 
@@ -61,24 +94,27 @@ export function group(value: unknown): Record<string, unknown> {
     : {};
 }
 
+export type InkName = 'black' | 'cyan' | 'magenta' | 'yellow';
+
 export const INKS = [
-  {label: '黑色', member: 'blackInk', color: deviceColors.inkBlack},
-  {label: '青色', member: 'cyanInk', color: deviceColors.inkCyan},
-  {label: '品红', member: 'magentaInk', color: deviceColors.inkMagenta},
-  {label: '黄色', member: 'yellowInk', color: deviceColors.inkYellow},
-] as const;
+  {label: '黑色', member: 'blackInk', ink: 'black'},
+  {label: '青色', member: 'cyanInk', ink: 'cyan'},
+  {label: '品红', member: 'magentaInk', ink: 'magenta'},
+  {label: '黄色', member: 'yellowInk', ink: 'yellow'},
+] as const satisfies readonly {label: string; member: string; ink: InkName}[];
 
 export const isInkLow = (level: number): boolean => level < LOW_INK_BELOW;
 
-export function inkColor(level: number, ownColor: string): string {
-  return isInkLow(level) ? colors.danger : ownColor;
+/** A low ink draws in the danger tone, any other in the ink's own colour. */
+export function inkTone(level: number): 'danger' | 'ink' {
+  return isInkLow(level) ? 'danger' : 'ink';
 }
 
 export const isMaintenanceHigh = (level: number): boolean =>
   level > MAINTENANCE_HIGH_ABOVE;
 
-export function maintenanceColor(level: number): string {
-  return isMaintenanceHigh(level) ? colors.danger : colors.success;
+export function maintenanceTone(level: number): PrinterTone {
+  return isMaintenanceHigh(level) ? 'danger' : 'good';
 }
 
 /**

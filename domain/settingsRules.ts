@@ -1,4 +1,4 @@
-import type {NotificationSettings} from './notificationStore';
+import type {NotificationSettings} from './notificationRules';
 
 /** The push and sound switches. */
 export type NotificationSwitches = {push: boolean; sound: boolean};

@@ -1,11 +1,15 @@
 /**
- * How the temperature and curtain screen words and colours its readings:
+ * How the temperature and curtain screen words and tones its readings:
  * the weather glyph, the outdoor-indoor comparison, the warning banner and
  * the open-curtain reminder, and the three curtain buttons.
  */
-import {CurtainState} from './roomEnvironmentService';
 import type {MaterialDesignIconName} from '../theme/glyphs';
-import {environmentColors} from '../theme/environmentColors';
+
+export enum CurtainState {
+  OPEN = 'open',
+  CLOSED = 'closed',
+  PAUSED = 'paused',
+}
 
 /** Indoor reading every minute, weather every fifteen, while the screen is open. */
 export const INDOOR_POLL_MS = 60000;
@@ -56,8 +60,7 @@ export function temperatureDifference(outdoor: number, indoor: number): number {
 
 export type Comparison = {
   /** Warm when outdoors is warmer, cool otherwise. */
-  color: string;
-  background: string;
+  tone: 'warm' | 'cool';
   /** "温差: {|d|}°C", one decimal. */
   differenceLine: string;
   /** The banner's text when |d| is more than the threshold, else null. */
@@ -72,10 +75,7 @@ export function compareTemperatures(
   const warm = difference > 0;
   const amount = Math.abs(difference).toFixed(1);
   return {
-    color: warm ? environmentColors.warm : environmentColors.cool,
-    background: warm
-      ? environmentColors.warmBackground
-      : environmentColors.coolBackground,
+    tone: warm ? 'warm' : 'cool',
     differenceLine: `温差: ${amount}°C`,
     banner:
       Math.abs(difference) > WARNING_THRESHOLD

@@ -3,8 +3,19 @@
  * are devices, their keys, names, glyphs and volume text.
  */
 import {displayText} from './displayRules';
-import type {MeetingRoomDevice} from './meetingRoomService';
 import type {MaterialDesignIconName} from '../theme/glyphs';
+
+export type MeetingRoomDevice = {
+  id: number | string;
+  name: string;
+  /** "screen", "camera", "audio", or another kind. */
+  type: string;
+  /** "online" when reachable; anything else means offline. */
+  status: string;
+  isOn: boolean;
+  /** 0 to 100; the volume of an audio device. */
+  value: number;
+};
 
 export const LOAD_FAILED = '获取设备列表失败，请稍后重试';
 

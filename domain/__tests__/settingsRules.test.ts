@@ -1,5 +1,5 @@
 import {switchesFrom, withPush, withSound} from '../settingsRules';
-import type {NotificationSettings} from '../notificationStore';
+import type {NotificationSettings} from '../notificationRules';
 
 const odd = (value: unknown) => value as NotificationSettings;
 

@@ -1,9 +1,9 @@
 import {
   figure,
   group,
-  inkColor,
+  inkTone,
   inkWarning,
-  maintenanceColor,
+  maintenanceTone,
   maintenanceStatus,
   maintenanceWarning,
   printerStatus,
@@ -52,37 +52,39 @@ describe('group', () => {
 
 describe('status tables', () => {
   it.each<[unknown, string, string]>([
-    ['LOW_PAPER', '纸张不足', '#FF9500'],
-    ['PAPER_JAM', '卡纸', '#FF3B30'],
-    ['constructor', '未知', '#8E8E93'],
-    [{}, '未知', '#8E8E93'],
-  ])('printer status %p is %s in %s', (code, text, color) => {
-    expect(printerStatus(code)).toEqual({text, color});
+    ['READY', '就绪', 'good'],
+    ['LOW_PAPER', '纸张不足', 'fair'],
+    ['PAPER_JAM', '卡纸', 'danger'],
+    ['OFFLINE', '离线', 'muted'],
+    ['constructor', '未知', 'muted'],
+    [{}, '未知', 'muted'],
+  ])('printer status %p is %s in %s', (code, text, tone) => {
+    expect(printerStatus(code)).toEqual({text, tone});
   });
 
   it.each<[unknown, string, string]>([
-    ['NEEDED', '需要维护', '#FF3B30'],
-    ['IN_PROGRESS', '维护中', '#34C759'],
-    ['hasOwnProperty', '未知', '#34C759'],
-  ])('maintenance status %p is %s in %s', (code, text, color) => {
-    expect(maintenanceStatus(code)).toEqual({text, color});
+    ['NEEDED', '需要维护', 'danger'],
+    ['IN_PROGRESS', '维护中', 'good'],
+    ['hasOwnProperty', '未知', 'good'],
+  ])('maintenance status %p is %s in %s', (code, text, tone) => {
+    expect(maintenanceStatus(code)).toEqual({text, tone});
   });
 });
 
-describe('bar colours and their words', () => {
+describe('bar tones and their words', () => {
   it.each<[number, string, string | null]>([
-    [19, '#FF3B30', '墨量低'],
-    [20, '#00BCD4', null],
-  ])('ink at %i is %s and says %p', (level, color, words) => {
-    expect(inkColor(level, '#00BCD4')).toBe(color);
+    [19, 'danger', '墨量低'],
+    [20, 'ink', null],
+  ])('ink at %i is %s and says %p', (level, tone, words) => {
+    expect(inkTone(level)).toBe(tone);
     expect(inkWarning(level)).toBe(words);
   });
 
   it.each<[number, string, string | null]>([
-    [80, '#34C759', null],
-    [81, '#FF3B30', '偏高'],
-  ])('maintenance at %i is %s and says %p', (level, color, words) => {
-    expect(maintenanceColor(level)).toBe(color);
+    [80, 'good', null],
+    [81, 'danger', '偏高'],
+  ])('maintenance at %i is %s and says %p', (level, tone, words) => {
+    expect(maintenanceTone(level)).toBe(tone);
     expect(maintenanceWarning(level)).toBe(words);
   });
 });

@@ -1,4 +1,4 @@
-import {CurtainState} from '../roomEnvironmentService';
+import {CurtainState} from '../roomEnvironmentRules';
 import {
   compareTemperatures,
   formatTimestamp,
@@ -11,8 +11,8 @@ const glyphs: Record<
   number
 > = require('../../assets/icons/MaterialDesignIcons.json');
 
-const WARM = '#FF5722';
-const COOL = '#2196F3';
+const WARM = 'warm';
+const COOL = 'cool';
 
 describe('weatherIconName', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('weatherIconName', () => {
 
 describe('compareTemperatures', () => {
   it.each<[number, number, string, string, string | null]>([
-    // outdoor, indoor, difference line, colour, banner
+    // outdoor, indoor, difference line, tone, banner
     [27.0, 22.0, '温差: 5.0°C', WARM, null],
     [27.1, 22.0, '温差: 5.1°C', WARM, '室外温度比室内高 5.1°C'],
     // Exactly 5 apart, though their binary difference lies just past it.
@@ -50,10 +50,10 @@ describe('compareTemperatures', () => {
     [3.3, 8.3, '温差: 5.0°C', COOL, null],
     [19, 26, '温差: 7.0°C', COOL, '室内温度比室外高 7.0°C'],
     [24, 24, '温差: 0.0°C', COOL, null],
-  ])('outdoor %p, indoor %p: %s', (outdoor, indoor, line, color, banner) => {
+  ])('outdoor %p, indoor %p: %s', (outdoor, indoor, line, tone, banner) => {
     expect(compareTemperatures(outdoor, indoor)).toMatchObject({
       differenceLine: line,
-      color,
+      tone,
       banner,
     });
   });

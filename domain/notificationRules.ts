@@ -2,7 +2,45 @@
 // row says and what opening one shows. The unread rule itself lives in the
 // store (isUnread, countUnread).
 import {displayText} from './displayRules';
-import {isUnread, type NotificationRecord} from './notificationStore';
+
+export type NotificationRecord = {
+  id: string;
+  timestamp: number;
+  read: boolean;
+  title?: string;
+  message?: string;
+  type?: string;
+  [field: string]: unknown;
+};
+
+/** What a caller passes to addNotification; the store sets id, timestamp and read. */
+export type NewNotification = {
+  title?: string;
+  message?: string;
+  type?: string;
+  [field: string]: unknown;
+};
+
+export type NotificationSettings = {
+  pushEnabled?: boolean;
+  soundEnabled?: boolean;
+};
+
+/**
+ * An entry is unread while its "read" is absent or false. A stray value in a
+ * damaged list has no "read" either and counts as unread, so the bell and
+ * the badge agree; marking all read turns it into a read entry.
+ */
+export function isUnread(entry: unknown): boolean {
+  return !(entry as {read?: unknown} | null | undefined)?.read;
+}
+
+/** The unread count: the unread entries of the list. */
+export function countUnread(list: readonly unknown[]): number {
+  return list.filter(isUnread).length;
+}
+
+/** The unread count of the stored list; 0 when nothing usable is stored. */
 
 /** The kinds a row tells apart; every other "type" is `other`. */
 export type NotificationKind = 'device' | 'update' | 'other';

@@ -1,16 +1,11 @@
 import {
   DeviceForm,
-  addFailureMessage,
   createdDeviceName,
   deviceRequestBody,
   isOnlineInList,
   validateDeviceForm,
 } from '../deviceRules';
-import type {DeviceRecord} from '../deviceService';
-import {HttpError} from '../http';
-import {settings} from '../../config/settings';
-
-const devicesUrl = `${settings.ApiBaseUrl}/devices`;
+import type {DeviceRecord} from '../deviceKinds';
 
 const filled: DeviceForm = {
   deviceName: '打印机',
@@ -121,31 +116,6 @@ describe('deviceRequestBody', () => {
       ['ipAddress', '10.0.0.1'],
       ['macAddress', 'aa-bb-cc-dd-ee-ff'],
     ]);
-  });
-});
-
-describe('addFailureMessage', () => {
-  const httpError = (body: unknown, message = '请求失败 (400)') =>
-    new HttpError('http', message, devicesUrl, 'POST', {
-      status: 400,
-      data: body,
-      isJson: true,
-    } as never);
-  it.each<[string, unknown, string]>([
-    [
-      'the answer\'s "message"',
-      httpError({message: '名称重复', error: 'x'}),
-      '名称重复',
-    ],
-    [
-      'the answer\'s "error" without a message',
-      httpError({error: 'Bad Request'}),
-      'Bad Request',
-    ],
-    ["the failure's own message", httpError({}), '请求失败 (400)'],
-    ['the fallback', new Error(''), '添加设备失败，请稍后再试'],
-  ])('prefers %s', (_label, error, message) => {
-    expect(addFailureMessage(error)).toBe(message);
   });
 });
 

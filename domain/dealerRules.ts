@@ -1,6 +1,33 @@
-import type {DealerPage, DealerRecord, NewDealer} from './dealerService';
 import {displayText} from './displayRules';
 import {errorMessage, UserInfo} from './types';
+
+/** One dealer as the backend returns it. */
+export type DealerRecord = {
+  id: string | number;
+  companyName?: string;
+  dealerCode?: string;
+  dealerType?: string;
+  contactPerson?: string;
+  contactPhone?: string;
+  address?: string;
+  createTime?: string;
+  [field: string]: unknown;
+};
+
+/** The input of both add operations. */
+export type NewDealer = {
+  companyName: string;
+  dealerCode?: string;
+  dealerType?: string;
+  address?: string;
+  contactPerson: string;
+  contactPhone: string;
+};
+
+export type DealerPage = {
+  list: DealerRecord[];
+  total: number;
+};
 
 /** A dealer as the list holds it: the record plus the names the list reads. */
 export type DealerListEntry = DealerRecord & {

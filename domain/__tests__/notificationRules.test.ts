@@ -7,7 +7,7 @@ import {
   notificationRowLabel,
   readStateText,
 } from '../notificationRules';
-import type {NotificationRecord} from '../notificationStore';
+import type {NotificationRecord} from '../notificationRules';
 
 function entry(fields: Record<string, unknown>): NotificationRecord {
   return {id: '1', timestamp: 0, read: false, ...fields} as NotificationRecord;

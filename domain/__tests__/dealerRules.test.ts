@@ -1,4 +1,4 @@
-import type {DealerRecord} from '../dealerService';
+import type {DealerRecord} from '../dealerRules';
 import {
   DealerForm,
   DealerFormErrors,

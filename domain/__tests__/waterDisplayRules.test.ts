@@ -6,9 +6,9 @@ import {
   purifierTitle,
 } from '../waterDisplayRules';
 
-const green = '#4CAF50';
-const orange = '#FF9800';
-const red = '#FF5252';
+const green = 'good';
+const orange = 'fair';
+const red = 'poor';
 
 describe('figure', () => {
   it.each<[unknown, string]>([
@@ -69,24 +69,24 @@ describe('filterViews', () => {
   it.each<[unknown, object]>([
     [
       {filtername: 'PP棉', filterAmount: 30},
-      {name: 'PP棉', amountText: '30%', fill: 30, color: red},
+      {name: 'PP棉', amountText: '30%', fill: 30, tone: red},
     ],
     [
       {filtername: '活性炭', filterAmount: 31},
-      {amountText: '31%', color: orange},
+      {amountText: '31%', tone: orange},
     ],
     [
       {filtername: 'RO膜', filterAmount: 71},
-      {amountText: '71%', color: green},
+      {amountText: '71%', tone: green},
     ],
-    [{filtername: 'RO膜', filterAmount: 70}, {color: orange}],
+    [{filtername: 'RO膜', filterAmount: 70}, {tone: orange}],
     [{filterAmount: 140}, {name: '--', fill: 100}],
     [{filterAmount: -5}, {fill: 0}],
     [
       {filtername: {v: 1}, filterAmount: {value: 80}},
-      {name: '--', amountText: '--%', fill: 0, color: red},
+      {name: '--', amountText: '--%', fill: 0, tone: red},
     ],
-    [{filterAmount: '80'}, {amountText: '80%', fill: 80, color: green}],
+    [{filterAmount: '80'}, {amountText: '80%', fill: 80, tone: green}],
     [{filterAmount: ' '}, {amountText: '--%', fill: 0}],
     [null, {name: '--', amountText: '--%', fill: 0}],
   ])('%p draws as %p', (filter, view) => {

@@ -1,4 +1,4 @@
-import type {DeviceRecord} from './deviceService';
+import type {DeviceRecord} from './deviceKinds';
 import type {UserInfo} from './types';
 import {displayText} from './displayRules';
 

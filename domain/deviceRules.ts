@@ -3,8 +3,7 @@ import {
   DeviceRecord,
   NewDevice,
   iconForDeviceType,
-} from './deviceService';
-import {serverReason} from './serverReason';
+} from './deviceKinds';
 
 /** The device list counts a device as online by its `status`, exactly "online". */
 export function isOnlineInList(device: DeviceRecord): boolean {
@@ -88,9 +87,4 @@ export function createdDeviceName(created: unknown, sent: NewDevice): string {
       ? (created as Record<string, unknown>).deviceName
       : undefined;
   return typeof name === 'string' ? name : sent.deviceName;
-}
-
-/** The backend's own wording when it sends one, else the failure's message. */
-export function addFailureMessage(error: unknown): string {
-  return serverReason(error, '添加设备失败，请稍后再试');
 }

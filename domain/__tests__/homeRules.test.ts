@@ -6,7 +6,7 @@ import {
   lastUpdateText,
   mergeDevices,
 } from '../homeRules';
-import type {DeviceRecord} from '../deviceService';
+import type {DeviceRecord} from '../deviceKinds';
 import type {UserInfo} from '../types';
 
 const device = (overrides: Partial<DeviceRecord> = {}): DeviceRecord => ({
