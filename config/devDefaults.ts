@@ -14,6 +14,7 @@ export const devDefaults = {
   AboutFooterName: 'Quillanto 办公设备服务中心',
 } as const;
 
-// Read with require() by config/settings.ts; the web bundler looks for a
-// default export on a required module.
-export default devDefaults;
+// config/settings.ts reads `require('./devDefaults').devDefaults`. Metro hands
+// require() the module's exports, while the web bundler hands it the default
+// export, so the default carries the same name and both builds find it.
+export default {devDefaults};
