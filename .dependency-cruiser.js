@@ -1,10 +1,14 @@
 // The layers, top to bottom: app -> screens -> components, hooks -> context
-// -> services -> domain, platform, config, theme. Imports point down only.
+// -> services -> domain; platform, config and theme at the bottom beside
+// domain. Imports point down only; components and hooks draw and time what
+// they are given and never reach services.
 const below = {
   app: null,
-  screens: '^(components|hooks|context|services|domain|platform|config|theme)/',
-  components: '^(components|hooks|context|services|domain|platform|config|theme)/',
-  hooks: '^(hooks|context|services|domain|platform|config|theme)/',
+  // screens/resources/: the data hooks that more than one screen shares.
+  screens:
+    '^((components|hooks|context|services|domain|platform|config|theme)/|screens/resources/)',
+  components: '^(components|hooks|context|domain|platform|config|theme)/',
+  hooks: '^(hooks|context|domain|platform|config|theme)/',
   context: '^(context|services|domain|platform|config|theme)/',
   services: '^(services|domain|platform|config|theme)/',
   // Rules pick tones, not colours; the glyph names they may name as types.
@@ -14,9 +18,13 @@ const below = {
   theme: '^(theme)/',
 };
 
-// The route and parameter types are the navigation contract every layer may
-// name; importing them brings no code along.
+// The route and parameter types are the navigation contract the layers that
+// navigate may name; importing them brings no code along.
 const navigationTypes = '^app/navigationTypes\\.ts$';
+const namesRoutes = ['screens', 'components', 'hooks'];
+
+// domain/ is pure: no libraries, no platform, no data files.
+const pure = ['domain'];
 
 const layerRules = Object.entries(below)
   .filter(([, allowed]) => allowed)
@@ -26,7 +34,13 @@ const layerRules = Object.entries(below)
     severity: 'error',
     from: {path: `^${layer}/`, pathNot: '/__tests__/'},
     to: {
-      pathNot: [allowed, 'node_modules', '^app\\.json$', '^assets/', navigationTypes],
+      pathNot: [
+        allowed,
+        ...(pure.includes(layer)
+          ? []
+          : ['node_modules', '^app\\.json$', '^assets/']),
+        ...(namesRoutes.includes(layer) ? [navigationTypes] : []),
+      ],
       dependencyTypesNot: ['core'],
     },
   }));
@@ -49,7 +63,8 @@ module.exports = {
     },
     {
       name: 'navigation-types-only',
-      comment: 'below app/, the navigation module is imported for its types only',
+      comment:
+        'below app/, the navigation module is imported for its types only',
       severity: 'error',
       from: {pathNot: ['^app/', '/__tests__/']},
       to: {path: navigationTypes, dependencyTypesNot: ['type-only']},
@@ -57,7 +72,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: {path: 'node_modules'},
-    exclude: {path: ['node_modules', '/__tests__/', '/__fixtures__/']},
+    exclude: {path: ['/__tests__/', '/__fixtures__/']},
     tsPreCompilationDeps: true,
     tsConfig: {fileName: 'tsconfig.json'},
     enhancedResolveOptions: {

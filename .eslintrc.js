@@ -1,3 +1,32 @@
+// A console call must never carry a token or password, even in part.
+const noSecretInLogs = {
+  selector:
+    "CallExpression[callee.object.name='console'] Identifier[name=/^(password|passWord|token|accessToken|apiToken)$/]",
+  message: 'Do not log passwords or tokens.',
+};
+
+// Server answers are checked once, in services/; past that line a cast of
+// parsed JSON would trust an answer nobody checked.
+const castMessage =
+  'Parsed server JSON is checked in services/, not cast: read it there into a domain type.';
+const noCastOfParsedJson = [
+  {
+    selector:
+      "TSAsExpression > MemberExpression.expression[property.name='data']",
+    message: castMessage,
+  },
+  {
+    selector:
+      "TSAsExpression > AwaitExpression.expression > CallExpression[callee.property.name='json']",
+    message: castMessage,
+  },
+  {
+    selector:
+      "TSAsExpression > CallExpression.expression[callee.object.name='JSON'][callee.property.name='parse']",
+    message: castMessage,
+  },
+];
+
 module.exports = {
   root: true,
   extends: '@react-native',
@@ -7,15 +36,7 @@ module.exports = {
     // A focused or skipped test left behind silently shrinks the suite.
     'jest/no-focused-tests': 'error',
     'jest/no-disabled-tests': 'error',
-    'no-restricted-syntax': [
-      'error',
-      {
-        // A console call must never carry a token or password, even in part.
-        selector:
-          "CallExpression[callee.object.name='console'] Identifier[name=/^(password|passWord|token|accessToken|apiToken)$/]",
-        message: 'Do not log passwords or tokens.',
-      },
-    ],
+    'no-restricted-syntax': ['error', noSecretInLogs],
   },
   overrides: [
     {
@@ -27,6 +48,24 @@ module.exports = {
           'error',
           {property: 'only', message: 'No focused browser test.'},
           {property: 'skip', message: 'No skipped browser test.'},
+        ],
+      },
+    },
+    {
+      files: [
+        'app/**/*.{ts,tsx}',
+        'screens/**/*.{ts,tsx}',
+        'components/**/*.{ts,tsx}',
+        'hooks/**/*.{ts,tsx}',
+        'context/**/*.{ts,tsx}',
+        'domain/**/*.{ts,tsx}',
+      ],
+      excludedFiles: ['**/__tests__/**'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          noSecretInLogs,
+          ...noCastOfParsedJson,
         ],
       },
     },

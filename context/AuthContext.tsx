@@ -25,11 +25,6 @@ export type AuthContextValue = {
    */
   triedUsername: string | null;
   login: (username: string, password: string) => Promise<boolean>;
-  register: (
-    username: string,
-    password: string,
-    email: string,
-  ) => Promise<boolean>;
   logout: () => Promise<void>;
   updateProfile: (changes: Partial<UserInfo>) => Promise<boolean>;
 };
@@ -119,11 +114,6 @@ export function AuthProvider({
     }
   }, []);
 
-  const register = useCallback(async () => {
-    await new Promise<void>(resolve => setTimeout(resolve, 1500));
-    return true;
-  }, []);
-
   const logout = useCallback(async () => {
     try {
       await signOut();
@@ -161,7 +151,6 @@ export function AuthProvider({
       userInfo,
       triedUsername,
       login,
-      register,
       logout,
       updateProfile,
     }),
@@ -171,7 +160,6 @@ export function AuthProvider({
       userInfo,
       triedUsername,
       login,
-      register,
       logout,
       updateProfile,
     ],

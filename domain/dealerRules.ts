@@ -26,7 +26,8 @@ export type NewDealer = {
 
 export type DealerPage = {
   list: DealerRecord[];
-  total: number;
+  /** The count of all dealers as the server sent it; the paging reads it. */
+  total: unknown;
 };
 
 /** A dealer as the list holds it: the record plus the names the list reads. */
@@ -55,24 +56,17 @@ export function toDealerListEntry(record: DealerRecord): DealerListEntry {
   };
 }
 
-const MALFORMED_LIST = '服务器返回的经销商列表格式不正确';
-
-/** A page answer as list entries; an answer without a list is a failure. */
-export function dealerPageEntries(answer: DealerPage | null | undefined): {
+/** A page as list entries. */
+export function dealerPageEntries(answer: DealerPage): {
   list: DealerListEntry[];
   total: unknown;
 } {
-  if (!answer || !Array.isArray(answer.list)) {
-    throw new Error(MALFORMED_LIST);
-  }
   return {list: answer.list.map(toDealerListEntry), total: answer.total};
 }
 
-/** A search answer as list entries; anything but a list is a failure. */
-export function dealerSearchEntries(records: unknown): DealerListEntry[] {
-  if (!Array.isArray(records)) {
-    throw new Error(MALFORMED_LIST);
-  }
+export function dealerSearchEntries(
+  records: DealerRecord[],
+): DealerListEntry[] {
   return records.map(toDealerListEntry);
 }
 

@@ -68,7 +68,11 @@ export function lowerDeviceType(type: DevicePress['type']): string {
 }
 
 /** The screen for a device's kind; an unknown or missing type gets the under-construction page. */
-export function deviceDestination({type, name, id}: DevicePress): DeviceDestination {
+export function deviceDestination({
+  type,
+  name,
+  id,
+}: DevicePress): DeviceDestination {
   const rule = ROUTE_RULES.find(r => r.types.includes(lowerDeviceType(type)));
   if (!rule) {
     return {
@@ -78,7 +82,11 @@ export function deviceDestination({type, name, id}: DevicePress): DeviceDestinat
     };
   }
   if (rule.route === 'PrinterDetail' || rule.route === 'WaterPurifierDetail') {
-    return {route: rule.route, params: {deviceName: name, deviceId: id}, log: rule.log};
+    return {
+      route: rule.route,
+      params: {deviceName: name, deviceId: id},
+      log: rule.log,
+    };
   }
   return {route: rule.route, params: undefined, log: rule.log};
 }

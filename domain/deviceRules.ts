@@ -81,10 +81,10 @@ export function deviceRequestBody(form: DeviceForm): NewDevice {
 }
 
 /** The name the success alert shows: the backend's, else the one sent. */
-export function createdDeviceName(created: unknown, sent: NewDevice): string {
-  const name =
-    created && typeof created === 'object'
-      ? (created as Record<string, unknown>).deviceName
-      : undefined;
+export function createdDeviceName(
+  created: DeviceRecord,
+  sent: NewDevice,
+): string {
+  const name: unknown = created.deviceName;
   return typeof name === 'string' ? name : sent.deviceName;
 }

@@ -44,21 +44,6 @@ export function volumeText(value: unknown): string {
   return `${Math.round(volumeLevel(value))}%`;
 }
 
-/**
- * The answer as a list of device records: anything but a list fails the
- * load, and entries that are no record are left out (one would break the
- * cards and every later update).
- */
-export function readDeviceList(answer: unknown): MeetingRoomDevice[] {
-  if (!Array.isArray(answer)) {
-    throw new Error('设备列表格式不正确');
-  }
-  return answer.filter(
-    (device): device is MeetingRoomDevice =>
-      device !== null && typeof device === 'object' && !Array.isArray(device),
-  );
-}
-
 /** The list key: the device's "id", else its place in the list. */
 export function deviceKey(device: MeetingRoomDevice, index: number): string {
   const id: unknown = device.id;

@@ -71,8 +71,6 @@ function knownTotal(total: unknown): number {
     : 0;
 }
 
-const MALFORMED = '服务器返回的数据格式不正确';
-
 /** What an entry is known by; entries without a text or number id are never merged. */
 function idKey(entry: {id?: unknown}): string | null {
   const id = entry?.id;
@@ -185,9 +183,6 @@ export function usePagedSearch<T extends {id?: unknown}>(
         if (signal.aborted) {
           return;
         }
-        if (!answer || !Array.isArray(answer.list)) {
-          throw new Error(MALFORMED);
-        }
         const entries = answer.list;
         if (append) {
           setLoaded(prev => appendById(prev, entries));
@@ -252,9 +247,6 @@ export function usePagedSearch<T extends {id?: unknown}>(
         const found = await latest.current.search(text, {signal});
         if (signal.aborted || run !== searchRun.current) {
           return;
-        }
-        if (!Array.isArray(found)) {
-          throw new Error(MALFORMED);
         }
         setItems(appendById([], found));
         setError(null);

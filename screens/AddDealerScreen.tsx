@@ -26,11 +26,9 @@ import {showAlert} from '../platform/alert';
 import {colors} from '../theme/colors';
 import {dealerColors} from '../theme/dealerColors';
 import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
+import {headingProps} from '../components/heading';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'AddDealer'>;
-
-// Below the header's title, which is the page's first-level heading.
-const SECOND_LEVEL = {'aria-level': 2} as object;
 
 export function AddDealerScreen({navigation}: Props): React.JSX.Element {
   const {userInfo} = useAuth();
@@ -118,7 +116,7 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
   return (
     <Screen contentStyle={styles.content}>
       <StatusBar barStyle="light-content" backgroundColor={colors.primary} />
-      <Text style={styles.heading} accessibilityRole="header" {...SECOND_LEVEL}>
+      <Text style={styles.heading} {...headingProps(2)}>
         添加经销商
       </Text>
       <Text style={styles.subheading}>请填写经销商信息</Text>

@@ -9,6 +9,7 @@ import {parseBadgeCount} from '../domain/badgeRules';
 import {addNotification} from '../services/notificationStore';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';
+import {headingProps} from '../components/heading';
 
 const TEST_NOTIFICATION = {
   title: '测试通知',
@@ -24,9 +25,6 @@ const NOTE_LINES = [
   '• 在设置中授予应用通知权限',
   '• 部分手机需要在启动器设置中手动开启应用角标功能',
 ];
-
-// The header's title is the page's first heading on the web.
-const sectionHeading = {'aria-level': 2} as object;
 
 export function BadgeTestScreen(): React.JSX.Element {
   const [countText, setCountText] = useState('5');
@@ -58,10 +56,7 @@ export function BadgeTestScreen(): React.JSX.Element {
 
   return (
     <Screen contentStyle={styles.content}>
-      <Text
-        style={styles.heading}
-        accessibilityRole="header"
-        {...sectionHeading}>
+      <Text style={styles.heading} {...headingProps(2)}>
         角标测试
       </Text>
       <View style={styles.fieldRow}>

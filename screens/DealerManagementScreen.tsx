@@ -87,54 +87,27 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
       console.log('等待用户信息加载...');
       return undefined;
     }
-    try {
-      if (isDealerAdministrator(userInfo)) {
-        setErrorText(null);
-        return undefined;
-      }
-      console.warn('非管理员访问经销商管理页面，即将返回');
-      setErrorText(PERMISSION_TEXT);
-      const timer = setTimeout(leave, LEAVE_DELAY_MS);
-      return () => clearTimeout(timer);
-    } catch (checkError) {
-      console.error('权限检查失败:', checkError);
-      setErrorText('权限检查失败，请重新登录');
+    if (isDealerAdministrator(userInfo)) {
+      setErrorText(null);
       return undefined;
     }
+    console.warn('非管理员访问经销商管理页面，即将返回');
+    setErrorText(PERMISSION_TEXT);
+    const timer = setTimeout(leave, LEAVE_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [userInfo, leave]);
 
-  const handleRefresh = () => {
-    try {
-      dealers.refresh();
-    } catch (refreshError) {
-      setErrorText(failureText('刷新数据失败', refreshError));
-    }
-  };
-
-  const handleLoadMore = () => {
-    try {
-      dealers.loadMore();
-    } catch (moreError) {
-      setErrorText(failureText('加载更多数据失败', moreError));
-    }
-  };
+  const handleRefresh = dealers.refresh;
+  const handleLoadMore = dealers.loadMore;
 
   const handleAddDealer = () => {
     console.log('打开添加经销商页面');
-    try {
-      navigation.navigate('AddDealer');
-    } catch (navError) {
-      setErrorText(failureText('导航失败', navError));
-    }
+    navigation.navigate('AddDealer');
   };
 
   const handleEditDealer = useCallback((entry: DealerListEntry) => {
-    try {
-      console.log('编辑经销商:', entry.id);
-      showAlert('提示', `编辑经销商: ${dealerName(entry)}`);
-    } catch (editError) {
-      setErrorText(failureText('编辑经销商失败', editError));
-    }
+    console.log('编辑经销商:', entry.id);
+    showAlert('提示', `编辑经销商: ${dealerName(entry)}`);
   }, []);
 
   const handleDeleteDealer = useCallback(

@@ -1,16 +1,14 @@
-import React, {useCallback, useMemo} from 'react';
+import React, {useCallback} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
-import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import {
   DeviceRecord,
-  DeviceService,
   handleDevicePress,
   iconForDeviceType,
 } from '../services/deviceService';
 import {isOnlineInList} from '../domain/deviceRules';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {useProjectDevices} from './resources/useProjectDevices';
 import {DeviceGrid, DeviceLook} from '../components/devices/DeviceGrid';
 import {EmptyState} from '../components/EmptyState';
 import {ErrorPanel} from '../components/ErrorPanel';
@@ -43,27 +41,16 @@ export function DeviceListScreen({
   navigation,
   route,
 }: Props): React.JSX.Element {
-  const {userInfo} = useAuth();
-  const projectCode = userInfo?.projectCode;
   const addedAt = route.params?.addedAt;
   // A focus alone loads nothing; a device added from the form does.
-  const reloadOn = useMemo(() => ({userInfo, addedAt}), [userInfo, addedAt]);
-
-  const devices = useRemoteData(
-    () => DeviceService.getDevices(projectCode ?? ''),
-    {
-      // Answers for a project the profile has left are dropped.
-      key: projectCode,
-      enabled: Boolean(projectCode),
-      // Every new profile loads again, also when its project is the same.
-      reloadOn,
-      onSuccess: logLoaded,
-      onError: error => {
-        console.error('获取设备列表失败:', error);
-        showAlert('错误', LOAD_FAILED);
-      },
+  const devices = useProjectDevices({
+    reloadOn: addedAt,
+    onSuccess: logLoaded,
+    onError: error => {
+      console.error('获取设备列表失败:', error);
+      showAlert('错误', LOAD_FAILED);
     },
-  );
+  });
 
   const openDevice = useCallback(
     (device: DeviceRecord) => {

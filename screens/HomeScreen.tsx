@@ -7,13 +7,8 @@ import {
 } from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
-import {
-  DeviceRecord,
-  DeviceService,
-  handleDevicePress,
-} from '../services/deviceService';
+import {DeviceRecord, handleDevicePress} from '../services/deviceService';
 import {BadgeManager} from '../services/badgeManager';
 import {getUnreadCount} from '../services/notificationStore';
 import {getUserInfo} from '../services/userProfileStore';
@@ -26,6 +21,7 @@ import {
 } from '../domain/homeRules';
 import {useRemoteData} from '../hooks/useRemoteData';
 import {useForegroundReturn} from '../hooks/useForegroundReturn';
+import {useProjectDevices} from './resources/useProjectDevices';
 import {HomeBackground} from '../components/HomeBackground';
 import {HomeHeader} from '../components/devices/HomeHeader';
 import {DeviceGrid, DeviceLook} from '../components/devices/DeviceGrid';
@@ -89,32 +85,22 @@ function useUnreadCount(): number {
 export function HomeScreen(): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const {userInfo} = useAuth();
-  const projectCode = userInfo?.projectCode;
 
   const title = useRemoteData(loadTitle, {
     onError: error => console.error('获取用户信息失败:', error),
   });
   const unreadCount = useUnreadCount();
 
-  const devices = useRemoteData(
-    () => DeviceService.getDevices(projectCode ?? ''),
-    {
-      // Answers for a project the profile has left are dropped.
-      key: projectCode,
-      enabled: Boolean(projectCode),
-      intervalMs: DEVICE_RELOAD_INTERVAL_MS,
-      // Every new profile restarts the loading, also when its project is the same.
-      reloadOn: userInfo,
-      merge: mergeDevices,
-      onError: (error, held) => {
-        console.error('获取设备列表失败:', error);
-        if (!held || held.length === 0) {
-          showAlert('错误', LOAD_FAILED);
-        }
-      },
+  const devices = useProjectDevices({
+    intervalMs: DEVICE_RELOAD_INTERVAL_MS,
+    merge: mergeDevices,
+    onError: (error, held) => {
+      console.error('获取设备列表失败:', error);
+      if (!held || held.length === 0) {
+        showAlert('错误', LOAD_FAILED);
+      }
     },
-  );
+  });
   useForegroundReturn(devices.reload);
 
   const openDevice = useCallback(

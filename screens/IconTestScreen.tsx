@@ -5,10 +5,7 @@ import {GlyphTile} from '../components/iconTest/GlyphTile';
 import {ICON_SECTIONS} from '../components/iconTest/iconSections';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';
-
-// The header's title is the page's first heading on the web.
-const pageHeading = {'aria-level': 2} as object;
-const sectionHeading = {'aria-level': 3} as object;
+import {headingProps} from '../components/heading';
 
 export function IconTestScreen(): React.JSX.Element {
   return (
@@ -16,7 +13,7 @@ export function IconTestScreen(): React.JSX.Element {
       keyboardAvoiding={false}
       focusableScroll
       contentStyle={styles.content}>
-      <Text style={styles.title} accessibilityRole="header" {...pageHeading}>
+      <Text style={styles.title} {...headingProps(2)}>
         图标测试页面
       </Text>
       {ICON_SECTIONS.map(section => (
@@ -25,10 +22,7 @@ export function IconTestScreen(): React.JSX.Element {
           style={styles.section}
           role="group"
           accessibilityLabel={section.heading}>
-          <Text
-            style={styles.heading}
-            accessibilityRole="header"
-            {...sectionHeading}>
+          <Text style={styles.heading} {...headingProps(3)}>
             {section.heading}
           </Text>
           <View style={styles.grid}>

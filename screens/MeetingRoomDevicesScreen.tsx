@@ -13,22 +13,16 @@ import {
   MeetingRoomDevice,
   toggleDevice,
 } from '../services/meetingRoomService';
-import {
-  deviceKey,
-  LOAD_FAILED,
-  readDeviceList,
-} from '../domain/meetingRoomRules';
+import {deviceKey, LOAD_FAILED} from '../domain/meetingRoomRules';
 import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
+import {headingProps} from '../components/heading';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'MeetingRoomDevices'>;
 
 // Named, so that a phone does not fall back to its own "OK".
 const OK_BUTTON = [{text: '确定'}];
-// aria-level is not in React Native's types; the header title is the h1.
-const sectionHeading = {'aria-level': 2} as object;
-
 const logLoadFailure = (error: unknown) =>
   console.error('获取设备列表错误:', error);
 
@@ -40,7 +34,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
     if (roomId === undefined || roomId === null || roomId === '') {
       throw new Error('缺少会议室编号');
     }
-    return readDeviceList(await getMeetingRoomDevices(roomId));
+    return getMeetingRoomDevices(roomId);
   }, [roomId]);
 
   const {data, error, loading, reload, setData} = useRemoteData(fetchDevices, {
@@ -126,10 +120,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
       windowSize={5}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text
-            style={styles.roomName}
-            accessibilityRole="header"
-            {...sectionHeading}>
+          <Text style={styles.roomName} {...headingProps(2)}>
             {roomName}
           </Text>
           {/* A count of nothing loaded would read as an empty room. */}

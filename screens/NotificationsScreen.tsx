@@ -7,22 +7,20 @@ import {LoadingView} from '../components/LoadingView';
 import {Screen} from '../components/Screen';
 import {NotificationActions} from '../components/notifications/NotificationActions';
 import {NotificationRow} from '../components/notifications/NotificationRow';
-import {
-  resyncBadge,
-  useBadgeResync,
-} from '../components/notifications/useBadgeResync';
+import {useBadgeResync} from '../components/notifications/useBadgeResync';
 import {useRemoteData} from '../hooks/useRemoteData';
+import {BadgeManager} from '../services/badgeManager';
 import {showAlert} from '../platform/alert';
 import {
-  NotificationRecord,
   clearAllNotifications,
-  countUnread,
   getNotifications,
-  isUnread,
   markAllNotificationsAsRead,
   markNotificationAsRead,
 } from '../services/notificationStore';
 import {
+  countUnread,
+  isUnread,
+  type NotificationRecord,
   drawableNotifications,
   notificationAlertTitle,
   notificationMessage,
@@ -32,6 +30,8 @@ import {colors} from '../theme/colors';
 import {spacing} from '../theme/sizes';
 
 const LOAD_FAILED = '获取通知失败，请稍后重试';
+
+const resyncBadge = () => BadgeManager.getInstance().updateBadgeCount();
 
 async function loadNotifications(): Promise<NotificationRecord[]> {
   const list = drawableNotifications(await getNotifications());
@@ -52,7 +52,7 @@ async function recountAndResync() {
 }
 
 export function NotificationsScreen(): React.JSX.Element {
-  const resync = useBadgeResync();
+  const resync = useBadgeResync(resyncBadge);
   const {data, loading, reload, setData} = useRemoteData(loadNotifications, {
     onError: reportLoadFailure,
   });

@@ -11,6 +11,7 @@ import {useRemoteData} from '../hooks/useRemoteData';
 import {
   fetchIndoorReading,
   fetchOutdoorWeather,
+  sendCurtainCommand,
   temperatureValue,
 } from '../services/roomEnvironmentService';
 import {
@@ -24,9 +25,7 @@ import {
 } from '../domain/roomEnvironmentRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
-
-// aria-level is not in React Native's types; the header title is the h1.
-const sectionHeading = {'aria-level': 2} as object;
+import {headingProps} from '../components/heading';
 
 const logIndoorFailure = (error: unknown) =>
   console.error('获取温度数据失败:', error);
@@ -83,7 +82,7 @@ export function TemperatureControlScreen(): React.JSX.Element {
       style={styles.container}
       contentContainerStyle={styles.content}
       accessibilityLabel="TemperatureControlScreen">
-      <Text style={styles.title} accessibilityRole="header" {...sectionHeading}>
+      <Text style={styles.title} {...headingProps(2)}>
         温度与窗幕控制
       </Text>
 
@@ -118,7 +117,10 @@ export function TemperatureControlScreen(): React.JSX.Element {
         <LastUpdateRow text={formatTimestamp(lastUpdate)} />
       ) : null}
 
-      <CurtainPanel heldTemperatures={heldTemperatures} />
+      <CurtainPanel
+        heldTemperatures={heldTemperatures}
+        sendCommand={sendCurtainCommand}
+      />
 
       {indoorReady && outdoorReady && comparison.banner ? (
         <TemperatureBanner comparison={comparison} text={comparison.banner} />

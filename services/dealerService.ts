@@ -1,5 +1,6 @@
 import {settings} from '../config/settings';
 import {
+  HttpError,
   HttpResponse,
   Query,
   RequestOptions,
@@ -7,6 +8,7 @@ import {
   pathSegment,
   request,
 } from './http';
+import {badData, isRecord} from './answers';
 import {bodyReason} from './serverReason';
 import {getToken} from './userProfileStore';
 import type {DealerPage, DealerRecord, NewDealer} from '../domain/dealerRules';
@@ -25,6 +27,14 @@ type Envelope = {
 export const DEFAULT_DEALER_TYPE = '零售';
 const NO_TOKEN_MESSAGE = '未授权，请先登录';
 const ADD_FAILED = '添加经销商失败';
+const MALFORMED_LIST = '服务器返回的经销商列表格式不正确';
+const MALFORMED_DEALER = '服务器返回的经销商数据格式不正确';
+
+/** Reads an accepted envelope's payload, failing through `bad` when it has the wrong shape. */
+type ReadPayload<T> = (
+  envelope: Envelope,
+  bad: (message: string) => HttpError,
+) => T;
 
 const dealersUrl = (suffix = '') => `${settings.ApiBaseUrl}/dealers${suffix}`;
 
@@ -56,7 +66,7 @@ async function run<T>(
   op: Operation,
   url: string,
   options: Omit<RequestOptions, 'token'>,
-  payload: (envelope: Envelope) => T,
+  payload: ReadPayload<T>,
 ): Promise<T> {
   const token = await getToken();
   if (op.write && !token) {
@@ -88,14 +98,17 @@ async function run<T>(
     if (op.logAnswer) {
       console.log('服务器响应:', response.data ?? response.text);
     }
-    const envelope: Envelope =
-      response.data && typeof response.data === 'object'
-        ? (response.data as Envelope)
-        : {};
+    const answer = response;
+    const bad = (message: string) =>
+      badData(message, answer, options.method ?? 'GET');
+    if (!isRecord(response.data)) {
+      throw bad(op.defaultMessage);
+    }
+    const envelope: Envelope = response.data;
     if (!envelope.success) {
       throw new Error(serverMessage(envelope) || op.defaultMessage);
     }
-    return payload(envelope);
+    return payload(envelope, bad);
   } catch (error) {
     console.error(`${op.defaultMessage}:`, error);
     if (op.add && isHttpError(error) && error.kind === 'http') {
@@ -108,10 +121,31 @@ async function run<T>(
   }
 }
 
-const listOrEmpty = (envelope: Envelope): DealerRecord[] =>
-  envelope.data === undefined || envelope.data === null
-    ? []
-    : (envelope.data as DealerRecord[]);
+// A list without its dealers is an empty one; an entry that is no record
+// cannot be drawn and is left out.
+function dealerList(
+  value: unknown,
+  bad: (message: string) => HttpError,
+): DealerRecord[] {
+  if (value === undefined || value === null) {
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    throw bad(MALFORMED_LIST);
+  }
+  return value.filter(isRecord) as DealerRecord[];
+}
+
+const listOrEmpty: ReadPayload<DealerRecord[]> = (envelope, bad) =>
+  dealerList(envelope.data, bad);
+
+/** A page needs its list; the total is kept as sent, the paging reads it. */
+const dealerPage: ReadPayload<DealerPage> = ({data}, bad) => {
+  if (!isRecord(data) || !Array.isArray(data.list)) {
+    throw bad(MALFORMED_LIST);
+  }
+  return {list: dealerList(data.list, bad), total: data.total};
+};
 
 export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
   console.log(`分页获取经销商: 第${page}页, 每页${pageSize}条`);
@@ -124,7 +158,7 @@ export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
         ['pageSize', pageSize],
       ],
     },
-    envelope => envelope.data as DealerPage,
+    dealerPage,
   );
 }
 
@@ -155,7 +189,12 @@ export function getDealerById(id: string | number): Promise<DealerRecord> {
     {defaultMessage: '获取经销商详情失败'},
     dealersUrl(`/${pathSegment(id)}`),
     {},
-    envelope => envelope.data as DealerRecord,
+    ({data}, bad) => {
+      if (!isRecord(data)) {
+        throw bad(MALFORMED_DEALER);
+      }
+      return data as DealerRecord;
+    },
   );
 }
 

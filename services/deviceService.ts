@@ -1,6 +1,7 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
-import {HttpError, isHttpError, pathSegment, request} from './http';
+import {isHttpError, pathSegment, request} from './http';
+import {readRecord, readRecordList} from './answers';
 import {
   DEVICE_KINDS,
   DEFAULT_DEVICE_ICON,
@@ -19,13 +20,18 @@ import {
 import {serverReason} from './serverReason';
 
 export {DEVICE_KINDS, DEFAULT_DEVICE_ICON, iconForDeviceType};
-export type {DeviceKind, DeviceRecord, DeviceStatusUpdate, NewDevice, DevicePress};
+export type {
+  DeviceKind,
+  DeviceRecord,
+  DeviceStatusUpdate,
+  NewDevice,
+  DevicePress,
+};
 
 /** The backend's own wording when it sends one, else the failure's message. */
 export function addFailureMessage(error: unknown): string {
   return serverReason(error, '添加设备失败，请稍后再试');
 }
-
 
 function devicesUrl(): string {
   return `${settings.ApiBaseUrl}/devices`;
@@ -45,25 +51,20 @@ function describeFailure(error: unknown): unknown[] {
 async function addDevice(device: NewDevice): Promise<DeviceRecord> {
   try {
     console.log('添加设备请求参数:', device);
-    const response = await request<DeviceRecord>(devicesUrl(), {
+    const response = await request(devicesUrl(), {
       method: 'POST',
       headers: {'Content-Type': 'application/json'},
       body: device,
       token: await getToken(),
     });
     console.log('添加设备响应:', response.data);
-    const created = response.data;
-    if (!created || typeof created !== 'object' || Array.isArray(created)) {
-      // Only the created record confirms the device; anything else must not
-      // read as "添加成功".
-      throw new HttpError(
-        'http',
-        '服务器返回的设备数据格式不正确',
-        response.url,
-        'POST',
-        response,
-      );
-    }
+    // Only the created record confirms the device; anything else must not
+    // read as "添加成功".
+    const created = readRecord<DeviceRecord>(
+      response,
+      'POST',
+      '服务器返回的设备数据格式不正确',
+    );
     return created;
   } catch (error) {
     console.error('添加设备错误:', ...describeFailure(error));
@@ -74,32 +75,22 @@ async function addDevice(device: NewDevice): Promise<DeviceRecord> {
 async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
   try {
     console.log('获取设备列表，项目编号:', projectCode);
-    const response = await request<DeviceRecord[]>(devicesUrl(), {
+    const response = await request(devicesUrl(), {
       query: {projectCode},
     });
     console.log('设备列表响应:', response.data);
-    if (!Array.isArray(response.data)) {
-      // Drawing anything but a list would crash the grids; callers treat
-      // this like any other failed load.
-      throw new HttpError(
-        'http',
-        '设备列表格式不正确',
-        response.url,
-        'GET',
-        response,
-      );
-    }
-    // A value in the list that is not a record cannot be drawn as a card;
-    // it is left out so that the devices beside it still show.
-    const devices = response.data.filter(
-      (item): item is DeviceRecord =>
-        item !== null && typeof item === 'object' && !Array.isArray(item),
+    // Drawing anything but a list would crash the grids; callers treat
+    // this like any other failed load. A value in the list that is not a
+    // record cannot be drawn as a card; it is left out so that the devices
+    // beside it still show.
+    const {records: devices, skipped} = readRecordList<DeviceRecord>(
+      response.data,
+      response,
+      'GET',
+      '设备列表格式不正确',
     );
-    if (devices.length !== response.data.length) {
-      console.warn(
-        '设备列表中有无效的条目，已忽略:',
-        response.data.length - devices.length,
-      );
+    if (skipped > 0) {
+      console.warn('设备列表中有无效的条目，已忽略:', skipped);
     }
     return devices;
   } catch (error) {
@@ -110,10 +101,14 @@ async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
 
 async function getDeviceById(id: string | number): Promise<DeviceRecord> {
   try {
-    const response = await request<DeviceRecord>(deviceUrl(id), {
+    const response = await request(deviceUrl(id), {
       token: await getToken(),
     });
-    return response.data as DeviceRecord;
+    return readRecord<DeviceRecord>(
+      response,
+      'GET',
+      '服务器返回的设备数据格式不正确',
+    );
   } catch (error) {
     console.error('获取设备详情错误:', error);
     throw error;

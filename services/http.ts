@@ -1,8 +1,8 @@
 /**
  * The one HTTP helper every service uses. It owns JSON bodies, the query,
  * the bearer header, the time-out and the accepted status range, and turns
- * every failure into an HttpError whose `kind` tells a time-out, no answer
- * and an HTTP answer apart.
+ * every failure into an HttpError whose `kind` tells a time-out, no answer,
+ * an HTTP answer and an answer of the wrong shape apart.
  */
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
@@ -40,13 +40,18 @@ export type HttpResponse<T = unknown> = {
   isJson: boolean;
 };
 
-export type HttpErrorKind = 'timeout' | 'network' | 'http';
+/**
+ * 'http': a status outside the accepted range. 'bad-data': an accepted
+ * answer whose body is not what the operation reads; made by the services'
+ * answer checks, with the message the user sees.
+ */
+export type HttpErrorKind = 'timeout' | 'network' | 'http' | 'bad-data';
 
 export class HttpError extends Error {
   readonly kind: HttpErrorKind;
   readonly url: string;
   readonly method: HttpMethod;
-  /** Present for kind 'http'. */
+  /** Present for kinds 'http' and 'bad-data'. */
   readonly response?: HttpResponse;
 
   constructor(

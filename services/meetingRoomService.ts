@@ -1,10 +1,12 @@
 /**
  * The backend's meeting-room endpoints: the devices of one room, one device,
- * its power switch and its level. Records pass through untouched.
+ * its power switch and its level. Records pass through with every member
+ * as sent; only their being records is checked.
  */
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
 import {pathSegment, request} from './http';
+import {readRecord, readRecordList} from './answers';
 import type {MeetingRoomDevice} from '../domain/meetingRoomRules';
 
 export type {MeetingRoomDevice};
@@ -24,10 +26,16 @@ export async function getMeetingRoomDevices(
 ): Promise<MeetingRoomDevice[]> {
   try {
     console.log('获取会议室设备列表:', roomId);
-    const response = await request<MeetingRoomDevice[]>(devicesPath(roomId), {
+    const response = await request(devicesPath(roomId), {
       token: await getToken(),
     });
-    return response.data as MeetingRoomDevice[];
+    // An entry that is no record would break the cards and every later update.
+    return readRecordList<MeetingRoomDevice>(
+      response.data,
+      response,
+      'GET',
+      '设备列表格式不正确',
+    ).records;
   } catch (error) {
     console.error('获取会议室设备列表失败:', error);
     throw error;
@@ -40,11 +48,10 @@ export async function getDeviceStatus(
 ): Promise<MeetingRoomDevice> {
   try {
     console.log('获取设备状态:', roomId, deviceId);
-    const response = await request<MeetingRoomDevice>(
-      devicePath(roomId, deviceId),
-      {token: await getToken()},
-    );
-    return response.data as MeetingRoomDevice;
+    const response = await request(devicePath(roomId, deviceId), {
+      token: await getToken(),
+    });
+    return readRecord<MeetingRoomDevice>(response, 'GET', '设备状态格式不正确');
   } catch (error) {
     console.error('获取设备状态失败:', error);
     throw error;

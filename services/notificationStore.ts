@@ -13,7 +13,6 @@ import {
 export {countUnread, isUnread};
 export type {NewNotification, NotificationRecord, NotificationSettings};
 
-
 const LIST_KEY = 'notifications';
 // Where a stored list that cannot be read is kept before a change replaces it.
 const UNREADABLE_KEY = 'notifications.unreadable';

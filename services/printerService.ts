@@ -1,5 +1,6 @@
 import {settings} from '../config/settings';
-import {HttpError, pathSegment, request} from './http';
+import {pathSegment, request} from './http';
+import {readRecord} from './answers';
 import type {
   PrinterDetailRecord,
   PrinterMaintenance,
@@ -22,15 +23,10 @@ export async function getPrinterDetail(
     deviceId,
   )}`;
   console.log('获取打印机详情，设备编号:', deviceId);
-  const response = await request<PrinterDetailRecord>(url);
-  const data = response.data;
-  if (
-    !response.isJson ||
-    !data ||
-    typeof data !== 'object' ||
-    Array.isArray(data)
-  ) {
-    throw new HttpError('http', '打印机详情格式不正确', url, 'GET', response);
-  }
-  return data;
+  const response = await request(url);
+  return readRecord<PrinterDetailRecord>(
+    response,
+    'GET',
+    '打印机详情格式不正确',
+  );
 }

@@ -11,6 +11,7 @@ import {
   pathSegment,
   request,
 } from './http';
+import {badData, isRecord} from './answers';
 import {CurtainState} from '../domain/roomEnvironmentRules';
 
 export {CurtainState};
@@ -61,19 +62,15 @@ export function temperatureValue(value: number | string): number {
  * failure rather than "undefined°C".
  */
 export async function fetchIndoorReading(): Promise<IndoorReading> {
-  const response = await request<Record<string, unknown>>(
+  const response = await request(
     `${settings.GatewayBaseUrl}/temperature/current/${pathSegment(
       GATEWAY_DEVICE_ID,
     )}`,
     {timeoutMs: DEFAULT_TIMEOUT_MS},
   );
   const data = response.data;
-  if (
-    !data ||
-    typeof data !== 'object' ||
-    !Number.isFinite(asNumber(data.temperature))
-  ) {
-    throw new Error('温度数据格式不正确');
+  if (!isRecord(data) || !Number.isFinite(asNumber(data.temperature))) {
+    throw badData('温度数据格式不正确', response, 'GET');
   }
   const {temperature, humidity, timestamp} = data;
   return {

@@ -19,7 +19,6 @@ export function fakeAuth(
     userInfo: fakeUser(),
     triedUsername: null,
     login: jest.fn(async () => true),
-    register: jest.fn(async () => true),
     logout: jest.fn(async () => {}),
     updateProfile: jest.fn(async () => true),
     ...overrides,

@@ -3,6 +3,7 @@ import {StyleProp, StyleSheet, Text, TextStyle, View} from 'react-native';
 import {Glyph, type GlyphName, type IconFamily} from '../Glyph';
 import {colors} from '../../theme/colors';
 import {fontSize, spacing} from '../../theme/sizes';
+import {headingProps} from '../heading';
 
 export type AuthHeaderProps = {
   /** The emblem above the title, in its icon font; hidden from screen readers. */
@@ -12,9 +13,6 @@ export type AuthHeaderProps = {
   subtitle: string;
   subtitleStyle?: StyleProp<TextStyle>;
 };
-
-// The web turns a header of level 1 into the page's one h1.
-const pageHeading = {'aria-level': 1} as object;
 
 /**
  * The white emblem, "Quillanto" and a subtitle over the indigo page of the
@@ -36,7 +34,7 @@ export function AuthHeader({
         size={iconSize}
         color={colors.white}
       />
-      <Text style={styles.title} accessibilityRole="header" {...pageHeading}>
+      <Text style={styles.title} {...headingProps(1)}>
         Quillanto
       </Text>
       <Text style={[styles.subtitle, subtitleStyle]}>{subtitle}</Text>

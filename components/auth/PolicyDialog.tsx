@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import {colors} from '../../theme/colors';
 import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
+import {headingProps} from '../heading';
 
 export const PRIVACY_POLICY_TEXT = [
   'Quillanto 非常重视您的个人信息和隐私保护。在您使用登录、设备管理和消息通知等功能之前，请仔细阅读并充分理解本隐私政策的全部内容。',
@@ -28,10 +29,9 @@ export type PolicyDialogProps = {
   onAccept: () => void;
 };
 
-// On the web the modal is the dialog element; these name it and give its
-// title the level below the page's heading.
+// On the web the modal is the dialog element; this names it. Its title
+// takes the level below the page's heading.
 const dialogName = {'aria-label': '隐私政策'} as object;
-const sectionHeading = {'aria-level': 2} as object;
 
 /** The privacy policy over a dim backdrop, with "不同意" and "同意并继续". */
 export function PolicyDialog({
@@ -48,10 +48,7 @@ export function PolicyDialog({
       {...dialogName}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal>
-          <Text
-            style={styles.title}
-            accessibilityRole="header"
-            {...sectionHeading}>
+          <Text style={styles.title} {...headingProps(2)}>
             隐私政策
           </Text>
           {/* Focusable so the keyboard can scroll the policy text. */}

@@ -4,9 +4,7 @@ import {IconButton} from '../IconButton';
 import {badgeText, bellLabel} from '../../domain/homeRules';
 import {colors} from '../../theme/colors';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
-
-// The title is the page's h1 on the web; the grid's heading sits below it.
-const sectionHeading = {'aria-level': 2} as object;
+import {headingProps} from '../heading';
 
 type Props = {
   /** Drawn as text only; empty until the profile has been read. */
@@ -49,10 +47,7 @@ export function HomeHeader({
           is the grid's heading rather than a control. */}
       <View style={styles.tabs}>
         <View style={styles.tab}>
-          <Text
-            style={styles.tabText}
-            accessibilityRole="header"
-            {...sectionHeading}>
+          <Text style={styles.tabText} {...headingProps(2)}>
             设备
           </Text>
           <View style={styles.tabUnderline} />

@@ -22,9 +22,7 @@ import {
   printerToneColors,
 } from '../../theme/deviceColors';
 import {fontSize, radius, spacing} from '../../theme/sizes';
-
-// The stack header's title is the page's h1 on the web; sections sit below it.
-const sectionHeading = {'aria-level': 2} as object;
+import {headingProps} from '../heading';
 
 function Bar({
   level,
@@ -67,10 +65,7 @@ function Section({
 }) {
   return (
     <View style={styles.section}>
-      <Text
-        style={styles.sectionTitle}
-        accessibilityRole="header"
-        {...sectionHeading}>
+      <Text style={styles.sectionTitle} {...headingProps(2)}>
         {title}
       </Text>
       {children}
@@ -127,8 +122,14 @@ export function PrinterRecordView({
           style={styles.pill}
           accessible
           accessibilityLabel={`状态: ${status.text}`}>
-          <View style={[styles.dot, {backgroundColor: printerToneColors[status.tone]}]} />
-          <Text style={[styles.pillText, {color: printerToneColors[status.tone]}]}>
+          <View
+            style={[
+              styles.dot,
+              {backgroundColor: printerToneColors[status.tone]},
+            ]}
+          />
+          <Text
+            style={[styles.pillText, {color: printerToneColors[status.tone]}]}>
             {status.text}
           </Text>
         </View>

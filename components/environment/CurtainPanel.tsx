@@ -10,9 +10,6 @@ import {Glyph} from '../Glyph';
 import {showAlert} from '../../platform/alert';
 import {
   CurtainState,
-  sendCurtainCommand,
-} from '../../services/roomEnvironmentService';
-import {
   CURTAIN_BUTTONS,
   CURTAIN_STATE_TEXT,
   warnsOnOpening,
@@ -20,27 +17,30 @@ import {
 import {colors} from '../../theme/colors';
 import {environmentColors} from '../../theme/environmentColors';
 import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
-
-// aria-level is not in React Native's types; the web build reads it.
-const sectionHeading = {'aria-level': 2} as object;
+import {headingProps} from '../heading';
 
 type Props = {
   /** The temperatures held when a command succeeds (not when it was pressed). */
   heldTemperatures: () => {outdoor: number; indoor: number};
+  /** Sends the command for a state; fails when the gateway did not take it. */
+  sendCommand: (state: CurtainState) => Promise<void>;
 };
 
 /**
  * The three curtain commands as one radio group: the state of the last
  * command that succeeded is the checked one, closed at first.
  */
-export function CurtainPanel({heldTemperatures}: Props): React.JSX.Element {
+export function CurtainPanel({
+  heldTemperatures,
+  sendCommand,
+}: Props): React.JSX.Element {
   const [curtainState, setCurtainState] = useState(CurtainState.CLOSED);
   const [inFlight, setInFlight] = useState(false);
 
   const handleCurtainControl = async (requested: CurtainState) => {
     setInFlight(true);
     try {
-      await sendCurtainCommand(requested);
+      await sendCommand(requested);
       const {outdoor, indoor} = heldTemperatures();
       if (warnsOnOpening(requested, outdoor, indoor)) {
         showAlert(
@@ -62,10 +62,7 @@ export function CurtainPanel({heldTemperatures}: Props): React.JSX.Element {
 
   return (
     <View style={styles.panel}>
-      <Text
-        style={styles.panelTitle}
-        accessibilityRole="header"
-        {...sectionHeading}>
+      <Text style={styles.panelTitle} {...headingProps(2)}>
         窗幕控制
       </Text>
       <View

@@ -33,7 +33,10 @@ export function HumidityRow({
             color={comparisonToneColors[comparison.tone].color}
           />
           <Text
-            style={[styles.infoText, {color: comparisonToneColors[comparison.tone].color}]}
+            style={[
+              styles.infoText,
+              {color: comparisonToneColors[comparison.tone].color},
+            ]}
             testID="temperature-difference">
             {comparison.differenceLine}
           </Text>
@@ -84,7 +87,10 @@ export function TemperatureBanner({
         color={comparisonToneColors[comparison.tone].color}
       />
       <Text
-        style={[styles.bannerText, {color: comparisonToneColors[comparison.tone].color}]}
+        style={[
+          styles.bannerText,
+          {color: comparisonToneColors[comparison.tone].color},
+        ]}
         testID="temperature-warning">
         {text}
       </Text>

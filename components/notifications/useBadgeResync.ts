@@ -1,5 +1,4 @@
 import {useEffect, useMemo, useRef} from 'react';
-import {BadgeManager} from '../../services/badgeManager';
 
 /** The pause before the badge is re-synced after focus or a mark. */
 const RESYNC_DELAY_MS = 300;
@@ -11,16 +10,15 @@ export type BadgeResync = {
   later: (work?: () => Promise<unknown>) => void;
 };
 
-export function resyncBadge(): Promise<boolean> {
-  return BadgeManager.getInstance().updateBadgeCount();
-}
-
 function logFailure(error: unknown) {
   console.error('角标同步失败:', error);
 }
 
-/** The notification list's badge re-syncs, with their timers owned here. */
-export function useBadgeResync(): BadgeResync {
+/**
+ * The notification list's badge re-syncs, with their timers owned here.
+ * `resync` brings the badge to the unread count; it should keep its identity.
+ */
+export function useBadgeResync(resync: () => Promise<unknown>): BadgeResync {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -34,9 +32,9 @@ export function useBadgeResync(): BadgeResync {
   return useMemo(
     () => ({
       now: () => {
-        resyncBadge().catch(logFailure);
+        resync().catch(logFailure);
       },
-      later: (work = resyncBadge) => {
+      later: (work = resync) => {
         const timer = setTimeout(() => {
           timers.current.delete(timer);
           work().catch(logFailure);
@@ -44,6 +42,6 @@ export function useBadgeResync(): BadgeResync {
         timers.current.add(timer);
       },
     }),
-    [],
+    [resync],
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import {StyleProp, Text, TextStyle} from 'react-native';
+import {headingProps} from '../heading';
 
 type Props = {
   children: string;
@@ -19,14 +20,8 @@ export function SettingsHeading({
   style,
   numberOfLines,
 }: Props): React.JSX.Element {
-  // aria-level is not in React Native's types; the web build reads it.
-  const webLevel = {'aria-level': level} as object;
   return (
-    <Text
-      style={style}
-      numberOfLines={numberOfLines}
-      accessibilityRole="header"
-      {...webLevel}>
+    <Text style={style} numberOfLines={numberOfLines} {...headingProps(level)}>
       {children}
     </Text>
   );

@@ -5,10 +5,6 @@ import type {FilterView} from '../../domain/waterDisplayRules';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 import {waterColors, waterSizes} from '../../theme/waterColors';
 
-// aria-level is not in React Native's types; the web build reads it. The
-// header title is the page's h1, so sections are level 2.
-export const sectionHeading = {'aria-level': 2} as object;
-
 /** A quality row: glyph, label, value and the grade in its colour. */
 export function TdsRow({
   icon,
@@ -55,7 +51,10 @@ export function FilterRow({filter}: {filter: FilterView}): React.JSX.Element {
           testID="filter-bar"
           style={[
             styles.bar,
-            {width: `${filter.fill}%`, backgroundColor: waterColors[filter.tone]},
+            {
+              width: `${filter.fill}%`,
+              backgroundColor: waterColors[filter.tone],
+            },
           ]}
         />
       </View>

@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
-import {FilterRow, sectionHeading, TdsRow, Tile} from './PurifierParts';
+import {FilterRow, TdsRow, Tile} from './PurifierParts';
 import {
   faultLines,
   figure,
@@ -14,6 +14,7 @@ import {
 } from '../../domain/waterDisplayRules';
 import {fontSize, radius, spacing} from '../../theme/sizes';
 import {waterColors, waterSizes} from '../../theme/waterColors';
+import {headingProps} from '../heading';
 
 type Props = {
   record: WaterPurifierRecord;
@@ -61,10 +62,7 @@ export function PurifierRecordView({
               size={20}
               color={waterColors.poor}
             />
-            <Text
-              style={styles.faultTitle}
-              accessibilityRole="header"
-              {...sectionHeading}>
+            <Text style={styles.faultTitle} {...headingProps(2)}>
               故障信息
             </Text>
           </View>
@@ -103,10 +101,7 @@ export function PurifierRecordView({
 
       {filters.length > 0 ? (
         <View style={styles.card}>
-          <Text
-            style={styles.sectionTitle}
-            accessibilityRole="header"
-            {...sectionHeading}>
+          <Text style={styles.sectionTitle} {...headingProps(2)}>
             滤芯状态
           </Text>
           {filters.map((filter, index) => (

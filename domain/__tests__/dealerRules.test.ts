@@ -50,20 +50,11 @@ describe('list entries', () => {
     );
   });
 
-  it.each<[string, unknown]>([
-    ['null', null],
-    ['no list', {total: 3}],
-    ['a list that is a record', {list: {id: 1}, total: 1}],
-  ])('a page answer with %s fails with a sentence', (_label, answer) => {
-    expect(() => dealerPageEntries(answer as never)).toThrow(
-      '服务器返回的经销商列表格式不正确',
-    );
-  });
-
-  it('a search answer that is no list fails with a sentence', () => {
-    expect(() => dealerSearchEntries({id: 1})).toThrow(
-      '服务器返回的经销商列表格式不正确',
-    );
+  it('maps a page and a search result to list entries', () => {
+    expect(dealerPageEntries({list: [record()], total: 7})).toEqual({
+      list: [expect.objectContaining({name: '华东总经销'})],
+      total: 7,
+    });
     expect(dealerSearchEntries([record()])[0].name).toBe('华东总经销');
   });
 

@@ -141,8 +141,7 @@ describe('createdDeviceName', () => {
       {deviceName: {}},
       '五楼打印机',
     ],
-    ['the name sent for no answer', null, '五楼打印机'],
   ])('takes %s', (_label, created, name) => {
-    expect(createdDeviceName(created, sent)).toBe(name);
+    expect(createdDeviceName(created as DeviceRecord, sent)).toBe(name);
   });
 });

@@ -3,7 +3,6 @@ import {
   deviceKey,
   deviceName,
   hasVolume,
-  readDeviceList,
   volumeLevel,
   volumeText,
 } from '../meetingRoomRules';
@@ -45,24 +44,6 @@ describe('volume', () => {
     expect(volumeLevel(value)).toBe(level);
     expect(volumeText(value)).toBe(text);
   });
-});
-
-describe('readDeviceList', () => {
-  const device = {id: 1, name: '主投影屏'};
-  it.each<[unknown, unknown[]]>([
-    [[], []],
-    [[device], [device]],
-    [[null, '主投影屏', 7, [device], device], [device]],
-  ])('%j keeps %j', (answer, list) => {
-    expect(readDeviceList(answer)).toEqual(list);
-  });
-
-  it.each([[{devices: []}], [null], ['[]'], [42]])(
-    'refuses %j, which is no list',
-    answer => {
-      expect(() => readDeviceList(answer)).toThrow('设备列表格式不正确');
-    },
-  );
 });
 
 describe('keys, names and the volume row', () => {

@@ -203,16 +203,17 @@ describe('usePagedSearch: pages', () => {
     expect(ids(result.current.items)).toEqual(ids(entries(20)));
   });
 
+  // The services check the answers; a page of the wrong shape arrives here
+  // as their failure.
   it.each<[string, unknown]>([
-    ['an answer without list', {total: 25}],
-    ['a list that is no array', {list: 'x', total: 25}],
-    ['no answer body', null],
-  ])('counts %s as a failed load and keeps the lists', async (_n, body) => {
+    ['a failure', new Error('服务器返回的经销商列表格式不正确')],
+    ['a failure without a value', undefined],
+  ])('counts %s as a failed load and keeps the lists', async (_n, failure) => {
     const server = fakeServer(25);
     const onError = jest.fn();
     const {result} = mount({...server, onError});
     await flush();
-    server.loadPage.mockResolvedValueOnce(body as Page<Entry>);
+    server.loadPage.mockRejectedValueOnce(failure);
     await act(async () => result.current.loadMore());
     expect(result.current.items).toHaveLength(10);
     expect(result.current).toMatchObject({page: 1, hasMore: true});

@@ -156,7 +156,8 @@ describe('forming the requests', () => {
     const seen = recordRequests(() =>
       HttpResponse.json({success: true, data: {list: [], total: 0}}),
     );
-    await call();
+    // Only the address counts here; the type list refuses a page answer.
+    await call().catch(() => undefined);
     expect(seen.map(s => `${s.method} ${s.url}`)).toEqual([
       `GET ${API}/dealers${suffix}`,
     ]);
@@ -215,6 +216,7 @@ describe('the token', () => {
     ['updateDealer', () => updateDealer(1, {companyName: 'x'})],
     ['deleteDealer', () => deleteDealer(1)],
   ];
+  // The page answer, which the list reads refuse: only the header counts here.
   const answer = () =>
     HttpResponse.json({success: true, data: {list: [], total: 0}, id: 1});
 
@@ -222,7 +224,7 @@ describe('the token', () => {
     '%s goes out without the header when none is stored',
     async (_l, call) => {
       const seen = recordRequests(answer);
-      await call();
+      await call().catch(() => undefined);
       expect(seen).toHaveLength(1);
       expect(seen[0].auth).toBeNull();
     },
@@ -233,7 +235,7 @@ describe('the token', () => {
     async (_l, call) => {
       await signIn();
       const seen = recordRequests(answer);
-      await call();
+      await call().catch(() => undefined);
       expect(seen.map(s => s.auth)).toEqual([`Bearer ${TOKEN}`]);
     },
   );
@@ -347,6 +349,58 @@ describe('the answer envelope', () => {
       );
     },
   );
+});
+
+describe('payloads of the wrong shape', () => {
+  beforeEach(signIn);
+  const list = '服务器返回的经销商列表格式不正确';
+
+  it.each<[string, () => Promise<unknown>, unknown, string]>([
+    ['a page of null', () => getDealersByPage(), null, list],
+    ['a page without its list', () => getDealersByPage(), {total: 3}, list],
+    [
+      'a page whose list is a record',
+      () => getDealersByPage(),
+      {list: {id: 1}, total: 1},
+      list,
+    ],
+    ['a search result that is a record', () => getDealers('x'), {id: 1}, list],
+    ['a type list that is a text', () => getDealersByType('x'), '[]', list],
+    [
+      'a dealer that is a list',
+      () => getDealerById(1),
+      [{id: 1}],
+      '服务器返回的经销商数据格式不正确',
+    ],
+  ])('%s fails as bad data', async (_l, call, data, message) => {
+    recordRequests(() => HttpResponse.json({success: true, data} as never));
+    await expect(call()).rejects.toMatchObject({kind: 'bad-data', message});
+  });
+
+  it.each([
+    ['getDealersByPage', () => getDealersByPage(), '分页获取经销商失败'],
+    ['deleteDealer', () => deleteDealer(1), '删除经销商失败'],
+  ])(
+    '%s with an answer that is no envelope fails as bad data with its default',
+    async (_l, call, message) => {
+      recordRequests(() => HttpResponse.json([{success: true}]));
+      await expect(call()).rejects.toMatchObject({kind: 'bad-data', message});
+    },
+  );
+
+  it('leaves out list entries that are no record', async () => {
+    const dealer = {id: 1, companyName: 'A'};
+    recordRequests(() =>
+      HttpResponse.json({
+        success: true,
+        data: {list: [null, 'A', dealer], total: 3},
+      }),
+    );
+    await expect(getDealersByPage()).resolves.toEqual({
+      list: [dealer],
+      total: 3,
+    });
+  });
 });
 
 describe('refusals outside 200–299', () => {

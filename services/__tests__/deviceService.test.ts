@@ -2,7 +2,6 @@ import {
   DeviceService,
   handleDevicePress,
   addFailureMessage,
-  iconForDeviceType,
 } from '../deviceService';
 import {getPrinterDetail} from '../printerService';
 import {HttpError} from '../http';
@@ -14,54 +13,28 @@ import {settings} from '../../config/settings';
 const api = settings.ApiBaseUrl;
 
 describe('handleDevicePress', () => {
-  const device = {name: '设备甲', id: '12'};
+  // The routing table itself is the domain's deviceDestination.
   it.each([
-    ['PRINTER', 'PrinterDetail', device.name],
-    ['printer', 'PrinterDetail', device.name],
-    ['Printer', 'PrinterDetail', device.name],
-    ['WATER_PURIFIER', 'WaterPurifierDetail', device.name],
-    ['water', 'WaterPurifierDetail', device.name],
-    ['WATER', 'WaterPurifierDetail', device.name],
-    ['waterPurifier', 'WaterPurifierDetail', device.name],
-    ['CURTAINS', 'TemperatureControl', null],
-    ['curtain', 'TemperatureControl', null],
-    ['COFFEE_MACHINE', 'UnderConstruction', null],
-    ['coffee', 'UnderConstruction', null],
-    ['coffee-machine', 'UnderConstruction', null],
-    ['meeting_room', 'UnderConstruction', null],
-    ['MEETING', 'UnderConstruction', null],
-    ['meeting-room', 'UnderConstruction', null],
-    ['AIR_CONDITIONER', 'UnderConstruction', null],
-    ['air-conditioner', 'UnderConstruction', null],
-    ['water purifier', 'UnderConstruction', null],
-    ['LAMP', 'UnderConstruction', null],
-    ['', 'UnderConstruction', null],
-    [undefined, 'UnderConstruction', null],
-    [null, 'UnderConstruction', null],
-  ])('type %p opens %s', (type, route, name) => {
+    [
+      'PRINTER',
+      ['PrinterDetail', {deviceName: '设备甲', deviceId: '12'}],
+      '导航到打印机详情页面',
+    ],
+    ['curtain', ['TemperatureControl'], '导航到温度控制页面'],
+    [null, ['UnderConstruction'], '未匹配的设备类型，导航到尚在建设页面'],
+  ])('type %p navigates once and logs its line', (type, call, line) => {
+    const log = jest.spyOn(console, 'log');
     const navigate = jest.fn();
-    handleDevicePress({navigate} as never, {...device, type});
-    expect(navigate).toHaveBeenCalledTimes(1);
-    if (name) {
-      expect(navigate).toHaveBeenCalledWith(route, {
-        deviceName: name,
-        deviceId: '12',
-      });
-    } else {
-      expect(navigate).toHaveBeenCalledWith(route);
-    }
-  });
-});
-
-describe('iconForDeviceType', () => {
-  it.each([
-    ['WATER_PURIFIER', 'water-pump'],
-    ['PRINTER', 'printer'],
-    ['printer', 'devices'],
-    ['LAMP', 'devices'],
-    [undefined, 'devices'],
-  ])('%p -> %s', (type, icon) => {
-    expect(iconForDeviceType(type)).toBe(icon);
+    handleDevicePress({navigate}, {name: '设备甲', id: '12', type});
+    expect(navigate.mock.calls).toEqual([call]);
+    expect(log).toHaveBeenCalledWith('设备导航调试信息:', {
+      原始类型: type,
+      小写类型: type ? type.toLowerCase() : '',
+      设备名称: '设备甲',
+      设备ID: '12',
+    });
+    expect(log).toHaveBeenLastCalledWith(line);
+    log.mockRestore();
   });
 });
 
@@ -200,6 +173,67 @@ describe('DeviceService requests', () => {
       kind: 'http',
       status: 404,
     });
+  });
+});
+
+describe('answers of the wrong shape', () => {
+  // Each operation fails as bad data with the sentence its screen shows.
+  it.each<[string, () => Promise<unknown>, string, () => Response, string]>([
+    [
+      'getDevices',
+      () => DeviceService.getDevices('2'),
+      `${api}/devices`,
+      () => HttpResponse.json({id: 1}),
+      '设备列表格式不正确',
+    ],
+    [
+      'getDevices',
+      () => DeviceService.getDevices('2'),
+      `${api}/devices`,
+      () => HttpResponse.text('OK'),
+      '设备列表格式不正确',
+    ],
+    [
+      'getDeviceById',
+      () => DeviceService.getDeviceById(1),
+      `${api}/devices/1`,
+      () => HttpResponse.json([{id: 1}]),
+      '服务器返回的设备数据格式不正确',
+    ],
+    [
+      'addDevice',
+      () =>
+        DeviceService.addDevice({
+          deviceName: 'a',
+          deviceType: 'PRINTER',
+          projectCode: '2',
+          deviceStatus: 'ONLINE',
+          iconName: 'printer',
+        }),
+      `${api}/devices`,
+      () => HttpResponse.json('已添加'),
+      '服务器返回的设备数据格式不正确',
+    ],
+    [
+      'getPrinterDetail',
+      () => getPrinterDetail(1),
+      `${api}/printer-details/device/1`,
+      () => HttpResponse.text('OK'),
+      '打印机详情格式不正确',
+    ],
+  ])('%s: %s', async (_name, call, url, answer, message) => {
+    server.use(http.all(url, answer));
+    await expect(call()).rejects.toMatchObject({kind: 'bad-data', message});
+  });
+
+  it('getDevices leaves out entries that are no record', async () => {
+    const device = {id: 1, deviceName: '打印机', deviceType: 'PRINTER'};
+    server.use(
+      http.get(`${api}/devices`, () =>
+        HttpResponse.json([null, 7, [device], device]),
+      ),
+    );
+    await expect(DeviceService.getDevices('2')).resolves.toEqual([device]);
   });
 });
 

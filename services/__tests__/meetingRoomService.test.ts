@@ -100,7 +100,9 @@ describe('requests', () => {
       '{"value":130}',
     ],
   ])('%s', async (_name, call, method, url, body) => {
-    backend();
+    backend(() =>
+      HttpResponse.json(method === 'GET' && url.endsWith('/3') ? {} : []),
+    );
     await call();
     expect(seen).toEqual([
       {
@@ -150,6 +152,43 @@ describe('answers', () => {
     backend(() => HttpResponse.json(device));
     expect(await getDeviceStatus('A101', 3)).toEqual(device);
   });
+
+  it.each<[unknown, unknown[]]>([
+    [[], []],
+    [[{id: 1, name: '主投影屏'}], [{id: 1, name: '主投影屏'}]],
+    [
+      [null, '主投影屏', 7, [{id: 1}], {id: 1, name: '主投影屏'}],
+      [{id: 1, name: '主投影屏'}],
+    ],
+  ])('reads the list %j as the records %j', async (answer, list) => {
+    backend(() => HttpResponse.json(answer as never));
+    expect(await getMeetingRoomDevices('A101')).toEqual(list);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown, string]>([
+    [
+      'a list',
+      () => getMeetingRoomDevices('A101'),
+      {devices: []},
+      '设备列表格式不正确',
+    ],
+    ['a list', () => getMeetingRoomDevices('A101'), null, '设备列表格式不正确'],
+    ['a list', () => getMeetingRoomDevices('A101'), '[]', '设备列表格式不正确'],
+    ['a list', () => getMeetingRoomDevices('A101'), 42, '设备列表格式不正确'],
+    [
+      'a record',
+      () => getDeviceStatus('A101', 3),
+      [device],
+      '设备状态格式不正确',
+    ],
+    ['a record', () => getDeviceStatus('A101', 3), null, '设备状态格式不正确'],
+  ])(
+    'fails as bad data where %s is expected and %j came',
+    async (_shape, call, answer, message) => {
+      backend(() => HttpResponse.json(answer as never));
+      await expect(call()).rejects.toMatchObject({kind: 'bad-data', message});
+    },
+  );
 
   it('gives an empty room as an empty list', async () => {
     backend(() => HttpResponse.json([]));

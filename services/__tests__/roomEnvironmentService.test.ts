@@ -78,9 +78,12 @@ describe('fetchIndoorReading', () => {
     ],
     ['a null body', () => HttpResponse.json(null)],
     ['a text body', () => new HttpResponse('ok', {status: 200})],
-  ])('refuses an answer with %s', async (_label, reply) => {
+  ])('refuses an answer with %s as bad data', async (_label, reply) => {
     server.use(http.get(INDOOR_URL, reply));
-    await expect(fetchIndoorReading()).rejects.toThrow('温度数据格式不正确');
+    await expect(fetchIndoorReading()).rejects.toMatchObject({
+      kind: 'bad-data',
+      message: '温度数据格式不正确',
+    });
   });
 });
 
