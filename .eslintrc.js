@@ -1,7 +1,7 @@
-// A console call must never carry a token or password, even in part.
+// A log line must never carry a token or password, even in part.
 const noSecretInLogs = {
   selector:
-    "CallExpression[callee.object.name='console'] Identifier[name=/^(password|passWord|token|accessToken|apiToken)$/]",
+    "CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=/^(password|passWord|token|accessToken|apiToken)$/]",
   message: 'Do not log passwords or tokens.',
 };
 
@@ -50,6 +50,15 @@ module.exports = {
           {property: 'skip', message: 'No skipped browser test.'},
         ],
       },
+    },
+    {
+      // App code logs through platform/log.ts, which hides secrets and keeps
+      // only errors in a release build; scripts/consoleToLog.js moves calls.
+      files: [
+        '{app,screens,components,hooks,context,services,platform,config,domain}/**/*.{ts,tsx,js}',
+      ],
+      excludedFiles: ['**/__tests__/**', '**/__fixtures__/**', 'platform/log.ts'],
+      rules: {'no-console': 'error'},
     },
     {
       files: [

@@ -1,11 +1,17 @@
 module.exports = api => {
   const isTest = api.env('test');
-  // Settings are inlined at build time; tests read process.env directly.
+  // Settings are inlined and release log calls dropped at build time; tests
+  // read process.env directly and keep every line.
   api.cache.using(() =>
     isTest ? 'test' : require('./scripts/inlineSettings').settingsCacheKey(),
   );
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: isTest ? [] : [require('./scripts/inlineSettings').babelPlugin],
+    plugins: isTest
+      ? []
+      : [
+          require('./scripts/inlineSettings').babelPlugin,
+          require('./scripts/dropReleaseLogs').babelPlugin,
+        ],
   };
 };

@@ -1,4 +1,5 @@
 import {defineConfig} from 'vite';
+import type {Plugin} from 'vite';
 import {rnw} from 'vite-plugin-rnw';
 import {createRequire} from 'node:module';
 
@@ -14,10 +15,49 @@ for (const [key, value] of Object.entries(env)) {
   define[`process.env.${key}`] = JSON.stringify(value);
 }
 
+// Each react-native-web component is imported from its own module, so that
+// lists, modals and the rest travel with the screens that draw them instead
+// of all coming with the first page through react-native-web's index. The
+// navigation libraries import from 'react-native' too, so they go through
+// the same rewrite.
+const rewritten = /\/node_modules\/(?!react-native|@react-native|@react-navigation)/;
+
+// Animated carries its own FlatList and SectionList, and with them the whole
+// virtualised-list machinery, into every page that animates anything (the
+// navigators do). Nothing here draws an animated list, so they load on first
+// use, like any other screen code.
+const ANIMATED = '/react-native-web/dist/vendor/react-native/Animated/Animated.js';
+const ANIMATED_LISTS = /^\.\/components\/Animated(Flat|Section)List\.js$/;
+const LAZY_PREFIX = '\0lazy-animated-list:';
+const animatedListsOnDemand: Plugin = {
+  name: 'animated-lists-on-demand',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    if (!importer?.endsWith(ANIMATED) || !ANIMATED_LISTS.test(source)) {
+      return null;
+    }
+    const real = await this.resolve(source, importer, {skipSelf: true});
+    return real ? LAZY_PREFIX + real.id : null;
+  },
+  load(id) {
+    if (!id.startsWith(LAZY_PREFIX)) {
+      return null;
+    }
+    const real = JSON.stringify(id.slice(LAZY_PREFIX.length));
+    return `import {lazy} from 'react';\nexport default lazy(() => import(${real}));\n`;
+  },
+};
+
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [rnw()],
+  plugins: [
+    animatedListsOnDemand,
+    rnw({
+      exclude: rewritten,
+      babel: {plugins: ['react-native-web']},
+    }),
+  ],
   define,
   build: {
     outDir: '../dist',

@@ -38,8 +38,10 @@ import {
   TemperatureControlScreen,
   UnderConstructionScreen,
   WaterPurifierDetailScreen,
+  preloadHome,
   preloadScreens,
 } from './screens';
+import {whenIdle} from './whenIdle';
 import {LoadingScreen} from './LoadingScreen';
 import {backOptions} from './HeaderBack';
 import {TabBar, TabButton} from './TabBar';
@@ -344,15 +346,32 @@ export function AppNavigator(): React.JSX.Element {
   }, [opensRememberedLink, openState]);
 
   // The sign-in page needs nothing else; the pages behind it are fetched
-  // while a sign-in runs, or at once when the start finds a user signed in.
+  // while a sign-in runs. A start that finds a user signed in fetches Home's
+  // code first and the others only once Home has drawn, so that they do not
+  // hold up Home's code and its device list.
   const shownSignIn = useRef(false);
   useEffect(() => {
     if (!isLoading && !isAuthenticated) {
       shownSignIn.current = true;
     }
-    if (isAuthenticated || (isLoading && shownSignIn.current)) {
-      preloadScreens();
+    if (!isAuthenticated && !(isLoading && shownSignIn.current)) {
+      return;
     }
+    if (shownSignIn.current) {
+      preloadScreens();
+      return;
+    }
+    let live = true;
+    preloadHome()
+      .then(() => whenIdle())
+      .then(() => {
+        if (live) {
+          preloadScreens();
+        }
+      });
+    return () => {
+      live = false;
+    };
   }, [isLoading, isAuthenticated]);
 
   if (isLoading || opensRememberedLink) {

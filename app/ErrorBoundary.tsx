@@ -4,6 +4,7 @@ import {RenderGuard} from '../components/RenderGuard';
 import {AuthProvider, useAuth} from '../context/AuthContext';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
+import {log} from '../platform/log';
 
 // The smallest target a thumb hits reliably, in dp.
 
@@ -33,7 +34,7 @@ function SignOutNow({onDone}: {onDone: () => void}) {
 function SignOut({onDone}: {onDone: () => void}) {
   return (
     <RenderGuard
-      onError={error => console.error('退出登录失败:', error)}
+      onError={error => log.error('退出登录失败:', error)}
       renderFallback={() => <SignOutFailed onDone={onDone} />}>
       <AuthProvider>
         <SignOutNow onDone={onDone} />
@@ -97,7 +98,7 @@ export class ErrorBoundary extends React.Component<{
       <RenderGuard
         ref={this.guard}
         onError={(error, info) =>
-          console.error('ErrorBoundary 捕获到错误:', error, info.componentStack)
+          log.error('ErrorBoundary 捕获到错误:', error, info.componentStack)
         }
         renderFallback={({failedAgain}) => (
           <ErrorScreen onRetry={this.handleReset} offerSignOut={failedAgain} />

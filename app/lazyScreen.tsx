@@ -5,8 +5,11 @@ type Props = Record<string, unknown>;
 type Loaded = React.ComponentType<any>;
 
 export type LazyScreen = React.ComponentType<Props> & {
-  /** Fetches the page's code now; the fetch happens once. */
-  preload: () => void;
+  /**
+   * Fetches the page's code now; the fetch happens once. Settles when the
+   * code is here or its fetch failed (it never rejects).
+   */
+  preload: () => Promise<void>;
 };
 
 /**
@@ -54,8 +57,10 @@ export function lazyScreen(
     );
   }
   Screen.displayName = name;
-  Screen.preload = () => {
-    fetchScreen().catch(() => {});
-  };
+  Screen.preload = () =>
+    fetchScreen().then(
+      () => {},
+      () => {},
+    );
   return Screen;
 }

@@ -22,3 +22,8 @@ export {AddDealerScreen} from '../screens/AddDealerScreen';
 
 /** Everything is loaded already. */
 export function preloadScreens(): void {}
+
+/** Everything is loaded already. */
+export function preloadHome(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,7 +1,8 @@
 import {lazyScreen} from './lazyScreen';
 
 // The sign-in page ships in the first chunk; every other page is a chunk of
-// its own, fetched once the first page is up (preloadScreens).
+// its own, fetched once the first page is up (preloadScreens). A signed-in
+// start fetches Home's first (preloadHome), the rest once Home has drawn.
 export {LoginScreen} from '../screens/LoginScreen';
 
 export const RegisterScreen = lazyScreen(
@@ -101,4 +102,12 @@ const lazyScreens = [
 /** Fetches every page's code in the background. */
 export function preloadScreens(): void {
   lazyScreens.forEach(screen => screen.preload());
+}
+
+/**
+ * Fetches the page a signed-in start opens on; settles once its code is here
+ * (or could not be had, in which case the page fetches it again itself).
+ */
+export function preloadHome(): Promise<void> {
+  return HomeScreen.preload();
 }

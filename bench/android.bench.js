@@ -1,11 +1,14 @@
 // The Android release bundle and the files that ship beside it, against a bare
 // app (bench/fixtures/bare: one registered component drawing a text) bundled
-// the same way by the same React Native.
+// the same way by the same React Native; and what a release build
+// (QUILLANTO_RELEASE=1) saves by dropping every log line but the errors.
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const {execFileSync} = require('node:child_process');
 const {root} = require('./webBuild');
+const {madeUpSettings} = require('../scripts/checkReleaseBundle');
+const {KEEP_FLAG} = require('../scripts/dropReleaseLogs');
 
 const OUT = path.join(root, 'build', 'bench-android');
 
@@ -23,8 +26,11 @@ function filesUnder(dir) {
   });
 }
 
-/** Bundles `entry` as `npm run bundle:android` does; returns its sizes. */
-function bundle(name, entry) {
+/**
+ * Bundles `entry` as `npm run bundle:android` does, with `env` added to the
+ * environment; returns its sizes.
+ */
+function bundle(name, entry, env = {}) {
   const dir = path.join(OUT, name);
   fs.rmSync(dir, {recursive: true, force: true});
   fs.mkdirSync(dir, {recursive: true});
@@ -46,7 +52,7 @@ function bundle(name, entry) {
       res,
       '--reset-cache',
     ],
-    {cwd: root, stdio: 'ignore'},
+    {cwd: root, stdio: 'ignore', env: {...process.env, ...env}},
   );
   const data = fs.readFileSync(file);
   const assets = filesUnder(res);
@@ -69,6 +75,14 @@ module.exports = {
       'bare',
       path.join('bench', 'fixtures', 'bare', 'index.js'),
     );
+    // Release builds with the same made-up settings, with and without the
+    // debug, info, log and warn calls.
+    const release = {...madeUpSettings(), QUILLANTO_RELEASE: '1'};
+    const dropped = bundle('release', 'index.js', release);
+    const kept = bundle('release-with-logs', 'index.js', {
+      ...release,
+      [KEEP_FLAG]: '1',
+    });
     // The APK's icon fonts: android/app/build.gradle copies these into its assets.
     const fonts = filesUnder(path.join(root, 'assets', 'icons'))
       .filter(f => f.endsWith('.ttf'))
@@ -105,6 +119,26 @@ module.exports = {
         unit: 'KB',
       },
       {figure: 'bare app assets (res/)', value: kb(bare.res), unit: 'KB'},
+      {
+        figure: 'release build (errors logged only)',
+        value: kb(dropped.raw),
+        unit: 'KB',
+      },
+      {
+        figure: 'release build with every log call kept',
+        value: kb(kept.raw),
+        unit: 'KB',
+      },
+      {
+        figure: 'release build: log calls dropped',
+        value: kept.raw - dropped.raw,
+        unit: 'B',
+      },
+      {
+        figure: 'release build: log calls dropped, gzipped',
+        value: kept.gzip - dropped.gzip,
+        unit: 'B',
+      },
     ];
   },
 };

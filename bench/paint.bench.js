@@ -5,7 +5,7 @@
 // load in a fresh browser context (nothing cached), median of 5.
 const http = require('node:http');
 const {withWebApp, median} = require('./webBuild');
-const {seedUsers} = require('../standin/seedUsers');
+const {signedInSession, seedSession} = require('./session');
 
 const LOADS = 5;
 const NETWORK = {
@@ -25,32 +25,12 @@ function paintObserver() {
   }).observe({type: 'largest-contentful-paint', buffered: true});
 }
 
-async function session(STANDIN_URL) {
-  const user = seedUsers.find(u => u.userType === '普通用户');
-  const res = await fetch(`${STANDIN_URL}/api/users/login`, {
-    method: 'POST',
-    headers: {'Content-Type': 'application/json'},
-    body: JSON.stringify({username: user.username, password: user.password}),
-  });
-  const {token, user: profile} = await res.json();
-  const record = {...profile, userId: profile.id};
-  delete record.id;
-  return {record, token};
-}
-
 async function newPage(browser, signedIn) {
   const context = await browser.newContext({
     viewport: {width: 412, height: 823},
   });
   if (signedIn) {
-    await context.addInitScript(
-      ([info, token]) => {
-        window.localStorage.setItem('userInfo', info);
-        window.localStorage.setItem('@secure:token', token);
-        window.localStorage.setItem('privacy_policy_accepted', 'true');
-      },
-      [JSON.stringify(signedIn.record), signedIn.token],
-    );
+    await context.addInitScript(seedSession, signedIn);
   }
   await context.addInitScript(paintObserver);
   const page = await context.newPage();
@@ -139,7 +119,7 @@ module.exports = {
       const HOME_READY = '[aria-label*="，在线"], [aria-label*="，离线"]';
       const first = await transferred(browser, `${WEB_URL}/login`, LOGIN_READY);
       const gzip = await gzipBytes(first.urls);
-      const signedIn = await session(STANDIN_URL);
+      const signedIn = await signedInSession(STANDIN_URL);
       const login = [];
       const home = [];
       for (let i = 0; i < LOADS; i++) {

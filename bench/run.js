@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: runs every bench/*.bench.js in turn and prints its figures.
 // Each module exports `name` and `async run()` returning rows of
-// {figure, value, unit}. Not a test: nothing here passes or fails.
+// {figure, value, unit}, or {lines} printed as they stand (a table). Not a
+// test: nothing here passes or fails.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -18,6 +19,10 @@ async function main() {
     try {
       const rows = await mod.run();
       for (const row of rows) {
+        if (row.lines) {
+          row.lines.forEach(line => console.log(line));
+          continue;
+        }
         console.log(
           `${row.figure.padEnd(58)} ${String(row.value).padStart(12)} ${
             row.unit || ''

@@ -13,6 +13,7 @@ import {
   signOut,
 } from '../services/sessionService';
 import {UserInfo, errorMessage} from '../domain/types';
+import {log} from '../platform/log';
 
 export type AuthContextValue = {
   isAuthenticated: boolean;
@@ -59,7 +60,7 @@ export function AuthProvider({
 
   useEffect(() => {
     let cancelled = false;
-    console.log('AuthProvider: 开始检查登录状态');
+    log.log('AuthProvider: 开始检查登录状态');
     const delay = setTimeout(async () => {
       try {
         // A stored null, number or list is no profile and fails the read:
@@ -76,16 +77,16 @@ export function AuthProvider({
           setUserInfo(record);
           setIsAuthenticated(true);
         } else {
-          console.log('AuthProvider: 未找到用户信息，用户未登录');
+          log.log('AuthProvider: 未找到用户信息，用户未登录');
         }
       } catch (error) {
         if (!cancelled) {
-          console.log('AuthProvider: 检查登录状态出错:', error);
+          log.log('AuthProvider: 检查登录状态出错:', error);
         }
       } finally {
         if (!cancelled) {
           setIsLoading(false);
-          console.log('AuthProvider: 登录状态检查完成');
+          log.log('AuthProvider: 登录状态检查完成');
         }
       }
     }, STARTUP_DELAY_MS);
@@ -97,16 +98,16 @@ export function AuthProvider({
 
   const login = useCallback(async (username: string, password: string) => {
     setIsLoading(true);
-    console.log('AuthProvider: 开始登录流程');
+    log.log('AuthProvider: 开始登录流程');
     try {
       const record = await signIn(username, password);
       setUserInfo(record);
       setTriedUsername(null);
       setIsAuthenticated(true);
-      console.log('AuthProvider: 登录成功，状态已更新');
+      log.log('AuthProvider: 登录成功，状态已更新');
       return true;
     } catch (error) {
-      console.error('AuthProvider: 登录失败:', errorMessage(error));
+      log.error('AuthProvider: 登录失败:', errorMessage(error));
       setTriedUsername(username);
       throw error;
     } finally {
@@ -117,12 +118,12 @@ export function AuthProvider({
   const logout = useCallback(async () => {
     try {
       await signOut();
-      console.log('AuthProvider: 用户已登出，所有认证数据已清除');
+      log.log('AuthProvider: 用户已登出，所有认证数据已清除');
       setUserInfo(null);
       setTriedUsername(null);
       setIsAuthenticated(false);
     } catch (error) {
-      console.error('退出登录失败:', error);
+      log.error('退出登录失败:', error);
     }
   }, []);
 
@@ -137,7 +138,7 @@ export function AuthProvider({
         setUserInfo(next);
         return true;
       } catch (error) {
-        console.error('更新用户资料失败:', error);
+        log.error('更新用户资料失败:', error);
         return false;
       }
     },

@@ -1,5 +1,6 @@
 import {NativeModules, Platform, TurboModuleRegistry} from 'react-native';
 import badgeModule from './badgeModule.json';
+import {log} from './log';
 
 const IOS_NOTIFICATION_MODULE = 'PushNotificationManager';
 
@@ -49,18 +50,18 @@ async function callModule(
     name => typeof module[name] === 'function',
   );
   if (!method) {
-    console.warn(
+    log.warn(
       `${platformName} ${badgeModule.moduleName}存在但找不到有效的设置角标方法`,
       operationNames(module),
     );
     return;
   }
-  console.log(`调用 ${badgeModule.moduleName}.${method} 设置角标: ${count}`);
+  log.log(`调用 ${badgeModule.moduleName}.${method} 设置角标: ${count}`);
   try {
     await (module[method] as BadgeSetter).call(module, count);
-    console.log(`${badgeModule.moduleName}.${method} 调用成功`);
+    log.log(`${badgeModule.moduleName}.${method} 调用成功`);
   } catch (error) {
-    console.error(`${badgeModule.moduleName}.${method}调用失败:`, error);
+    log.error(`${badgeModule.moduleName}.${method}调用失败:`, error);
   }
 }
 
@@ -72,7 +73,7 @@ export async function setNativeBadgeCount(count: number): Promise<void> {
   if (Platform.OS === 'android') {
     const module = findBadgeModule();
     if (!module) {
-      console.warn(
+      log.warn(
         `Android ${badgeModule.moduleName}未找到，无法设置角标`,
         nativeModuleNames(),
       );
@@ -82,15 +83,15 @@ export async function setNativeBadgeCount(count: number): Promise<void> {
   } else if (Platform.OS === 'ios') {
     const module = findIosNotificationModule();
     if (!module) {
-      console.warn('iOS 推送通知模块未找到，无法设置角标', nativeModuleNames());
+      log.warn('iOS 推送通知模块未找到，无法设置角标', nativeModuleNames());
       return;
     }
-    console.log(`调用 iOS 推送通知模块设置角标: ${count}`);
+    log.log(`调用 iOS 推送通知模块设置角标: ${count}`);
     try {
       await module.setApplicationIconBadgeNumber(count);
-      console.log('iOS 角标设置成功');
+      log.log('iOS 角标设置成功');
     } catch (error) {
-      console.error('iOS 设置角标失败:', error);
+      log.error('iOS 设置角标失败:', error);
     }
   }
 }

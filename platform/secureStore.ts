@@ -1,6 +1,10 @@
 import * as Keychain from 'react-native-keychain';
+import {addLogSecret} from './log';
 
-/** Secrets that live in the platform's credential store, one entry per key. */
+/**
+ * Secrets that live in the platform's credential store, one entry per key.
+ * Whatever passes through here is a credential, so no log line shows it.
+ */
 export type SecureKey =
   | 'token'
   | '@saved_password'
@@ -14,13 +18,16 @@ export const isCredentialVault = true;
 
 export async function getSecureItem(key: SecureKey): Promise<string | null> {
   const entry = await Keychain.getGenericPassword({service: key});
-  return entry ? entry.password : null;
+  const value = entry ? entry.password : null;
+  addLogSecret(value);
+  return value;
 }
 
 export async function setSecureItem(
   key: SecureKey,
   value: string,
 ): Promise<void> {
+  addLogSecret(value);
   await Keychain.setGenericPassword(key, value, {service: key});
 }
 

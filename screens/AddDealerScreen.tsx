@@ -27,6 +27,7 @@ import {colors} from '../theme/colors';
 import {dealerColors} from '../theme/dealerColors';
 import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
 import {headingProps} from '../components/heading';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'AddDealer'>;
 
@@ -53,7 +54,7 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
 
   useEffect(() => {
     if (!isAdmin) {
-      console.warn('非管理员访问添加经销商页面，立即返回');
+      log.warn('非管理员访问添加经销商页面，立即返回');
       showAlert('权限不足', '只有管理员可以访问经销商管理页面');
       // Next turn: a route opened by its address is not yet in the
       // navigator's state while its first effects run.
@@ -84,12 +85,12 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
     const dealer = toNewDealer(form);
     try {
       await addDealerWithParams(dealer);
-      console.log('经销商添加成功:', dealer.companyName);
+      log.log('经销商添加成功:', dealer.companyName);
       showAlert('成功', '经销商添加成功', [
         {text: '确定', onPress: () => leave('DealerManagement')},
       ]);
     } catch (submitError) {
-      console.error('添加经销商失败:', submitError);
+      log.error('添加经销商失败:', submitError);
       showAlert('错误', failureText('添加经销商失败', submitError));
     } finally {
       submittingRef.current = false;

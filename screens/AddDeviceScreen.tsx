@@ -28,6 +28,7 @@ import type {AppStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'AddDevice'>;
 
@@ -91,11 +92,11 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
     }
     sending.current = true;
     setSubmitting(true);
-    console.log('开始添加设备...');
+    log.log('开始添加设备...');
     const body = deviceRequestBody(form);
     try {
       const created = await DeviceService.addDevice(body);
-      console.log('设备添加成功:', created);
+      log.log('设备添加成功:', created);
       const name = createdDeviceName(created, body);
       showAlert('添加成功', `设备 ${name} 已成功添加`, [
         {
@@ -105,7 +106,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
         {text: '继续添加', onPress: reset},
       ]);
     } catch (error) {
-      console.error('添加设备失败:', error);
+      log.error('添加设备失败:', error);
       showAlert('添加失败', addFailureMessage(error));
     } finally {
       sending.current = false;

@@ -10,6 +10,7 @@ import {addNotification} from '../services/notificationStore';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';
 import {headingProps} from '../components/heading';
+import {log} from '../platform/log';
 
 const TEST_NOTIFICATION = {
   title: '测试通知',
@@ -49,7 +50,7 @@ export function BadgeTestScreen(): React.JSX.Element {
       await addNotification(TEST_NOTIFICATION);
       showAlert('提示', '已添加测试通知');
     } catch (error) {
-      console.error('添加测试通知失败:', error);
+      log.error('添加测试通知失败:', error);
       showAlert('错误', '添加通知失败');
     }
   };

@@ -30,18 +30,19 @@ import {
 import {showAlert} from '../platform/alert';
 import {colors} from '../theme/colors';
 import {spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'DealerManagement'>;
 
 const LEAVE_DELAY_MS = 2000;
 
 const loadPage = async (page: number, pageSize: number) => {
-  console.log(`加载经销商数据: 第${page}页`);
+  log.log(`加载经销商数据: 第${page}页`);
   return dealerPageEntries(await getDealersByPage(page, pageSize));
 };
 
 const search = async (text: string) => {
-  console.log('搜索经销商:', text);
+  log.log('搜索经销商:', text);
   return dealerSearchEntries(await getDealers(text));
 };
 
@@ -61,7 +62,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
     enabled: admin,
     onError: (error, kind) => {
       const action = kind === 'page' ? '加载经销商数据失败' : '搜索经销商失败';
-      console.error(`${action}:`, error);
+      log.error(`${action}:`, error);
       const text = failureText(action, error);
       setErrorText(text);
       setFailed(text);
@@ -84,14 +85,14 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
 
   useEffect(() => {
     if (!userInfo) {
-      console.log('等待用户信息加载...');
+      log.log('等待用户信息加载...');
       return undefined;
     }
     if (isDealerAdministrator(userInfo)) {
       setErrorText(null);
       return undefined;
     }
-    console.warn('非管理员访问经销商管理页面，即将返回');
+    log.warn('非管理员访问经销商管理页面，即将返回');
     setErrorText(PERMISSION_TEXT);
     const timer = setTimeout(leave, LEAVE_DELAY_MS);
     return () => clearTimeout(timer);
@@ -101,19 +102,19 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
   const handleLoadMore = dealers.loadMore;
 
   const handleAddDealer = () => {
-    console.log('打开添加经销商页面');
+    log.log('打开添加经销商页面');
     navigation.navigate('AddDealer');
   };
 
   const handleEditDealer = useCallback((entry: DealerListEntry) => {
-    console.log('编辑经销商:', entry.id);
+    log.log('编辑经销商:', entry.id);
     showAlert('提示', `编辑经销商: ${dealerName(entry)}`);
   }, []);
 
   const handleDeleteDealer = useCallback(
     (entry: DealerListEntry) => {
       const performDelete = async () => {
-        console.log('删除经销商:', entry.id);
+        log.log('删除经销商:', entry.id);
         setDeleting(n => n + 1);
         try {
           await deleteDealer(entry.id);
@@ -121,7 +122,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
           setErrorText(null);
           showAlert('成功', '经销商已删除');
         } catch (deleteError) {
-          console.error('删除经销商失败:', deleteError);
+          log.error('删除经销商失败:', deleteError);
           setErrorText(failureText('删除经销商失败', deleteError));
         } finally {
           setDeleting(n => n - 1);
@@ -152,7 +153,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
   return (
     <RenderGuard
       onError={drawError => {
-        console.error('渲染错误:', drawError);
+        log.error('渲染错误:', drawError);
         setErrorText(`渲染错误: ${renderFailureText(drawError)}`);
       }}
       renderFallback={({error, retry}) => (

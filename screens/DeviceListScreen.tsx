@@ -18,6 +18,7 @@ import type {AppStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {radius, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'DeviceList'>;
 
@@ -29,12 +30,12 @@ const listLook: DeviceLook = device => ({
 });
 
 function logLoaded(list: DeviceRecord[]) {
-  console.log('获取到的设备列表:', list);
-  console.log(
+  log.log('获取到的设备列表:', list);
+  log.log(
     '设备类型映射:',
     list.map(device => ({name: device.deviceName, type: device.deviceType})),
   );
-  console.log('设备列表已更新，设备数量:', list.length);
+  log.log('设备列表已更新，设备数量:', list.length);
 }
 
 export function DeviceListScreen({
@@ -47,14 +48,14 @@ export function DeviceListScreen({
     reloadOn: addedAt,
     onSuccess: logLoaded,
     onError: error => {
-      console.error('获取设备列表失败:', error);
+      log.error('获取设备列表失败:', error);
       showAlert('错误', LOAD_FAILED);
     },
   });
 
   const openDevice = useCallback(
     (device: DeviceRecord) => {
-      console.log('点击设备:', {
+      log.log('点击设备:', {
         name: device.deviceName,
         type: device.deviceType,
         id: device.id,

@@ -30,6 +30,7 @@ import {ErrorPanel} from '../components/ErrorPanel';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 export const DEVICE_RELOAD_INTERVAL_MS = 30000;
 const LOAD_FAILED = '获取设备列表失败，请稍后重试';
@@ -48,8 +49,8 @@ function useUnreadCount(): number {
   const focused = useIsFocused();
   const unread = useRemoteData(getUnreadCount, {
     enabled: focused,
-    onSuccess: count => console.log(`[HomeScreen] 未读消息数量: ${count}`),
-    onError: error => console.error('获取未读通知数量失败:', error),
+    onSuccess: count => log.log(`[HomeScreen] 未读消息数量: ${count}`),
+    onError: error => log.error('获取未读通知数量失败:', error),
   });
   const {setData} = unread;
 
@@ -57,17 +58,17 @@ function useUnreadCount(): number {
   useFocusEffect(
     useCallback(() => {
       if (focusedBefore.current) {
-        console.log('[HomeScreen] 页面获得焦点，更新未读消息数');
+        log.log('[HomeScreen] 页面获得焦点，更新未读消息数');
       }
       focusedBefore.current = true;
     }, []),
   );
 
   useEffect(() => {
-    console.log('[HomeScreen] 设置角标更新监听');
+    log.log('[HomeScreen] 设置角标更新监听');
     const manager = BadgeManager.getInstance();
     const subscription = manager.addBadgeUpdateListener(payload => {
-      console.log('[HomeScreen] 收到角标更新事件，数量:', payload?.count);
+      log.log('[HomeScreen] 收到角标更新事件，数量:', payload?.count);
       const count = payload?.count;
       if (typeof count === 'number') {
         setData(() => count);
@@ -75,7 +76,7 @@ function useUnreadCount(): number {
     });
     return () => {
       manager.removeBadgeUpdateListener(subscription);
-      console.log('[HomeScreen] 移除角标更新监听');
+      log.log('[HomeScreen] 移除角标更新监听');
     };
   }, [setData]);
 
@@ -87,7 +88,7 @@ export function HomeScreen(): React.JSX.Element {
   const insets = useSafeAreaInsets();
 
   const title = useRemoteData(loadTitle, {
-    onError: error => console.error('获取用户信息失败:', error),
+    onError: error => log.error('获取用户信息失败:', error),
   });
   const unreadCount = useUnreadCount();
 
@@ -95,7 +96,7 @@ export function HomeScreen(): React.JSX.Element {
     intervalMs: DEVICE_RELOAD_INTERVAL_MS,
     merge: mergeDevices,
     onError: (error, held) => {
-      console.error('获取设备列表失败:', error);
+      log.error('获取设备列表失败:', error);
       if (!held || held.length === 0) {
         showAlert('错误', LOAD_FAILED);
       }
@@ -114,7 +115,7 @@ export function HomeScreen(): React.JSX.Element {
   );
 
   const openNotifications = () => {
-    console.log('点击通知图标，跳转到通知页面');
+    log.log('点击通知图标，跳转到通知页面');
     navigation.navigate('Notifications');
   };
 

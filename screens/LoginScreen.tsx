@@ -27,6 +27,7 @@ import {initialSignInForm} from '../domain/signInFormRules';
 import type {AuthStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 const DEFAULT_FAILURE = '登录失败，请检查用户名和密码';
 const EDGES = ['top', 'left', 'right', 'bottom'] as const;
@@ -88,7 +89,7 @@ export function LoginScreen(): React.JSX.Element {
       showAlert('提示', '请输入用户名和密码');
       return;
     }
-    console.log('开始登录...');
+    log.log('开始登录...');
     // The typed texts are kept: the session context trims what it sends,
     // and the remembered login keeps the text as typed.
     const typedName = username;
@@ -96,7 +97,7 @@ export function LoginScreen(): React.JSX.Element {
     try {
       await login(typedName.trim(), typedSecret.trim());
     } catch (error) {
-      console.error('登录失败:', failureMessage(error, DEFAULT_FAILURE));
+      log.error('登录失败:', failureMessage(error, DEFAULT_FAILURE));
       showAlert('登录失败', failureMessage(error, DEFAULT_FAILURE));
       return;
     }
@@ -106,8 +107,8 @@ export function LoginScreen(): React.JSX.Element {
       await clearSavedLoginInfo();
     }
     const stored = await getStoredUser();
-    console.log('登录成功，项目编号:', stored?.projectCode);
-    console.log('登录成功，公司名称:', stored?.companyName);
+    log.log('登录成功，项目编号:', stored?.projectCode);
+    log.log('登录成功，公司名称:', stored?.companyName);
   }, [login, password, policyAccepted, rememberLogin, username]);
 
   return (

@@ -18,13 +18,14 @@ import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
 import {headingProps} from '../components/heading';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'MeetingRoomDevices'>;
 
 // Named, so that a phone does not fall back to its own "OK".
 const OK_BUTTON = [{text: '确定'}];
 const logLoadFailure = (error: unknown) =>
-  console.error('获取设备列表错误:', error);
+  log.error('获取设备列表错误:', error);
 
 export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
   const roomId = route.params?.roomId;
@@ -63,7 +64,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
         await toggleDevice(roomId, device.id, isOn);
         updateDevice(device, {isOn});
       } catch (failure) {
-        console.error('设备控制错误:', failure);
+        log.error('设备控制错误:', failure);
         showAlert('操作失败', '设备控制失败，请稍后重试', OK_BUTTON);
       }
     },
@@ -80,7 +81,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
         await adjustDeviceValue(roomId, device.id, value);
         updateDevice(device, {value});
       } catch (failure) {
-        console.error('音量调节错误:', failure);
+        log.error('音量调节错误:', failure);
         showAlert('操作失败', '音量调节失败，请稍后重试', OK_BUTTON);
       }
     },

@@ -11,6 +11,7 @@ import type {AppStackParamList} from '../app/navigationTypes';
 import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'PrinterDetail'>;
 
@@ -28,7 +29,7 @@ export function PrinterDetailScreen({route}: Props): React.JSX.Element {
     },
     {
       key: deviceId,
-      onError: error => console.error('Error fetching printer detail:', error),
+      onError: error => log.error('Error fetching printer detail:', error),
     },
   );
 

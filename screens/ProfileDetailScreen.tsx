@@ -25,6 +25,7 @@ import {UserTypeText} from '../components/settings/UserTypeText';
 import {colors} from '../theme/colors';
 import {settingsColors} from '../theme/settingsColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 type Dialog = {visible: boolean; field: EditableLabel | ''; value: string};
 
@@ -36,7 +37,7 @@ function showFailure(error: unknown, field: string, value: string): void {
     {
       text: '查看详情',
       onPress: () => {
-        console.error('更新失败详情:', error);
+        log.error('更新失败详情:', error);
         showAlert('错误详情', updateFailureDetails(field, value, message));
       },
     },
@@ -48,7 +49,7 @@ export function ProfileDetailScreen(): React.JSX.Element {
   const {updateProfile} = useAuth();
   // Read once, when the screen opens; the screen's copy then takes each save.
   const stored = useRemoteData(getUserInfo, {
-    onError: error => console.error('获取用户信息失败:', error),
+    onError: error => log.error('获取用户信息失败:', error),
   });
   const profile = stored.data ?? null;
   // A saved dealer shows as saved, even empty, until the screen reopens.
@@ -76,7 +77,7 @@ export function ProfileDetailScreen(): React.JSX.Element {
         setSavedDealer(value);
       }
       setSaving(true);
-      console.log('开始更新用户信息:', change);
+      log.log('开始更新用户信息:', change);
       stored.setData(current => ({...current, ...change}));
       try {
         await updateUserInfo(change);
@@ -84,7 +85,7 @@ export function ProfileDetailScreen(): React.JSX.Element {
         closeDialog();
         showAlert(...savedAlert(field, applied));
       } catch (error) {
-        console.error('API调用失败:', error);
+        log.error('API调用失败:', error);
         showFailure(error, field, value);
       }
     } catch (error) {

@@ -20,6 +20,7 @@ import {UserCard} from '../components/settings/UserCard';
 import {isAdministrator} from '../domain/profileRules';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 export const REFRESH_INDICATOR_MS = 1500;
 export const LOGOUT_DELAY_MS = 300;
@@ -62,7 +63,7 @@ export function ProfileScreen(): React.JSX.Element {
   }, []);
 
   const reportLogoutFailure = useCallback((error: unknown) => {
-    console.error('退出登录失败:', error);
+    log.error('退出登录失败:', error);
     showAlert('提示', '退出登录失败，请重试');
   }, []);
 

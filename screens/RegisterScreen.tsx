@@ -33,6 +33,7 @@ import {
 import type {AuthStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 type Validity = boolean | null;
 
@@ -70,27 +71,27 @@ export function RegisterScreen(): React.JSX.Element {
     if (inFlight.current) {
       return;
     }
-    console.log('=== 开始注册流程 ===');
-    console.log('表单数据:', formForLog(form));
+    log.log('=== 开始注册流程 ===');
+    log.log('表单数据:', formForLog(form));
     const problem = firstFormProblem(form);
     if (problem) {
       showAlert('提示', problem);
-      console.log('表单验证失败');
-      console.log('=== 注册流程结束 ===');
+      log.log('表单验证失败');
+      log.log('=== 注册流程结束 ===');
       return;
     }
     inFlight.current = true;
     setSubmitting(true);
     try {
       const record = buildRegistrationRecord(form);
-      console.log('注册数据:', recordForLog(record));
+      log.log('注册数据:', recordForLog(record));
       const result = await register(record);
-      console.log('注册结果:', fieldsForLog(result));
+      log.log('注册结果:', fieldsForLog(result));
       showAlert('注册成功', '您的账号已成功注册，现在可以登录了', [
         {text: '去登录', onPress: backToLogin},
       ]);
     } catch (error) {
-      console.error(
+      log.error(
         '注册失败:',
         error instanceof Error ? error.name : typeof error,
         drawingFailureText(error, ''),
@@ -99,7 +100,7 @@ export function RegisterScreen(): React.JSX.Element {
     } finally {
       inFlight.current = false;
       setSubmitting(false);
-      console.log('=== 注册流程结束 ===');
+      log.log('=== 注册流程结束 ===');
     }
   };
 
@@ -204,7 +205,7 @@ export function RegisterScreen(): React.JSX.Element {
       <View style={styles.cardSpace}>
         <RenderGuard
           onError={failure => {
-            console.error('渲染错误:', failure);
+            log.error('渲染错误:', failure);
             setDrawFailure(failure);
           }}
           renderFallback={({error, retry}) => (

@@ -25,6 +25,7 @@ import {useSettingsTabOnLeave} from '../components/settings/useSettingsTabOnLeav
 import {colors} from '../theme/colors';
 import {settingsColors} from '../theme/settingsColors';
 import {fontSize, iconSize, radius, spacing} from '../theme/sizes';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'SystemSettings'>;
 
@@ -48,7 +49,7 @@ export function SystemSettingsScreen({
       current.current = switchesFrom(answer);
       setSwitches(current.current);
     },
-    onError: error => console.error('加载设置失败:', error),
+    onError: error => log.error('加载设置失败:', error),
   });
   const loaded = !stored.loading;
 
@@ -63,7 +64,7 @@ export function SystemSettingsScreen({
         }),
       )
       .catch(error => {
-        console.error('保存设置失败:', error);
+        log.error('保存设置失败:', error);
       });
   }, []);
 
@@ -103,7 +104,7 @@ export function SystemSettingsScreen({
                 '隐私政策状态已重置，重启应用后将重新显示隐私政策弹窗。',
               );
             } catch (error) {
-              console.error('重置隐私政策失败:', error);
+              log.error('重置隐私政策失败:', error);
               showAlert('错误', '重置隐私政策状态失败，请重试。');
             }
           },

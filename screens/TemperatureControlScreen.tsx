@@ -26,9 +26,10 @@ import {
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
 import {headingProps} from '../components/heading';
+import {log} from '../platform/log';
 
 const logIndoorFailure = (error: unknown) =>
-  console.error('获取温度数据失败:', error);
+  log.error('获取温度数据失败:', error);
 
 // A refusal inside the envelope and a failed call are logged apart.
 async function loadWeather() {
@@ -36,11 +37,11 @@ async function loadWeather() {
   try {
     answer = await fetchOutdoorWeather();
   } catch (error) {
-    console.error('获取室外温度失败:', error);
+    log.error('获取室外温度失败:', error);
     throw error;
   }
   if (!answer.ok) {
-    console.error('获取天气数据失败:', answer.reason);
+    log.error('获取天气数据失败:', answer.reason);
     throw new Error('天气数据获取失败');
   }
   return answer;

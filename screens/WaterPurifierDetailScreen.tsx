@@ -20,6 +20,7 @@ import {
 import {errorMessage} from '../domain/types';
 import {fontSize, spacing} from '../theme/sizes';
 import {waterColors, waterSizes} from '../theme/waterColors';
+import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'WaterPurifierDetail'>;
 
@@ -33,12 +34,12 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
   const deviceId = route.params?.deviceId;
 
   const load = useCallback(() => {
-    console.log('获取净水器数据，设备编码:', deviceId);
+    log.log('获取净水器数据，设备编码:', deviceId);
     return getWaterPurifierDetail(deviceId);
   }, [deviceId]);
 
   const onError = useCallback((failure: unknown) => {
-    console.error('获取净水器数据失败:', errorMessage(failure) || LOAD_FAILED);
+    log.error('获取净水器数据失败:', errorMessage(failure) || LOAD_FAILED);
     if (isUnreachableFailure(failure)) {
       showAlert('网络错误', '请检查网络连接后重试');
     }

@@ -4,7 +4,8 @@
 // link scheme of app/linking.ts, the Android badge module's name and methods
 // (platform/badgeModule.json, the one place the badge manager takes them from),
 // the iOS push-notification pod and badge authorization that the badge needs
-// there, and the icon fonts of the vector-icons packages. It then asks
+// there, and the icon fonts: the vector-icons packages' on Android, the cut-down
+// ones of assets/icons in the Xcode project's resources on iOS. It then asks
 // `react-native config` whether it reads both projects and links every
 // library of the app that carries native code.
 //
@@ -25,6 +26,11 @@ const {XMLParser, XMLValidator} = require('fast-xml-parser');
 const FONT_SCOPE = '@react-native-vector-icons/';
 // The shared runtime of the icon packages carries no font.
 const FONTLESS_PACKAGES = new Set([`${FONT_SCOPE}common`]);
+// The fonts cut down to the app's glyphs (npm run icons).
+const SUBSET_FONTS_DIR = 'assets/icons';
+
+const isFontPackage = name =>
+  name.startsWith(FONT_SCOPE) && !FONTLESS_PACKAGES.has(name);
 
 // ---------------------------------------------------------------- helpers
 
@@ -232,7 +238,7 @@ function fontPackages(root, problems) {
     return [];
   }
   return Object.keys(pkg.dependencies || {})
-    .filter(name => name.startsWith(FONT_SCOPE) && !FONTLESS_PACKAGES.has(name))
+    .filter(isFontPackage)
     .sort();
 }
 
@@ -562,6 +568,7 @@ function checkIos(root, ctx) {
   if (project === null) {
     return null;
   }
+  checkIosFonts(root, projectFile, project, ctx);
   const ids = [
     ...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER\s*=\s*"?([^";]+)"?;/g),
   ].map(m => m[1]);
@@ -610,6 +617,54 @@ function checkInfoPlist(file, info, {identity, schemes, fonts, problems}) {
         ', ',
       )}`,
     );
+  }
+}
+
+/**
+ * iOS ships the cut-down fonts: each icon package is unlinked there (its pod
+ * would copy the package's full font into the app), and each font of
+ * assets/icons is a resource of the app target in the Xcode project.
+ */
+function checkIosFonts(root, projectFile, project, ctx) {
+  const {problems, packages, fonts, overrides} = ctx;
+  for (const name of packages) {
+    const platforms = overrides[name] && overrides[name].platforms;
+    if (!platforms || platforms.ios !== null) {
+      problems.push(
+        `react-native.config.js: ${name} is linked on iOS, so its pod ships the full font`,
+      );
+    }
+  }
+  const subsetDir = path.join(root, SUBSET_FONTS_DIR);
+  const subset = fs.existsSync(subsetDir)
+    ? fs.readdirSync(subsetDir).filter(file => file.endsWith('.ttf'))
+    : [];
+  for (const font of Object.values(fonts).flat()) {
+    if (!subset.includes(font)) {
+      problems.push(
+        `${SUBSET_FONTS_DIR}: ${font} is missing (npm run icons makes it)`,
+      );
+    }
+  }
+  const phase = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([^)]*)\)/.exec(
+    project,
+  );
+  const resources = phase ? phase[1] : '';
+  for (const font of subset.sort()) {
+    const escaped = font.replace(/\./g, '\\.');
+    const fileRef = new RegExp(
+      `(\\w{24}) /\\*[^*]*\\*/ = \\{isa = PBXFileReference;[^}]*path = "?\\.\\./${SUBSET_FONTS_DIR}/${escaped}"?;`,
+    ).exec(project);
+    const buildFile =
+      fileRef &&
+      new RegExp(
+        `(\\w{24}) /\\*[^*]*\\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef[1]}\\b`,
+      ).exec(project);
+    if (!buildFile || !resources.includes(buildFile[1])) {
+      problems.push(
+        `${projectFile}: ${SUBSET_FONTS_DIR}/${font} is not among the app's resources`,
+      );
+    }
   }
 }
 
@@ -687,7 +742,11 @@ function nativeLibraries(root, modulesDir, problems) {
       return {
         name,
         android: fs.existsSync(path.join(dir, 'android')),
-        ios: fs.readdirSync(dir).some(file => file.endsWith('.podspec')),
+        // An icon package's pod holds only its font, which iOS takes from
+        // assets/icons instead (checkIosFonts).
+        ios:
+          !isFontPackage(name) &&
+          fs.readdirSync(dir).some(file => file.endsWith('.podspec')),
       };
     })
     .filter(library => library && (library.android || library.ios));

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Builds a release bundle with made-up settings and fails when it carries a
-// development default (config/devDefaults.ts) or a stand-in address, or when
-// it lacks the settings it was built with; and builds with each kind of
+// development default (config/devDefaults.ts) or a stand-in address, when it
+// lacks the settings it was built with or an error line of the app, or when
+// it still carries a debug, info, log or warn line; and builds with each kind of
 // setting that cannot be real (none, blank, a development default, plain
 // http, a release flag other than 0 or 1) and fails unless each is refused
 // with a message that names the variable.
@@ -212,6 +213,148 @@ function inspectRefusal(result, refusal) {
   return problems;
 }
 
+const APP_FOLDERS = [
+  'app',
+  'screens',
+  'components',
+  'hooks',
+  'context',
+  'services',
+  'platform',
+  'config',
+  'domain',
+];
+const KEPT_LEVELS = new Set(['error']);
+const DROPPED_LEVELS = new Set(['debug', 'info', 'log', 'warn']);
+
+/** The app's source files that an Android bundle can hold. */
+function appSourceFiles(dir = ROOT) {
+  const walk = folder =>
+    fs.readdirSync(folder, {withFileTypes: true}).flatMap(entry => {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        return /^__\w+__$/.test(entry.name) ? [] : walk(full);
+      }
+      return /\.tsx?$/.test(entry.name) &&
+        !/\.(web|ios|d)\.tsx?$/.test(entry.name)
+        ? [full]
+        : [];
+    });
+  return APP_FOLDERS.map(folder => path.join(dir, folder))
+    .filter(folder => fs.existsSync(folder))
+    .flatMap(walk);
+}
+
+/**
+ * The texts of the app's log lines, by what a release bundle does with them:
+ * `kept` (error lines) must be in it, `dropped` (every other level) must not.
+ * A text is a literal piece of a line's first argument with some Chinese in
+ * it; a dropped text that the code also uses elsewhere is not looked for.
+ */
+function logLineTexts(files = appSourceFiles()) {
+  const ts = require('typescript');
+  const kept = new Set();
+  const dropped = new Set();
+  const elsewhere = [];
+  const piecesOf = node => {
+    const out = [];
+    const visit = n => {
+      if (ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n)) {
+        out.push(n.text);
+      } else if (ts.isTemplateExpression(n)) {
+        out.push(
+          n.head.text,
+          ...n.templateSpans.map(span => span.literal.text),
+        );
+      }
+      ts.forEachChild(n, visit);
+    };
+    visit(node);
+    return out;
+  };
+  // Texts that stand in a bundle as written once their Chinese is escaped.
+  const searchable = text =>
+    (text.match(/[\u0080-\uffff]/g) || []).length >= 2 &&
+    !/['"`\\\n\r\t]/.test(text);
+  files.forEach(file => {
+    const source = ts.createSourceFile(
+      file,
+      fs.readFileSync(file, 'utf8'),
+      ts.ScriptTarget.Latest,
+      true,
+      file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+    );
+    // Metro folds Platform.OS, so an Android bundle lacks other platforms' branches.
+    const platformTest = node => {
+      const m = /^Platform\.OS\s*===\s*'(\w+)'$/.exec(node.getText(source));
+      return m ? m[1] : null;
+    };
+    const visit = (node, elsewhereOnly = false) => {
+      if (ts.isIfStatement(node) && platformTest(node.expression)) {
+        const isAndroid = platformTest(node.expression) === 'android';
+        visit(node.expression, elsewhereOnly);
+        visit(node.thenStatement, elsewhereOnly || !isAndroid);
+        if (node.elseStatement) {
+          visit(node.elseStatement, elsewhereOnly || isAndroid);
+        }
+        return;
+      }
+      if (
+        ts.isCallExpression(node) &&
+        ts.isPropertyAccessExpression(node.expression) &&
+        ts.isIdentifier(node.expression.expression) &&
+        node.expression.expression.text === 'log' &&
+        node.arguments.length > 0
+      ) {
+        const level = node.expression.name.text;
+        if (DROPPED_LEVELS.has(level)) {
+          piecesOf(node.arguments[0])
+            .filter(searchable)
+            .forEach(text => dropped.add(text));
+          // Nothing of a dropped call is left in the bundle.
+          return;
+        }
+        if (KEPT_LEVELS.has(level) && !elsewhereOnly) {
+          piecesOf(node.arguments[0])
+            .filter(searchable)
+            .forEach(text => kept.add(text));
+        }
+      }
+      if (
+        ts.isStringLiteral(node) ||
+        ts.isNoSubstitutionTemplateLiteral(node) ||
+        ts.isTemplateExpression(node)
+      ) {
+        elsewhere.push(...piecesOf(node));
+        return;
+      }
+      ts.forEachChild(node, child => visit(child, elsewhereOnly));
+    };
+    visit(source);
+  });
+  return {
+    kept: [...kept],
+    dropped: [...dropped].filter(
+      text => !elsewhere.some(other => other.includes(text)),
+    ),
+  };
+}
+
+/** The problems of a release bundle's text with the app's log lines. */
+function inspectLogLines(text, {kept, dropped}) {
+  const problems = [];
+  if (kept.length === 0 || dropped.length === 0) {
+    problems.push('found no error line or no other log line in the app code');
+  }
+  kept
+    .filter(line => !contains(text, line))
+    .forEach(line => problems.push(`lacks the error line "${line}"`));
+  dropped
+    .filter(line => contains(text, line))
+    .forEach(line => problems.push(`carries the log line "${line}"`));
+  return problems;
+}
+
 async function checkReleaseBundle({entryFile = 'index.js', log = console.log}) {
   const env = {...madeUpSettings(), QUILLANTO_RELEASE: '1'};
   const outDir = path.join(ROOT, 'build', 'release-check');
@@ -231,6 +374,13 @@ async function checkReleaseBundle({entryFile = 'index.js', log = console.log}) {
   } else {
     log(`release bundle: ${built.out} (${built.text.length} characters)`);
     problems.push(...inspectReleaseBundle(built.text, env));
+    if (entryFile === 'index.js') {
+      const lines = logLineTexts();
+      log(
+        `log lines: ${lines.kept.length} error texts looked for, ${lines.dropped.length} debug/info/log/warn texts looked for`,
+      );
+      problems.push(...inspectLogLines(built.text, lines));
+    }
   }
   refused.forEach((result, i) => {
     problems.push(...inspectRefusal(result, refusals[i]));
@@ -255,7 +405,7 @@ if (require.main === module) {
       process.exit(1);
     }
     console.log(
-      'Release bundle check passed: no development default or stand-in address, every setting present, and every setting that cannot be real refused.',
+      'Release bundle check passed: no development default or stand-in address, every setting present, the error lines in and the other log lines out, and every setting that cannot be real refused.',
     );
   });
 }
@@ -267,7 +417,9 @@ module.exports = {
   forbiddenTexts,
   inspectRefusal,
   refusalCases,
+  inspectLogLines,
   inspectReleaseBundle,
+  logLineTexts,
   madeUpSettings,
   spellings,
   STANDIN_ADDRESSES,

@@ -2,14 +2,14 @@
 // holds, so the phone bundle carries its settings without a runtime lookup.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
-const path = require('node:path');
+const nodePath = require('node:path');
 const vm = require('node:vm');
 
 const PREFIX = 'QUILLANTO_';
 const RELEASE_FLAG = 'QUILLANTO_RELEASE';
 // For a backend on an intranet: lets a release build take http addresses.
 const ALLOW_HTTP_FLAG = 'QUILLANTO_ALLOW_HTTP';
-const DEV_DEFAULTS_FILE = path.join(
+const DEV_DEFAULTS_FILE = nodePath.join(
   __dirname,
   '..',
   'config',
@@ -41,9 +41,10 @@ function settingsFromEnv(env = process.env) {
 }
 
 /**
- * A digest of everything that decides what the inliner writes: the settings
- * and the inliner itself. Metro keys its transform cache by file content, so
- * without this a bundle could carry the settings of an earlier build.
+ * A digest of everything that decides what the build-time plugins write: the
+ * settings, the inliner itself and whether release log calls are dropped.
+ * Metro keys its transform cache by file content, so without this a bundle
+ * could carry the settings or the log lines of an earlier build.
  */
 function settingsCacheKey(env = process.env) {
   return crypto
@@ -52,6 +53,7 @@ function settingsCacheKey(env = process.env) {
     .update(fs.readFileSync(__filename))
     .update(fs.readFileSync(DEV_DEFAULTS_FILE))
     .update(JSON.stringify(settingNames()))
+    .update(require('./dropReleaseLogs').dropCacheKey(env))
     .digest('hex');
 }
 

@@ -26,6 +26,7 @@ import {
   writeStoredUserInfo,
 } from './userProfileStore';
 import {RegistrationRecord, recordForLog} from '../domain/registrationRules';
+import {log} from '../platform/log';
 
 export const REGISTER_TIMEOUT_MS = 10000;
 
@@ -48,7 +49,7 @@ export const failureMessage = serverReason;
 
 export async function register(record: RegistrationRecord): Promise<unknown> {
   const url = `${settings.ApiBaseUrl}/users/register`;
-  console.log('注册请求:', recordForLog(record), url);
+  log.log('注册请求:', recordForLog(record), url);
   try {
     // Answers up to 499 are read here, so that a refusal shows its own reason.
     const response = await request(url, {
@@ -66,11 +67,11 @@ export async function register(record: RegistrationRecord): Promise<unknown> {
       throw new Error(bodyReason(body, ['message']) || '注册失败，请稍后重试');
     }
     // The answer's field names only: a backend may send a token here.
-    console.log('注册响应:', fieldsForLog(body));
+    log.log('注册响应:', fieldsForLog(body));
     return body;
   } catch (error) {
     if (isHttpError(error) && error.response) {
-      console.error(
+      log.error(
         '注册错误详情:',
         error.message,
         fieldsForLog(error.body),
@@ -79,7 +80,7 @@ export async function register(record: RegistrationRecord): Promise<unknown> {
         error.response.headers,
       );
     } else {
-      console.error('注册错误详情:', errorMessage(error));
+      log.error('注册错误详情:', errorMessage(error));
     }
     if (isHttpError(error) && error.kind === 'timeout') {
       throw new Error('连接超时，请检查网络后重试');
@@ -105,11 +106,11 @@ export async function login(
 ): Promise<UserInfo> {
   try {
     const answer = await sendLoginRequest(username, password);
-    console.log('登录响应状态:', answer.status);
+    log.log('登录响应状态:', answer.status);
     const body = asObject(answer.body);
     const user = body ? asObject(body.user) : null;
     if (!body || !user || !isPresent(body.token) || !isPresent(body.user)) {
-      console.error('登录响应中没有找到用户信息或token');
+      log.error('登录响应中没有找到用户信息或token');
       throw new Error('登录失败：服务器返回的数据格式不正确');
     }
     const record: UserInfo = {
@@ -125,14 +126,14 @@ export async function login(
       token: String(body.token),
     };
     await saveToken(String(record.token));
-    console.log('登录token已保存');
+    log.log('登录token已保存');
     await saveUserInfo(record);
     // The record of this sign-in replaces the one with the store's defaults.
     await writeStoredUserInfo(record);
-    console.log('登录用户信息已保存:', withoutToken(record));
+    log.log('登录用户信息已保存:', withoutToken(record));
     return record;
   } catch (error) {
-    console.error('登录错误:', errorMessage(error));
+    log.error('登录错误:', errorMessage(error));
     throw error;
   }
 }
@@ -147,7 +148,7 @@ export async function getStoredUser(): Promise<UserInfo | null> {
   try {
     return await getUserInfo();
   } catch (error) {
-    console.error('获取用户信息失败:', error);
+    log.error('获取用户信息失败:', error);
     return null;
   }
 }
@@ -155,7 +156,7 @@ export async function getStoredUser(): Promise<UserInfo | null> {
 /** Clears the stored session; the remembered login stays. */
 export async function logout(): Promise<void> {
   await clearUserInfo();
-  console.log('账户已登出');
+  log.log('账户已登出');
 }
 
 export async function checkAuth(): Promise<boolean> {
@@ -191,7 +192,7 @@ export async function saveLoginInfo(
     }
     await storage.setItem('@remember_login', 'true');
   } catch (error) {
-    console.error('保存登录信息失败:', errorMessage(error));
+    log.error('保存登录信息失败:', errorMessage(error));
   }
 }
 
@@ -206,7 +207,7 @@ export async function getSavedLoginInfo(): Promise<SavedLogin | null> {
       password: isCredentialVault ? await getSecureItem('@saved_password') : '',
     };
   } catch (error) {
-    console.error('获取保存的登录信息失败:', errorMessage(error));
+    log.error('获取保存的登录信息失败:', errorMessage(error));
     return null;
   }
 }
@@ -217,6 +218,6 @@ export async function clearSavedLoginInfo(): Promise<void> {
     await storage.removeItem('@saved_username');
     await removeSecureItem('@saved_password');
   } catch (error) {
-    console.error('清除保存的登录信息失败:', errorMessage(error));
+    log.error('清除保存的登录信息失败:', errorMessage(error));
   }
 }

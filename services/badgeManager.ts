@@ -4,6 +4,7 @@ import {DeviceEventEmitter, EmitterSubscription} from 'react-native';
 import {storage} from '../platform/storage';
 import {setNativeBadgeCount} from '../platform/badge';
 import {connectBadge, getUnreadCount} from './notificationStore';
+import {log} from '../platform/log';
 
 export const BADGE_UPDATE_EVENT = 'BADGE_UPDATE';
 
@@ -30,25 +31,22 @@ export class BadgeManager {
     try {
       const stored = await storage.getItem(BADGE_COUNT_KEY);
       if (stored === null || stored === undefined) {
-        console.log('未找到已保存的角标数量，使用 0');
+        log.log('未找到已保存的角标数量，使用 0');
         return;
       }
       const parsed = parseInt(stored, 10);
       if (!Number.isFinite(parsed)) {
-        console.warn('已保存的角标数量无法识别，保持当前值:', stored);
+        log.warn('已保存的角标数量无法识别，保持当前值:', stored);
         return;
       }
       if (this.setCalls !== callsBefore) {
-        console.log(
-          '读取期间角标已更新，保留较新的数量:',
-          this.currentBadgeCount,
-        );
+        log.log('读取期间角标已更新，保留较新的数量:', this.currentBadgeCount);
         return;
       }
       this.currentBadgeCount = Math.max(0, parsed);
-      console.log('已加载角标数量:', this.currentBadgeCount);
+      log.log('已加载角标数量:', this.currentBadgeCount);
     } catch (error) {
-      console.error('加载角标数量失败:', error);
+      log.error('加载角标数量失败:', error);
     }
   }
 
@@ -61,20 +59,20 @@ export class BadgeManager {
       const clamped = Number.isFinite(count)
         ? Math.max(0, Math.trunc(count))
         : 0;
-      console.log('设置角标数量:', clamped);
+      log.log('设置角标数量:', clamped);
       this.setCalls += 1;
       this.currentBadgeCount = clamped;
       try {
         await this.saveBadgeCount(clamped);
       } catch (error) {
-        console.error('保存角标数量失败:', error);
+        log.error('保存角标数量失败:', error);
       }
       await setNativeBadgeCount(clamped);
       await this.sendBadgeUpdateNotification(clamped);
-      console.log('角标设置完成:', clamped);
+      log.log('角标设置完成:', clamped);
       return true;
     } catch (error) {
-      console.error('设置角标失败:', error);
+      log.error('设置角标失败:', error);
       return false;
     }
   }
@@ -86,16 +84,16 @@ export class BadgeManager {
   async forceRefreshAllUI(): Promise<void> {
     try {
       const count = this.getBadgeCount();
-      console.log('强制刷新角标显示:', count);
+      log.log('强制刷新角标显示:', count);
       await this.setBadgeCount(count);
       await this.sendBadgeUpdateNotification(count);
     } catch (error) {
-      console.error('强制刷新UI失败:', error);
+      log.error('强制刷新UI失败:', error);
     }
   }
 
   async clearBadge(): Promise<boolean> {
-    console.log('清除角标');
+    log.log('清除角标');
     const result = await this.setBadgeCount(0);
     await this.forceRefreshAllUI();
     return result;
@@ -105,9 +103,9 @@ export class BadgeManager {
     try {
       const payload: BadgeUpdatePayload = {count};
       DeviceEventEmitter.emit(BADGE_UPDATE_EVENT, payload);
-      console.log('已发送角标更新事件:', count);
+      log.log('已发送角标更新事件:', count);
     } catch (error) {
-      console.error('发送角标更新通知失败:', error);
+      log.error('发送角标更新通知失败:', error);
     }
   }
 
@@ -128,7 +126,7 @@ export class BadgeManager {
   async updateBadgeCount(): Promise<boolean> {
     try {
       const unread = await getUnreadCount();
-      console.log('比较角标数量: 当前', this.currentBadgeCount, '未读', unread);
+      log.log('比较角标数量: 当前', this.currentBadgeCount, '未读', unread);
       if (this.currentBadgeCount === unread) {
         return true;
       }
@@ -136,7 +134,7 @@ export class BadgeManager {
       await this.sendBadgeUpdateNotification(unread);
       return result;
     } catch (error) {
-      console.error('更新角标失败:', error);
+      log.error('更新角标失败:', error);
       return false;
     }
   }
@@ -151,10 +149,10 @@ export class BadgeManager {
 
   testBadge(count: number): void {
     try {
-      console.log('测试角标功能, 数量:', count);
+      log.log('测试角标功能, 数量:', count);
       this.setBadgeCount(count);
     } catch (error) {
-      console.error('测试角标功能失败:', error);
+      log.error('测试角标功能失败:', error);
     }
   }
 

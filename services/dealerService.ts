@@ -12,6 +12,7 @@ import {badData, isRecord} from './answers';
 import {bodyReason} from './serverReason';
 import {getToken} from './userProfileStore';
 import type {DealerPage, DealerRecord, NewDealer} from '../domain/dealerRules';
+import {log} from '../platform/log';
 
 export type {DealerPage, DealerRecord, NewDealer};
 
@@ -70,13 +71,13 @@ async function run<T>(
 ): Promise<T> {
   const token = await getToken();
   if (op.write && !token) {
-    console.warn(`${op.defaultMessage}: 没有有效的登录凭证，请求未发送`);
+    log.warn(`${op.defaultMessage}: 没有有效的登录凭证，请求未发送`);
     throw new Error(NO_TOKEN_MESSAGE);
   }
   let requestUrl = url;
   try {
     if (op.logBefore) {
-      console.log(op.logBefore[0], op.logBefore[1]);
+      log.log(op.logBefore[0], op.logBefore[1]);
     }
     let response: HttpResponse;
     try {
@@ -86,17 +87,17 @@ async function run<T>(
       if (isHttpError(error)) {
         requestUrl = error.url;
         if (error.kind === 'http' && op.logHttpFailure) {
-          console.error('API错误状态码:', error.status);
-          console.error('API错误数据:', error.body);
+          log.error('API错误状态码:', error.status);
+          log.error('API错误数据:', error.body);
           if (op.add) {
-            console.error('请求URL:', requestUrl);
+            log.error('请求URL:', requestUrl);
           }
         }
       }
       throw error;
     }
     if (op.logAnswer) {
-      console.log('服务器响应:', response.data ?? response.text);
+      log.log('服务器响应:', response.data ?? response.text);
     }
     const answer = response;
     const bad = (message: string) =>
@@ -110,7 +111,7 @@ async function run<T>(
     }
     return payload(envelope, bad);
   } catch (error) {
-    console.error(`${op.defaultMessage}:`, error);
+    log.error(`${op.defaultMessage}:`, error);
     if (op.add && isHttpError(error) && error.kind === 'http') {
       const message = serverMessage(error.body);
       if (message) {
@@ -148,7 +149,7 @@ const dealerPage: ReadPayload<DealerPage> = ({data}, bad) => {
 };
 
 export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
-  console.log(`分页获取经销商: 第${page}页, 每页${pageSize}条`);
+  log.log(`分页获取经销商: 第${page}页, 每页${pageSize}条`);
   return run(
     {defaultMessage: '分页获取经销商失败'},
     dealersUrl('/page'),
@@ -164,7 +165,7 @@ export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
 
 export function getDealers(keyword?: string): Promise<DealerRecord[]> {
   const hasKeyword = typeof keyword === 'string' && keyword !== '';
-  console.log(hasKeyword ? '搜索经销商:' : '获取经销商列表', keyword ?? '');
+  log.log(hasKeyword ? '搜索经销商:' : '获取经销商列表', keyword ?? '');
   return run(
     {defaultMessage: '获取经销商列表失败'},
     hasKeyword ? dealersUrl('/search') : dealersUrl(),
@@ -174,7 +175,7 @@ export function getDealers(keyword?: string): Promise<DealerRecord[]> {
 }
 
 export function getDealersByType(type: string): Promise<DealerRecord[]> {
-  console.log('按类型获取经销商:', type);
+  log.log('按类型获取经销商:', type);
   return run(
     {defaultMessage: '按类型获取经销商失败'},
     dealersUrl(`/type/${pathSegment(type)}`),
@@ -184,7 +185,7 @@ export function getDealersByType(type: string): Promise<DealerRecord[]> {
 }
 
 export function getDealerById(id: string | number): Promise<DealerRecord> {
-  console.log('获取经销商详情:', id);
+  log.log('获取经销商详情:', id);
   return run(
     {defaultMessage: '获取经销商详情失败'},
     dealersUrl(`/${pathSegment(id)}`),
@@ -262,7 +263,7 @@ export async function updateDealer(
   id: string | number,
   dealer: Partial<DealerRecord>,
 ): Promise<void> {
-  console.log('更新经销商:', id);
+  log.log('更新经销商:', id);
   await run(
     {defaultMessage: '更新经销商失败', write: true},
     dealersUrl(`/${pathSegment(id)}`),
@@ -276,7 +277,7 @@ export async function updateDealer(
 }
 
 export async function deleteDealer(id: string | number): Promise<void> {
-  console.log('删除经销商:', id);
+  log.log('删除经销商:', id);
   await run(
     {defaultMessage: '删除经销商失败', write: true},
     dealersUrl(`/${pathSegment(id)}`),

@@ -18,6 +18,7 @@ import {
   type DevicePress,
 } from '../domain/deviceRouting';
 import {serverReason} from './serverReason';
+import {log} from '../platform/log';
 
 export {DEVICE_KINDS, DEFAULT_DEVICE_ICON, iconForDeviceType};
 export type {
@@ -50,14 +51,14 @@ function describeFailure(error: unknown): unknown[] {
 
 async function addDevice(device: NewDevice): Promise<DeviceRecord> {
   try {
-    console.log('添加设备请求参数:', device);
+    log.log('添加设备请求参数:', device);
     const response = await request(devicesUrl(), {
       method: 'POST',
       headers: {'Content-Type': 'application/json'},
       body: device,
       token: await getToken(),
     });
-    console.log('添加设备响应:', response.data);
+    log.log('添加设备响应:', response.data);
     // Only the created record confirms the device; anything else must not
     // read as "添加成功".
     const created = readRecord<DeviceRecord>(
@@ -67,18 +68,21 @@ async function addDevice(device: NewDevice): Promise<DeviceRecord> {
     );
     return created;
   } catch (error) {
-    console.error('添加设备错误:', ...describeFailure(error));
+    log.error('添加设备错误:', ...describeFailure(error));
     throw error;
   }
 }
 
 async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
   try {
-    console.log('获取设备列表，项目编号:', projectCode);
+    log.log('获取设备列表，项目编号:', projectCode);
+    // The bearer goes along when a token is stored: a backend that keeps
+    // projects apart lists the caller's project only to the caller.
     const response = await request(devicesUrl(), {
       query: {projectCode},
+      token: await getToken(),
     });
-    console.log('设备列表响应:', response.data);
+    log.log('设备列表响应:', response.data);
     // Drawing anything but a list would crash the grids; callers treat
     // this like any other failed load. A value in the list that is not a
     // record cannot be drawn as a card; it is left out so that the devices
@@ -90,11 +94,11 @@ async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
       '设备列表格式不正确',
     );
     if (skipped > 0) {
-      console.warn('设备列表中有无效的条目，已忽略:', skipped);
+      log.warn('设备列表中有无效的条目，已忽略:', skipped);
     }
     return devices;
   } catch (error) {
-    console.error('获取设备列表失败:', error);
+    log.error('获取设备列表失败:', error);
     throw error;
   }
 }
@@ -110,7 +114,7 @@ async function getDeviceById(id: string | number): Promise<DeviceRecord> {
       '服务器返回的设备数据格式不正确',
     );
   } catch (error) {
-    console.error('获取设备详情错误:', error);
+    log.error('获取设备详情错误:', error);
     throw error;
   }
 }
@@ -128,7 +132,7 @@ async function updateDeviceStatus(
     });
     return response.data;
   } catch (error) {
-    console.error('更新设备状态错误:', error);
+    log.error('更新设备状态错误:', error);
     throw error;
   }
 }
@@ -137,7 +141,7 @@ async function deleteDevice(id: string | number): Promise<void> {
   try {
     await request(deviceUrl(id), {method: 'DELETE', token: await getToken()});
   } catch (error) {
-    console.error('删除设备错误:', error);
+    log.error('删除设备错误:', error);
     throw error;
   }
 }
@@ -149,19 +153,19 @@ const isFilled = (value: unknown) =>
 async function handleDeviceStatusUpdate(
   update: DeviceStatusUpdate | null | undefined,
 ): Promise<boolean> {
-  console.log('处理设备状态更新推送:', update);
+  log.log('处理设备状态更新推送:', update);
   if (!update || !isFilled(update.deviceId) || !isFilled(update.status)) {
-    console.warn('设备状态更新数据不完整:', update);
+    log.warn('设备状态更新数据不完整:', update);
     return false;
   }
   const deviceId = update.deviceId as string | number;
   const status = update.status as string;
   try {
-    console.log(`更新设备 ${deviceId} 的状态为 ${status}`);
+    log.log(`更新设备 ${deviceId} 的状态为 ${status}`);
     await updateDeviceStatus(deviceId, status);
     return true;
   } catch (error) {
-    console.error('处理设备状态更新失败:', error);
+    log.error('处理设备状态更新失败:', error);
     return false;
   }
 }
@@ -189,14 +193,14 @@ export function handleDevicePress(
   press: DevicePress,
 ): void {
   const {type, name, id} = press;
-  console.log('设备导航调试信息:', {
+  log.log('设备导航调试信息:', {
     原始类型: type,
     小写类型: lowerDeviceType(type),
     设备名称: name,
     设备ID: id,
   });
   const destination = deviceDestination(press);
-  console.log(destination.log);
+  log.log(destination.log);
   if (destination.params) {
     navigation.navigate(destination.route, destination.params);
   } else {

@@ -5,6 +5,8 @@
  * an HTTP answer and an answer of the wrong shape apart.
  */
 
+import {log} from '../platform/log';
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -185,7 +187,7 @@ export async function request<T = unknown>(
       if (timedOut) {
         throw readError;
       }
-      console.warn('读取响应内容失败:', readError);
+      log.warn('读取响应内容失败:', readError);
       text = '';
     }
   } catch {

@@ -8,6 +8,7 @@ import {getToken} from './accountService';
 import {pathSegment, request} from './http';
 import {readRecord, readRecordList} from './answers';
 import type {MeetingRoomDevice} from '../domain/meetingRoomRules';
+import {log} from '../platform/log';
 
 export type {MeetingRoomDevice};
 
@@ -25,7 +26,7 @@ export async function getMeetingRoomDevices(
   roomId: Id,
 ): Promise<MeetingRoomDevice[]> {
   try {
-    console.log('获取会议室设备列表:', roomId);
+    log.log('获取会议室设备列表:', roomId);
     const response = await request(devicesPath(roomId), {
       token: await getToken(),
     });
@@ -37,7 +38,7 @@ export async function getMeetingRoomDevices(
       '设备列表格式不正确',
     ).records;
   } catch (error) {
-    console.error('获取会议室设备列表失败:', error);
+    log.error('获取会议室设备列表失败:', error);
     throw error;
   }
 }
@@ -47,13 +48,13 @@ export async function getDeviceStatus(
   deviceId: Id,
 ): Promise<MeetingRoomDevice> {
   try {
-    console.log('获取设备状态:', roomId, deviceId);
+    log.log('获取设备状态:', roomId, deviceId);
     const response = await request(devicePath(roomId, deviceId), {
       token: await getToken(),
     });
     return readRecord<MeetingRoomDevice>(response, 'GET', '设备状态格式不正确');
   } catch (error) {
-    console.error('获取设备状态失败:', error);
+    log.error('获取设备状态失败:', error);
     throw error;
   }
 }
@@ -64,14 +65,14 @@ export async function toggleDevice(
   isOn: boolean,
 ): Promise<void> {
   try {
-    console.log('控制设备开关:', roomId, deviceId, isOn);
+    log.log('控制设备开关:', roomId, deviceId, isOn);
     await request(`${devicePath(roomId, deviceId)}/power`, {
       method: 'PUT',
       body: {isOn},
       token: await getToken(),
     });
   } catch (error) {
-    console.error('控制设备开关失败:', error);
+    log.error('控制设备开关失败:', error);
     throw error;
   }
 }
@@ -82,14 +83,14 @@ export async function adjustDeviceValue(
   value: number,
 ): Promise<void> {
   try {
-    console.log('调节设备数值:', roomId, deviceId, value);
+    log.log('调节设备数值:', roomId, deviceId, value);
     await request(`${devicePath(roomId, deviceId)}/value`, {
       method: 'PUT',
       body: {value},
       token: await getToken(),
     });
   } catch (error) {
-    console.error('调节设备数值失败:', error);
+    log.error('调节设备数值失败:', error);
     throw error;
   }
 }

@@ -9,6 +9,7 @@ import {
   type NotificationRecord,
   type NotificationSettings,
 } from '../domain/notificationRules';
+import {log} from '../platform/log';
 
 export {countUnread, isUnread};
 export type {NewNotification, NotificationRecord, NotificationSettings};
@@ -43,7 +44,7 @@ async function toBadge(
   step: (target: NotificationBadge) => Promise<unknown>,
 ): Promise<void> {
   if (!connectedBadge) {
-    console.warn('角标管理器尚未启动，跳过角标更新');
+    log.warn('角标管理器尚未启动，跳过角标更新');
     return;
   }
   await step(connectedBadge);
@@ -86,9 +87,9 @@ async function readStored(): Promise<StoredList> {
     if (Array.isArray(parsed)) {
       return {list: parsed as NotificationRecord[], unreadable: null};
     }
-    console.warn('通知列表格式无效，按空列表处理');
+    log.warn('通知列表格式无效，按空列表处理');
   } catch (error) {
-    console.error('获取通知列表失败:', error);
+    log.error('获取通知列表失败:', error);
   }
   return {list: [], unreadable: text};
 }
@@ -104,9 +105,7 @@ async function writeList(
   if (replaced.unreadable !== null) {
     // Should the copy fail, the list is not written over either.
     await storage.setItem(UNREADABLE_KEY, replaced.unreadable);
-    console.warn(
-      `无法读取的通知列表已另存到 "${UNREADABLE_KEY}"，将写入新的列表`,
-    );
+    log.warn(`无法读取的通知列表已另存到 "${UNREADABLE_KEY}"，将写入新的列表`);
   }
   await storage.setItem(LIST_KEY, JSON.stringify(list));
 }
@@ -133,15 +132,36 @@ async function settleAtZero(badge: NotificationBadge): Promise<void> {
 
 function afterDelay(work: () => Promise<void>): void {
   setTimeout(() => {
-    work().catch(error => console.error('延迟角标更新失败:', error));
+    work().catch(error => log.error('延迟角标更新失败:', error));
   }, BADGE_RECHECK_DELAY_MS);
+}
+
+const READ_FAILED = '读取通知列表失败';
+
+/**
+ * The stored list for the notifications screen, which must tell an empty list
+ * from one it could not read: fails where getNotifications answers with the
+ * empty list (a storage failure, or a stored text that is no list).
+ */
+export async function readNotifications(): Promise<NotificationRecord[]> {
+  let stored: StoredList;
+  try {
+    stored = await readStored();
+  } catch (error) {
+    log.error('获取通知列表失败:', error);
+    throw new Error(READ_FAILED);
+  }
+  if (stored.unreadable !== null) {
+    throw new Error(READ_FAILED);
+  }
+  return stored.list;
 }
 
 export async function getNotifications(): Promise<NotificationRecord[]> {
   try {
     return await readList();
   } catch (error) {
-    console.error('获取通知列表失败:', error);
+    log.error('获取通知列表失败:', error);
     return [];
   }
 }
@@ -153,11 +173,11 @@ function showLocalNotification(entry: NotificationRecord): void {
   try {
     showAlert(title, message);
   } catch (error) {
-    console.error('显示通知失败:', error);
+    log.error('显示通知失败:', error);
     try {
       showAlert(title, message);
     } catch (retryError) {
-      console.error('显示通知失败:', retryError);
+      log.error('显示通知失败:', retryError);
     }
   }
 }
@@ -175,11 +195,11 @@ export async function addNotification(fields: NewNotification): Promise<void> {
       await writeList([created, ...stored.list], stored);
       return created;
     });
-    console.log('已添加通知:', entry.id);
+    log.log('已添加通知:', entry.id);
     showLocalNotification(entry);
     await toBadge(badge => badge.updateBadgeCount());
   } catch (error) {
-    console.error('添加通知失败:', error);
+    log.error('添加通知失败:', error);
   }
 }
 
@@ -193,7 +213,7 @@ async function cleanReadEntries(written?: NotificationRecord[]): Promise<void> {
   const unread = list.filter(isUnread);
   const read = list.filter(entry => !isUnread(entry));
   if (read.length <= READ_ENTRY_LIMIT) {
-    console.log('已读通知不超过上限，无需清理:', read.length);
+    log.log('已读通知不超过上限，无需清理:', read.length);
     return;
   }
   // Array sort is stable, so equal timestamps keep their list order.
@@ -201,7 +221,7 @@ async function cleanReadEntries(written?: NotificationRecord[]): Promise<void> {
     .sort((a, b) => (Number(b.timestamp) || 0) - (Number(a.timestamp) || 0))
     .slice(0, READ_ENTRY_LIMIT);
   await writeList([...unread, ...kept], stored);
-  console.log('已清理旧的已读通知:', read.length - READ_ENTRY_LIMIT);
+  log.log('已清理旧的已读通知:', read.length - READ_ENTRY_LIMIT);
 }
 
 export async function markNotificationAsRead(id: string): Promise<void> {
@@ -216,11 +236,11 @@ export async function markNotificationAsRead(id: string): Promise<void> {
       try {
         await cleanReadEntries(list);
       } catch (error) {
-        console.error('清理旧的已读通知失败:', error);
+        log.error('清理旧的已读通知失败:', error);
       }
       return count;
     });
-    console.log('已标记通知为已读:', id, '未读数量:', unread);
+    log.log('已标记通知为已读:', id, '未读数量:', unread);
     await toBadge(badge => badge.setBadgeCount(unread));
     afterDelay(async () => {
       const again = await getUnreadCount();
@@ -232,7 +252,7 @@ export async function markNotificationAsRead(id: string): Promise<void> {
       });
     });
   } catch (error) {
-    console.error('标记通知已读失败:', error);
+    log.error('标记通知已读失败:', error);
   }
 }
 
@@ -245,12 +265,12 @@ export async function markAllNotificationsAsRead(): Promise<void> {
         read: true,
       }));
       await writeList(list, stored);
-      console.log('已标记所有通知为已读:', list.length);
+      log.log('已标记所有通知为已读:', list.length);
     });
     await toBadge(badge => badge.clearBadge());
     afterDelay(() => toBadge(settleAtZero));
   } catch (error) {
-    console.error('标记所有通知已读失败:', error);
+    log.error('标记所有通知已读失败:', error);
   }
 }
 
@@ -262,11 +282,11 @@ export async function deleteNotification(id: string): Promise<void> {
       await writeList(list, stored);
       return countUnread(list);
     });
-    console.log('已删除通知:', id, '未读数量:', unread);
+    log.log('已删除通知:', id, '未读数量:', unread);
     await toBadge(badge => badge.setBadgeCount(unread));
     afterDelay(() => toBadge(badge => badge.updateBadgeCount()));
   } catch (error) {
-    console.error('删除通知失败:', error);
+    log.error('删除通知失败:', error);
   }
 }
 
@@ -274,11 +294,11 @@ export async function clearAllNotifications(): Promise<void> {
   try {
     // The list itself is not needed, only what it would replace.
     await oneAtATime(async () => writeList([], await readStored()));
-    console.log('已清空所有通知');
+    log.log('已清空所有通知');
     await toBadge(badge => badge.clearBadge());
     afterDelay(() => toBadge(settleAtZero));
   } catch (error) {
-    console.error('清空通知失败:', error);
+    log.error('清空通知失败:', error);
   }
 }
 
@@ -286,7 +306,7 @@ export async function cleanReadNotifications(): Promise<void> {
   try {
     await oneAtATime(() => cleanReadEntries());
   } catch (error) {
-    console.error('清理旧的已读通知失败:', error);
+    log.error('清理旧的已读通知失败:', error);
   }
 }
 
@@ -302,7 +322,7 @@ export async function getNotificationSettings(): Promise<NotificationSettings> {
     }
     return parsed as NotificationSettings;
   } catch (error) {
-    console.error('获取通知设置失败:', error);
+    log.error('获取通知设置失败:', error);
     return {...DEFAULT_SETTINGS};
   }
 }
@@ -312,34 +332,34 @@ export async function saveNotificationSettings(
 ): Promise<void> {
   try {
     await storage.setItem(SETTINGS_KEY, JSON.stringify(settings));
-    console.log('已保存通知设置');
+    log.log('已保存通知设置');
   } catch (error) {
-    console.error('保存通知设置失败:', error);
+    log.error('保存通知设置失败:', error);
   }
 }
 
 export async function testLocalNotification(): Promise<void> {
   try {
     showAlert('测试通知', '这是一条测试通知，用于验证通知功能是否正常。');
-    console.log('已发送测试通知');
+    log.log('已发送测试通知');
   } catch (error) {
-    console.error('发送测试通知失败:', error);
+    log.error('发送测试通知失败:', error);
     try {
       showAlert('错误', '发送测试通知失败');
     } catch (alertError) {
-      console.error('发送测试通知失败:', alertError);
+      log.error('发送测试通知失败:', alertError);
     }
   }
 }
 
 /** Nothing restricts background work for this app's local notifications. */
 export async function checkBackgroundRestrictions(): Promise<boolean> {
-  console.log('检查后台限制: 无限制');
+  log.log('检查后台限制: 无限制');
   return true;
 }
 
 export async function openBatteryOptimizationSettings(): Promise<void> {
-  console.log('电池优化设置无需打开');
+  log.log('电池优化设置无需打开');
 }
 
-console.log('通知服务已加载');
+log.log('通知服务已加载');

@@ -1,4 +1,5 @@
 import {settings} from '../config/settings';
+import {getToken} from './accountService';
 import {pathSegment, request} from './http';
 import {readRecord} from './answers';
 import type {
@@ -7,6 +8,7 @@ import type {
   PrinterStatistics,
   PrinterSupplies,
 } from '../domain/printerRules';
+import {log} from '../platform/log';
 
 export type {
   PrinterDetailRecord,
@@ -22,8 +24,10 @@ export async function getPrinterDetail(
   const url = `${settings.ApiBaseUrl}/printer-details/device/${pathSegment(
     deviceId,
   )}`;
-  console.log('获取打印机详情，设备编号:', deviceId);
-  const response = await request(url);
+  log.log('获取打印机详情，设备编号:', deviceId);
+  // With the bearer when a token is stored: a printer's record belongs to
+  // its project, and the backend shows it only to that project's users.
+  const response = await request(url, {token: await getToken()});
   return readRecord<PrinterDetailRecord>(
     response,
     'GET',

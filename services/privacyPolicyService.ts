@@ -1,4 +1,5 @@
 import {storage} from '../platform/storage';
+import {log} from '../platform/log';
 
 const KEY = 'privacy_policy_accepted';
 
@@ -8,7 +9,7 @@ export class PrivacyPolicyService {
     try {
       return (await storage.getItem(KEY)) === 'true';
     } catch (error) {
-      console.error('Error checking privacy policy status:', error);
+      log.error('Error checking privacy policy status:', error);
       return false;
     }
   }
@@ -17,7 +18,7 @@ export class PrivacyPolicyService {
     try {
       await storage.setItem(KEY, 'true');
     } catch (error) {
-      console.error('Error setting privacy policy accepted:', error);
+      log.error('Error setting privacy policy accepted:', error);
     }
   }
 
@@ -25,7 +26,7 @@ export class PrivacyPolicyService {
     try {
       await storage.removeItem(KEY);
     } catch (error) {
-      console.error('Error resetting privacy policy status:', error);
+      log.error('Error resetting privacy policy status:', error);
     }
   }
 }

@@ -4,15 +4,10 @@
  * weather to the public weather service. None of them sends a credential.
  */
 import {settings} from '../config/settings';
-import {
-  DEFAULT_TIMEOUT_MS,
-  HttpError,
-  isHttpError,
-  pathSegment,
-  request,
-} from './http';
+import {DEFAULT_TIMEOUT_MS, pathSegment, request} from './http';
 import {badData, isRecord} from './answers';
 import {CurtainState} from '../domain/roomEnvironmentRules';
+import {log} from '../platform/log';
 
 export {CurtainState};
 
@@ -117,34 +112,16 @@ export function readWeatherEnvelope(body: unknown): WeatherAnswer {
  * itself fails; a refusal inside the envelope comes back as `ok: false`.
  */
 export async function fetchOutdoorWeather(): Promise<WeatherAnswer> {
-  let response;
-  try {
-    response = await request(settings.WeatherApiUrl, {
-      query: [
-        ['city', WEATHER_CITY],
-        ['key', settings.WeatherApiKey],
-      ],
-      timeoutMs: DEFAULT_TIMEOUT_MS,
-    });
-  } catch (error) {
-    throw withoutKey(error);
-  }
+  // The key rides in the query; the logger hides it from any line that
+  // quotes the failed address or an answer echoing it.
+  const response = await request(settings.WeatherApiUrl, {
+    query: [
+      ['city', WEATHER_CITY],
+      ['key', settings.WeatherApiKey],
+    ],
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+  });
   return readWeatherEnvelope(response.data);
-}
-
-// The caller logs the error, and the failed address carries the service key.
-function withoutKey(error: unknown): unknown {
-  if (!isHttpError(error)) {
-    return error;
-  }
-  const redact = (url: string) => url.replace(/([?&]key=)[^&#]*/, '$1***');
-  return new HttpError(
-    error.kind,
-    error.message,
-    redact(error.url),
-    error.method,
-    error.response && {...error.response, url: redact(error.response.url)},
-  );
 }
 
 /** GET {GatewayBaseUrl}/command/G771_001/{code}; resolves once the gateway accepted it. */
@@ -156,5 +133,5 @@ export async function sendCurtainCommand(state: CurtainState): Promise<void> {
     )}/${pathSegment(code)}`,
     {timeoutMs: DEFAULT_TIMEOUT_MS},
   );
-  console.log('窗幕控制响应:', response.isJson ? response.data : response.text);
+  log.log('窗幕控制响应:', response.isJson ? response.data : response.text);
 }

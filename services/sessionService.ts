@@ -20,6 +20,7 @@ import {
   saveToken,
   writeStoredUserInfo,
 } from './userProfileStore';
+import {log} from '../platform/log';
 
 export const LOGIN_TIMEOUT_MS = 10000;
 
@@ -85,7 +86,7 @@ export async function signIn(
   username: string,
   password: string,
 ): Promise<UserInfo> {
-  console.log('AuthProvider: 请求地址', loginUrl());
+  log.log('AuthProvider: 请求地址', loginUrl());
   let answer;
   try {
     answer = await sendLoginRequest(username.trim(), password.trim(), {
@@ -95,25 +96,25 @@ export async function signIn(
       acceptStatus: [0, 999],
     });
   } catch (error) {
-    console.error('AuthProvider: 网络请求失败:', error);
+    log.error('AuthProvider: 网络请求失败:', error);
     const message =
       isHttpError(error) && error.kind === 'timeout'
         ? '登录请求超时(10秒)'
         : errorMessage(error);
     throw new Error(`网络请求失败: ${message || '未知错误'}`);
   }
-  console.log('AuthProvider: 响应状态', answer.status);
+  log.log('AuthProvider: 响应状态', answer.status);
   let body: unknown = answer.body;
   if (!answer.isJson) {
     // An empty body is no JSON either.
-    console.log('AuthProvider: 解析登录响应JSON失败:', '响应不是JSON');
+    log.log('AuthProvider: 解析登录响应JSON失败:', '响应不是JSON');
     body = {};
   }
   const obj = asObject(body);
   const carriesToken = Boolean(obj && isPresent(obj.token));
-  console.log('AuthProvider: 响应包含token:', carriesToken);
+  log.log('AuthProvider: 响应包含token:', carriesToken);
   if (answer.status < 200 || answer.status > 299) {
-    console.error('AuthProvider: 登录请求失败:', fieldsForLog(body));
+    log.error('AuthProvider: 登录请求失败:', fieldsForLog(body));
     throw new Error(loginFailureMessage(body));
   }
   const record = userInfoFromLogin(obj ?? {}, username);
@@ -121,9 +122,9 @@ export async function signIn(
   await storage.setItem('isAuthenticated', 'true');
   if (isPresent(record.token)) {
     await saveToken(String(record.token));
-    console.log('AuthProvider: token已保存');
+    log.log('AuthProvider: token已保存');
   } else {
-    console.warn('AuthProvider: 警告 - 登录成功但没有获取到token');
+    log.warn('AuthProvider: 警告 - 登录成功但没有获取到token');
   }
   return record;
 }

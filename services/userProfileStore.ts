@@ -8,6 +8,7 @@ import {
 import {request, pathSegment, isHttpError} from './http';
 import {bodyReason} from './serverReason';
 import {UserInfo, isPresent, presentOr, withoutToken} from '../domain/types';
+import {log} from '../platform/log';
 
 const SAVE_DEFAULTS: Required<UserInfo> = {
   userId: '',
@@ -81,7 +82,7 @@ export async function saveUserInfo(record: UserInfo): Promise<void> {
       await saveToken(String(full.token));
     }
   } catch (error) {
-    console.error('保存用户信息失败:', error);
+    log.error('保存用户信息失败:', error);
     throw error;
   }
 }
@@ -101,7 +102,7 @@ export async function getUserInfo(): Promise<UserInfo | null> {
       dealer: presentOr(stored.dealer, '未关联'),
     };
   } catch (error) {
-    console.error('获取用户信息失败:', error);
+    log.error('获取用户信息失败:', error);
     return null;
   }
 }
@@ -110,7 +111,7 @@ export async function getToken(): Promise<string | null> {
   try {
     return await getSecureItem('token');
   } catch (error) {
-    console.error('获取用户Token失败:', error);
+    log.error('获取用户Token失败:', error);
     return null;
   }
 }
@@ -121,7 +122,7 @@ function errorFromResponse(status: number, text: string): Error {
     try {
       errorBody = JSON.parse(text);
     } catch (parseError) {
-      console.warn('解析错误响应JSON失败:', parseError);
+      log.warn('解析错误响应JSON失败:', parseError);
       errorBody = {message: text};
     }
   }
@@ -144,7 +145,7 @@ export async function updateUserInfo(
     }
     const merged: UserInfo = {...current, ...changes};
     await saveUserInfo(merged);
-    console.log('本地用户信息更新成功');
+    log.log('本地用户信息更新成功');
 
     if (isPresent(changes.token)) {
       await saveToken(String(changes.token));
@@ -158,7 +159,7 @@ export async function updateUserInfo(
       throw new Error('用户ID不存在，无法更新用户信息到服务器');
     }
     if (!token) {
-      console.warn('没有有效的token，无法将用户信息更新到服务器');
+      log.warn('没有有效的token，无法将用户信息更新到服务器');
       return;
     }
 
@@ -172,7 +173,7 @@ export async function updateUserInfo(
       userId as string | number,
     )}`;
     try {
-      console.log('更新用户信息请求:', 'PUT', url, body);
+      log.log('更新用户信息请求:', 'PUT', url, body);
       // Every status is read here so that the error body can be interpreted.
       const response = await request(url, {
         method: 'PUT',
@@ -182,26 +183,21 @@ export async function updateUserInfo(
         acceptStatus: [0, 999],
       });
       if (response.status >= 200 && response.status <= 299) {
-        console.log('用户信息成功更新到服务器');
+        log.log('用户信息成功更新到服务器');
         return;
       }
       const failure = errorFromResponse(response.status, response.text);
-      console.error(
-        '服务器更新用户信息失败:',
-        response.status,
-        response.text,
-        url,
-      );
+      log.error('服务器更新用户信息失败:', response.status, response.text, url);
       throw failure;
     } catch (error) {
-      console.error(
+      log.error(
         '调用API更新用户信息失败:',
         isHttpError(error) ? error.message : error,
       );
       throw error;
     }
   } catch (error) {
-    console.error('更新用户信息失败:', error);
+    log.error('更新用户信息失败:', error);
     throw error;
   }
 }
@@ -210,9 +206,9 @@ export async function clearUserInfo(): Promise<void> {
   try {
     await storage.removeItem('userInfo');
     await removeSecureItem('token');
-    console.log('用户信息清除成功');
+    log.log('用户信息清除成功');
   } catch (error) {
-    console.error('清除用户信息失败:', error);
+    log.error('清除用户信息失败:', error);
     throw error;
   }
 }

@@ -24,6 +24,7 @@ import {
   isTokenRefused,
   refreshWaterPurifierToken,
 } from './waterPurifierTokenManager';
+import {addLogSecret, log} from '../platform/log';
 
 export {
   getWaterPurifierToken,
@@ -83,10 +84,11 @@ export async function getWaterPurifierDetail(
   token?: string | null,
 ): Promise<WaterPurifierRecord> {
   const isCallerToken = Boolean(token);
+  addLogSecret(token);
   try {
     const usedToken = token || (await getWaterPurifierToken());
     const url = settings.WaterCloudBaseUrl + DEVICE_GET;
-    console.log('正在请求净水器数据:', {
+    log.log('正在请求净水器数据:', {
       url,
       deviceCode,
       hasToken: Boolean(usedToken),
@@ -98,7 +100,7 @@ export async function getWaterPurifierDetail(
       timeoutMs: DETAIL_TIMEOUT_MS,
     });
     const envelope = envelopeOf(response.data);
-    console.log('净水器API响应:', {
+    log.log('净水器API响应:', {
       status: response.status,
       tag: envelope.tag,
       hasData: isPresent(envelope.data),
@@ -113,13 +115,13 @@ export async function getWaterPurifierDetail(
         }
         return data as WaterPurifierRecord;
       }
-      console.warn('API返回数据为空');
+      log.warn('API返回数据为空');
       throw new Error('设备数据为空');
     }
-    console.warn('API返回错误:', envelope.message);
+    log.warn('API返回错误:', envelope.message);
     throw new Error(bodyMessage(envelope) ?? '获取设备信息失败');
   } catch (error) {
-    console.error('获取净水器详情失败:', errorMessage(error));
+    log.error('获取净水器详情失败:', errorMessage(error));
     if (!isHttpError(error)) {
       // The token manager's failures keep their kind on the way through.
       throw error instanceof CloudError && error.message !== ''
@@ -133,7 +135,7 @@ export async function getWaterPurifierDetail(
       throw new CloudError('网络连接失败，请检查网络设置', true);
     }
     const {status, message} = cloudRefusal(error);
-    console.error('详细错误信息:', {status, message});
+    log.error('详细错误信息:', {status, message});
     if (!isTokenRefused(status, message)) {
       if (status === 404) {
         throw new CloudError('设备不存在或设备编码错误');
@@ -149,12 +151,12 @@ export async function getWaterPurifierDetail(
   }
   // Only an authentication refusal of a token from the manager gets here.
   try {
-    console.log('检测到认证错误，可能是token过期，尝试刷新token重试...');
+    log.log('检测到认证错误，可能是token过期，尝试刷新token重试...');
     const fresh = await refreshWaterPurifierToken();
-    console.log('Token刷新成功，使用新token重试...');
+    log.log('Token刷新成功，使用新token重试...');
     return await getWaterPurifierDetail(deviceCode, fresh);
   } catch (error) {
-    console.error('刷新token失败:', errorMessage(error));
+    log.error('刷新token失败:', errorMessage(error));
     throw new CloudError('授权失败，请重新登录或联系管理员');
   }
 }
@@ -162,16 +164,16 @@ export async function getWaterPurifierDetail(
 export async function getMultipleWaterPurifierDetails(
   deviceCodes: Array<string | number>,
 ): Promise<Array<WaterPurifierRecord | null>> {
-  console.log('批量获取设备详情:', deviceCodes);
+  log.log('批量获取设备详情:', deviceCodes);
   const results = await Promise.all(
     deviceCodes.map(code =>
       getWaterPurifierDetail(code).catch(error => {
-        console.warn(`获取设备 ${code} 详情失败:`, errorMessage(error));
+        log.warn(`获取设备 ${code} 详情失败:`, errorMessage(error));
         return null;
       }),
     ),
   );
-  console.log(
+  log.log(
     '批量获取完成，成功:',
     results.filter(record => record !== null).length,
     '个',
@@ -182,7 +184,7 @@ export async function getMultipleWaterPurifierDetails(
 export async function getWaterPurificationOverview(): Promise<unknown> {
   try {
     const usedToken = await getWaterPurifierToken();
-    console.log('正在获取净水概况...');
+    log.log('正在获取净水概况...');
     const response = await request(
       settings.WaterCloudBaseUrl + '/Ledgora/WaterOverview',
       {
@@ -195,7 +197,7 @@ export async function getWaterPurificationOverview(): Promise<unknown> {
       },
     );
     const envelope = envelopeOf(response.data);
-    console.log('净水概况API响应:', {
+    log.log('净水概况API响应:', {
       status: response.status,
       tag: envelope.tag,
       message: envelope.message,
@@ -206,7 +208,7 @@ export async function getWaterPurificationOverview(): Promise<unknown> {
     return envelope.data;
   } catch (error) {
     // The message only: the failed address carries the token in its query.
-    console.error('获取净水概况失败:', errorMessage(error));
+    log.error('获取净水概况失败:', errorMessage(error));
     throw error;
   }
 }
@@ -214,12 +216,12 @@ export async function getWaterPurificationOverview(): Promise<unknown> {
 export async function testApiConnection(
   dn: string = CLOUD_DEVICE_CODE,
 ): Promise<boolean> {
-  console.log('测试API连接...');
+  log.log('测试API连接...');
   let usedToken: string;
   try {
     usedToken = await getWaterPurifierToken();
   } catch (error) {
-    console.warn('获取token失败，使用测试token:', errorMessage(error));
+    log.warn('获取token失败，使用测试token:', errorMessage(error));
     usedToken = PLACEHOLDER_TOKEN;
   }
   try {
@@ -229,34 +231,34 @@ export async function testApiConnection(
       timeoutMs: CONNECTION_TEST_TIMEOUT_MS,
     });
     const envelope = envelopeOf(response.data);
-    console.log('API连接测试响应:', {
+    log.log('API连接测试响应:', {
       status: response.status,
       tag: envelope.tag,
       message: envelope.message,
     });
     return true;
   } catch (error) {
-    console.error('API连接测试失败:', httpFailure(error));
+    log.error('API连接测试失败:', httpFailure(error));
     return false;
   }
 }
 
 export async function testYSJ00262Connection(): Promise<void> {
-  console.log('=== YSJ00262 设备连接测试 ===');
+  log.log('=== YSJ00262 设备连接测试 ===');
   try {
-    console.log('1. 获取API token...');
+    log.log('1. 获取API token...');
     const usedToken = await getWaterPurifierToken();
     const url = settings.WaterCloudBaseUrl + DEVICE_GET;
     const query = {dn: CLOUD_DEVICE_CODE};
-    console.log('2. 请求配置:', {url, query});
-    console.log('3. 发起API调用...');
+    log.log('2. 请求配置:', {url, query});
+    log.log('3. 发起API调用...');
     const response = await request(url, {
       headers: testHeaders(usedToken),
       query,
       timeoutMs: DETAIL_TIMEOUT_MS,
     });
     const envelope = envelopeOf(response.data);
-    console.log('4. API响应:', {
+    log.log('4. API响应:', {
       status: response.status,
       tag: envelope.tag,
       message: envelope.message,
@@ -264,36 +266,36 @@ export async function testYSJ00262Connection(): Promise<void> {
     });
     if (envelope.tag !== 1 || !isPresent(envelope.data)) {
       const message = envelope.message ?? '';
-      console.warn('❌ YSJ00262设备连接失败:', message);
+      log.warn('❌ YSJ00262设备连接失败:', message);
       if (message.includes('设备编码无效')) {
-        console.log(
+        log.log(
           '💡 建议: 该设备编码可能不在当前账号下，请检查设备编码是否正确',
         );
       }
       return;
     }
     const record = envelope.data as WaterPurifierRecord;
-    console.log('✅ YSJ00262设备连接成功！');
-    console.log('设备信息:', {
+    log.log('✅ YSJ00262设备连接成功！');
+    log.log('设备信息:', {
       nickname: record.nickname,
       status: formatDeviceStatus(record.sta_Status),
       serviceDays: record.serviceDays,
     });
   } catch (error) {
-    console.error('❌ 测试失败:', httpFailure(error));
+    log.error('❌ 测试失败:', httpFailure(error));
   }
 }
 
 export async function getAvailableDevices(): Promise<void> {
-  console.log('=== 获取账号下可用设备 ===');
+  log.log('=== 获取账号下可用设备 ===');
   let usedToken: string;
   try {
     usedToken = await getWaterPurifierToken();
   } catch (error) {
-    console.error('获取可用设备失败:', errorMessage(error));
+    log.error('获取可用设备失败:', errorMessage(error));
     return;
   }
-  console.log('正在测试设备编码...');
+  log.log('正在测试设备编码...');
   const codes = [
     'YSJ00262',
     'YSJ00263',
@@ -312,15 +314,15 @@ export async function getAvailableDevices(): Promise<void> {
       const envelope = envelopeOf(response.data);
       if (envelope.tag === 1 && isPresent(envelope.data)) {
         const record = envelope.data as WaterPurifierRecord;
-        console.log(`✅ 找到有效设备: ${code}`, {
+        log.log(`✅ 找到有效设备: ${code}`, {
           nickname: record.nickname,
           status: formatDeviceStatus(record.sta_Status),
         });
       } else {
-        console.log(`❌ 设备无效: ${code} - ${envelope.message ?? ''}`);
+        log.log(`❌ 设备无效: ${code} - ${envelope.message ?? ''}`);
       }
     } catch (error) {
-      console.log(`❌ 设备测试失败: ${code} - ${httpFailure(error).message}`);
+      log.log(`❌ 设备测试失败: ${code} - ${httpFailure(error).message}`);
     }
   }
 }

@@ -15,6 +15,7 @@ import {storage} from '../platform/storage';
 import {HttpError, isHttpError, request} from './http';
 import {bodyReason} from './serverReason';
 import {errorMessage, isPresent} from '../domain/types';
+import {addLogSecret, log} from '../platform/log';
 
 export const TOKEN_KEY = 'water_purifier_api_token';
 export const EXPIRY_KEY = 'water_purifier_token_expiry';
@@ -131,7 +132,7 @@ export class WaterPurifierTokenManager {
       }
       this.currentToken = storedToken;
       this.tokenExpiryTime = parseExpiry(storedExpiry);
-      console.log('已加载存储的净水器API token:', {
+      log.log('已加载存储的净水器API token:', {
         hasToken: true,
         expiryTime: this.tokenExpiryTime
           ? formatTime(this.tokenExpiryTime)
@@ -139,7 +140,7 @@ export class WaterPurifierTokenManager {
         isExpired: this.isTokenExpired(),
       });
     } catch (error) {
-      console.error('加载存储的token失败:', errorMessage(error));
+      log.error('加载存储的token失败:', errorMessage(error));
     }
   }
 
@@ -151,12 +152,12 @@ export class WaterPurifierTokenManager {
       ]);
       this.currentToken = token;
       this.tokenExpiryTime = expiryTime;
-      console.log('已保存净水器API token:', {
+      log.log('已保存净水器API token:', {
         expiryTime: formatTime(expiryTime),
         validity: `${Math.round((expiryTime - Date.now()) / 60000)}分钟`,
       });
     } catch (error) {
-      console.error('保存token失败:', errorMessage(error));
+      log.error('保存token失败:', errorMessage(error));
     }
   }
 
@@ -169,7 +170,7 @@ export class WaterPurifierTokenManager {
 
   async fetchApiToken(): Promise<string> {
     try {
-      console.log('正在获取净水器API token...');
+      log.log('正在获取净水器API token...');
       const response = await request(
         settings.WaterCloudBaseUrl + '/Ledgora/GetApiToken',
         {
@@ -183,7 +184,7 @@ export class WaterPurifierTokenManager {
         },
       );
       const envelope = envelopeOf(response.data);
-      console.log('获取API token响应:', {
+      log.log('获取API token响应:', {
         status: response.status,
         tag: envelope.tag,
         message: envelope.message,
@@ -196,15 +197,17 @@ export class WaterPurifierTokenManager {
       if (typeof received !== 'string' || received === '') {
         throw new Error('API返回的token数据为空');
       }
+      // Known before it is stored, so no line about a failed store shows it.
+      addLogSecret(received);
       const expiry = Date.now() + TOKEN_LIFE_MS;
-      console.log('解析token信息:', {
+      log.log('解析token信息:', {
         length: received.length,
         expiryTime: formatTime(expiry),
       });
       await this.saveToken(received, expiry);
       return received;
     } catch (error) {
-      console.error('获取净水器API token失败:', errorMessage(error));
+      log.error('获取净水器API token失败:', errorMessage(error));
       throw tokenFailure(error);
     }
   }
@@ -228,10 +231,10 @@ export class WaterPurifierTokenManager {
     this.refreshPromise = pending;
     try {
       const received = await pending;
-      console.log('Token刷新成功');
+      log.log('Token刷新成功');
       return received;
     } catch (error) {
-      console.error('Token刷新失败:', errorMessage(error));
+      log.error('Token刷新失败:', errorMessage(error));
       throw error;
     } finally {
       this.isRefreshing = false;
@@ -245,22 +248,22 @@ export class WaterPurifierTokenManager {
       if (!this.isTokenExpired()) {
         return;
       }
-      console.log('Token即将过期，开始自动刷新...');
+      log.log('Token即将过期，开始自动刷新...');
       this.refreshToken().catch(error => {
-        console.error('定时刷新token失败:', errorMessage(error));
+        log.error('定时刷新token失败:', errorMessage(error));
       });
     }, REFRESH_PERIOD_MS);
     // Under Node (tests, tools) the app-long timer must not keep the process alive.
     (timer as {unref?: () => void}).unref?.();
     this.refreshTimer = timer;
-    console.log('净水器API token定时刷新器已启动');
+    log.log('净水器API token定时刷新器已启动');
   }
 
   stopTokenRefreshTimer(): void {
     if (this.refreshTimer) {
       clearInterval(this.refreshTimer);
       this.refreshTimer = null;
-      console.log('净水器API token定时刷新器已停止');
+      log.log('净水器API token定时刷新器已停止');
     }
   }
 
@@ -271,13 +274,13 @@ export class WaterPurifierTokenManager {
         storage.removeItem(EXPIRY_KEY),
       ]);
     } catch (error) {
-      console.error('清除token失败:', errorMessage(error));
+      log.error('清除token失败:', errorMessage(error));
       return;
     }
     this.currentToken = null;
     this.tokenExpiryTime = 0;
     this.stopTokenRefreshTimer();
-    console.log('已清除净水器API token');
+    log.log('已清除净水器API token');
   }
 
   getTokenStatus(): TokenStatus {
@@ -294,12 +297,13 @@ export class WaterPurifierTokenManager {
 
   async testTokenValidity(token?: string | null): Promise<boolean> {
     const candidate = token || this.currentToken;
+    addLogSecret(candidate);
     if (!candidate) {
-      console.log('测试token有效性：没有可用的token');
+      log.log('测试token有效性：没有可用的token');
       return false;
     }
     try {
-      console.log('开始测试token有效性...');
+      log.log('开始测试token有效性...');
       const response = await request(
         settings.WaterCloudBaseUrl + '/Ledgora/DeviceGet',
         {
@@ -313,10 +317,10 @@ export class WaterPurifierTokenManager {
       );
       const envelope = envelopeOf(response.data);
       if (envelope.tag === 1) {
-        console.log('Token有效性测试通过');
+        log.log('Token有效性测试通过');
         return true;
       }
-      console.log('Token测试失败:', envelope.message);
+      log.log('Token测试失败:', envelope.message);
       return false;
     } catch (error) {
       const refusal =
@@ -324,7 +328,7 @@ export class WaterPurifierTokenManager {
           ? cloudRefusal(error)
           : undefined;
       // Only the error's message and status: its address carries the token.
-      console.warn('Token有效性测试异常:', {
+      log.warn('Token有效性测试异常:', {
         status: refusal?.status,
         message: refusal?.message ?? errorMessage(error),
       });

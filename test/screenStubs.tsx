@@ -34,7 +34,10 @@ type ScreenName = (typeof screenNames)[number];
 export function screenStubs(
   overrides: Partial<Record<ScreenName, React.ComponentType>> = {},
 ): Record<string, unknown> {
-  const registry: Record<string, unknown> = {preloadScreens: () => {}};
+  const registry: Record<string, unknown> = {
+    preloadScreens: () => {},
+    preloadHome: () => Promise.resolve(),
+  };
   for (const name of screenNames) {
     registry[name] = overrides[name] ?? (() => <Text>{`screen:${name}`}</Text>);
   }

@@ -327,7 +327,13 @@ describe("fetching the other pages' code", () => {
     preload.mockRestore();
   });
 
-  it('starts at once when the start finds a user signed in', async () => {
+  it('fetches Home first when the start finds a user signed in, the others once Home has drawn', async () => {
+    let homeArrived!: () => void;
+    const home = jest
+      .spyOn(registry, 'preloadHome')
+      .mockImplementation(
+        () => new Promise<void>(resolve => (homeArrived = resolve)),
+      );
     const preload = jest.spyOn(registry, 'preloadScreens');
     await AsyncStorage.setItem('userInfo', JSON.stringify({username: 'li'}));
     render(<App />);
@@ -335,7 +341,20 @@ describe("fetching the other pages' code", () => {
       jest.advanceTimersByTime(500);
     });
     expect(await screen.findByText('screen:HomeScreen')).toBeOnTheScreen();
+    expect(home).toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(preload).not.toHaveBeenCalled();
+    await act(async () => {
+      homeArrived();
+      jest.advanceTimersByTime(100);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
     expect(preload).toHaveBeenCalled();
+    home.mockRestore();
     preload.mockRestore();
   });
 });

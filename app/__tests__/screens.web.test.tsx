@@ -11,7 +11,7 @@ const phones = require('../screens') as typeof import('../screens');
 it('hands out the sign-in page itself and every other page as a stand-in', () => {
   expect(Object.keys(registry).sort()).toEqual(Object.keys(phones).sort());
   for (const name of Object.keys(phones)) {
-    if (name === 'preloadScreens') {
+    if (name === 'preloadScreens' || name === 'preloadHome') {
       continue;
     }
     const web = registry[name as keyof typeof registry];
@@ -56,9 +56,14 @@ describe('a page fetched on demand', () => {
   it('fetches once however often it is preloaded, and then draws at once', async () => {
     const {load, answer} = loader();
     const Lazy = lazyScreen('Page', load);
+    let settled = false;
+    Lazy.preload().then(() => {
+      settled = true;
+    });
     Lazy.preload();
-    Lazy.preload();
+    expect(settled).toBe(false);
     await answer();
+    expect(settled).toBe(true);
     render(<Lazy label="y" />);
     expect(screen.getByText('page:y')).toBeOnTheScreen();
     expect(screen.queryByText('加载中...')).not.toBeOnTheScreen();
@@ -73,8 +78,10 @@ describe('a page fetched on demand', () => {
       .mockImplementationOnce(first.load)
       .mockImplementationOnce(second.load);
     const Lazy = lazyScreen('Page', load);
-    Lazy.preload();
+    const preloaded = Lazy.preload();
     await first.fail();
+    // A failed fetch settles the preload too: whoever waits on it goes on.
+    await expect(preloaded).resolves.toBeUndefined();
     render(<Lazy label="z" />);
     await second.answer();
     expect(screen.getByText('page:z')).toBeOnTheScreen();

@@ -17,6 +17,7 @@ import {
 } from '../../domain/dealerRules';
 import {colors} from '../../theme/colors';
 import {fontSize, spacing} from '../../theme/sizes';
+import {log} from '../../platform/log';
 
 type Props = {
   dealers: DealerListEntry[];
@@ -29,7 +30,7 @@ type Props = {
 };
 
 const logCardFailure = (error: unknown) =>
-  console.error('渲染经销商项失败:', error);
+  log.error('渲染经销商项失败:', error);
 
 /**
  * The dealer cards, virtualised: keyed by `id`, each card memoised and

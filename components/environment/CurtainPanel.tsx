@@ -18,6 +18,7 @@ import {colors} from '../../theme/colors';
 import {environmentColors} from '../../theme/environmentColors';
 import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
 import {headingProps} from '../heading';
+import {log} from '../../platform/log';
 
 type Props = {
   /** The temperatures held when a command succeeds (not when it was pressed). */
@@ -51,7 +52,7 @@ export function CurtainPanel({
       }
       setCurtainState(requested);
     } catch (error) {
-      console.error('控制窗幕失败:', error);
+      log.error('控制窗幕失败:', error);
       showAlert('操作失败', '控制窗幕时发生错误，请稍后再试。', [
         {text: '确定'},
       ]);

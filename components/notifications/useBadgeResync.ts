@@ -1,4 +1,5 @@
 import {useEffect, useMemo, useRef} from 'react';
+import {log} from '../../platform/log';
 
 /** The pause before the badge is re-synced after focus or a mark. */
 const RESYNC_DELAY_MS = 300;
@@ -11,7 +12,7 @@ export type BadgeResync = {
 };
 
 function logFailure(error: unknown) {
-  console.error('角标同步失败:', error);
+  log.error('角标同步失败:', error);
 }
 
 /**

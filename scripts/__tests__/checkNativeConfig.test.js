@@ -34,7 +34,23 @@ const fixtureFiles = [
   'ios/velmarin/AppDelegate.swift',
   'ios/velmarin/Info.plist',
   'ios/velmarin.xcodeproj/project.pbxproj',
+  'react-native.config.js',
+  'assets/icons/Ionicons.ttf',
+  'assets/icons/MaterialDesignIcons.ttf',
+  'assets/icons/MaterialIcons.ttf',
 ];
+const PROJECT = 'ios/velmarin.xcodeproj/project.pbxproj';
+
+/** A react-native.config.js giving each icon package these platforms. */
+const linkingConfig = platformsByPackage =>
+  `module.exports = {dependencies: ${JSON.stringify(
+    Object.fromEntries(
+      Object.entries(platformsByPackage).map(([name, platforms]) => [
+        `@react-native-vector-icons/${name}`,
+        {platforms},
+      ]),
+    ),
+  )}};\n`;
 
 const ANDROID_MODULE =
   'android/app/src/main/java/com/quillanto/app/BadgeModule.kt';
@@ -340,9 +356,54 @@ describe('a broken copy', () => {
       () =>
         write(
           'react-native.config.js',
-          "module.exports = {dependencies: {'@react-native-vector-icons/ionicons': {platforms: {android: null}}}};\n",
+          linkingConfig({
+            ionicons: {android: null, ios: null},
+            'material-design-icons': {ios: null},
+            'material-icons': {ios: null},
+          }),
         ),
       [/ionicons is unlinked on Android/],
+    ],
+    [
+      'icon packages are linked on iOS, so their pods ship the full fonts',
+      () =>
+        write(
+          'react-native.config.js',
+          linkingConfig({'material-design-icons': {ios: null}}),
+        ),
+      [
+        /ionicons is linked on iOS, so its pod ships the full font/,
+        /material-icons is linked on iOS, so its pod ships the full font/,
+      ],
+    ],
+    [
+      'a cut-down font is left out of the Xcode resources',
+      () =>
+        edit(PROJECT, s =>
+          s.replace(/^.*MaterialIcons\.ttf in Resources \*\/,\n/m, ''),
+        ),
+      [
+        /project\.pbxproj: assets\/icons\/MaterialIcons\.ttf is not among the app's resources/,
+      ],
+    ],
+    [
+      'a cut-down font is not referenced by the Xcode project',
+      () =>
+        edit(PROJECT, s =>
+          s.replace(
+            'path = ../assets/icons/Ionicons.ttf',
+            'path = Ionicons.ttf',
+          ),
+        ),
+      [
+        /project\.pbxproj: assets\/icons\/Ionicons\.ttf is not among the app's resources/,
+      ],
+    ],
+    [
+      'a cut-down font is missing',
+      () =>
+        fs.rmSync(path.join(fixture, 'assets/icons/MaterialDesignIcons.ttf')),
+      [/assets\/icons: MaterialDesignIcons\.ttf is missing/],
     ],
     [
       'the two platforms use different ids',

@@ -6,8 +6,10 @@ const {execFileSync} = require('node:child_process');
 const {
   buildBundle,
   developmentDefaults,
+  inspectLogLines,
   inspectRefusal,
   inspectReleaseBundle,
+  logLineTexts,
   madeUpSettings,
   refusalCases,
 } = require('../checkReleaseBundle');
@@ -313,4 +315,53 @@ describe('the native release builds', () => {
       expect(out.trim()).toBe(`flag=${flag}`);
     },
   );
+});
+
+describe('the log lines of a release bundle', () => {
+  const fixture = fs.mkdtempSync(path.join(os.tmpdir(), 'quillanto-lines-'));
+  const file = path.join(fixture, 'services', 'sample.ts');
+  fs.mkdirSync(path.dirname(file), {recursive: true});
+  fs.writeFileSync(
+    file,
+    `import {log} from '../platform/log';
+log.error('加载失败:', error);
+log.log('开始加载');
+log.warn(\`第\${page}页没有数据\`, page);
+log.info('Plain ASCII line');
+log.log('保存成功');
+showAlert('提示', '保存成功');
+if (Platform.OS === 'ios') {
+  log.error('iOS 设置角标失败:', error);
+} else {
+  log.error('安卓设置失败:', error);
+}
+`,
+  );
+  afterAll(() => fs.rmSync(fixture, {recursive: true, force: true}));
+
+  it('looks for error texts and for the other levels, but not for texts used elsewhere or another platform', () => {
+    expect(logLineTexts([file])).toEqual({
+      kept: ['加载失败:', '安卓设置失败:'],
+      dropped: ['开始加载', '页没有数据'],
+    });
+  });
+
+  const lines = {kept: ['加载失败:'], dropped: ['开始加载']};
+  it.each([
+    ['the error line only, escaped', "'\\u52a0\\u8f7d\\u5931\\u8d25:'", []],
+    ['no error line', '', ['lacks the error line "加载失败:"']],
+    [
+      'a log line as well',
+      "'加载失败:';'\\u5f00\\u59cb\\u52a0\\u8f7d'",
+      ['carries the log line "开始加载"'],
+    ],
+  ])('a bundle with %s', (_, text, problems) => {
+    expect(inspectLogLines(text, lines)).toEqual(problems);
+  });
+
+  it('fails when it finds no line to look for', () => {
+    expect(inspectLogLines('', {kept: [], dropped: []})).toEqual([
+      'found no error line or no other log line in the app code',
+    ]);
+  });
 });

@@ -8,6 +8,8 @@ import {
 import {HttpError} from '../http';
 import {server, http, HttpResponse, delay} from '../../test/server';
 import {markSecret} from '../../test/secrets';
+import {log} from '../../platform/log';
+import {format} from 'node:util';
 import {settings} from '../../config/settings';
 
 // A key that no address or message contains by chance, so that the log guard
@@ -169,8 +171,17 @@ describe('fetchOutdoorWeather', () => {
   it.each([
     ['no answer', () => HttpResponse.error(), 'network'],
     ['a refusal', () => HttpResponse.json({}, {status: 503}), 'http'],
+    [
+      'a refusal that echoes the key in its body',
+      () =>
+        HttpResponse.json(
+          {error_code: 10001, reason: `错误的请求KEY: ${WEATHER_KEY}`},
+          {status: 401},
+        ),
+      'http',
+    ],
   ])(
-    'fails on %s with an error that can be logged without the key',
+    'fails on %s with an error whose log line hides the key',
     async (_label, reply, kind) => {
       server.use(http.get(settings.WeatherApiUrl, reply));
       const failure = await fetchOutdoorWeather().catch(
@@ -178,15 +189,15 @@ describe('fetchOutdoorWeather', () => {
       );
       expect(failure).toBeInstanceOf(HttpError);
       expect(failure).toMatchObject({kind});
-      const {url, response} = failure as HttpError;
-      expect(url).toBe(
+      const errors = jest.spyOn(console, 'error');
+      // The log guard fails the test if any piece of the key shows up here.
+      log.error('获取室外温度失败:', failure);
+      const line = format(...errors.mock.calls[0]);
+      expect(line).toContain('获取室外温度失败:');
+      expect(line).toContain(
         `${settings.WeatherApiUrl}?city=%E4%B8%8A%E6%B5%B7&key=***`,
       );
-      if (response) {
-        expect(response.url).toBe(url);
-      }
-      // The log guard fails the test if the key shows up here.
-      console.error('获取室外温度失败:', failure);
+      errors.mockRestore();
     },
   );
 });

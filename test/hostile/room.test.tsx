@@ -183,7 +183,7 @@ describe('meeting room: the power switch counts any 2xx answer as done', () => {
       server.use(http.put(`${ROOM_URL}/:deviceId/power`, answer.respond));
       openRoom(() => HttpResponse.json([projector]));
       await passTime(1000);
-      fireEvent.press(screen.getByRole('switch', {name: '投影仪开关'}));
+      fireEvent.press(screen.getByRole('switch', {name: /^投影仪开关，/}));
       await passTime(DEFAULT_TIMEOUT_MS + 1000);
       const outcome = observe(
         roomLoading,
