@@ -76,6 +76,33 @@ test('a test notification is listed, marked read on tap and cleared, and the bad
   await page.screenshot({path: '/tmp/notifications-empty.png'});
 });
 
+test('"全部已读" keeps every row, now read, and the badge goes to 0', async ({
+  page,
+}) => {
+  await openBadgeTest(page);
+  await addTestNotification(page);
+  await addTestNotification(page);
+  await expect.poll(() => storedBadge(page)).toBe('2');
+  await page.goto('/notifications');
+  const unreadRows = page.getByRole('button', {name: '测试通知，未读'});
+  const readRows = page.getByRole('button', {name: '测试通知，已读'});
+  await expect(unreadRows).toHaveCount(2);
+
+  await page.getByRole('button', {name: '全部已读'}).click();
+  await expect(page.getByRole('alert', {name: '成功'})).toContainText(
+    '所有通知已标记为已读',
+  );
+  await answerAlert(page, '成功', '确定');
+  await expect(readRows).toHaveCount(2);
+  await expect(unreadRows).toHaveCount(0);
+  await expect(page.getByText('暂无通知')).toHaveCount(0);
+  await expect.poll(() => storedBadge(page)).toBe('0');
+  expect(await storedList(page)).toEqual([
+    expect.objectContaining({title: '测试通知', read: true}),
+    expect.objectContaining({title: '测试通知', read: true}),
+  ]);
+});
+
 test('"清空" then "取消" keeps the list', async ({page}) => {
   await openBadgeTest(page);
   await addTestNotification(page);

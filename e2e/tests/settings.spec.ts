@@ -30,15 +30,13 @@ test.describe('settings tab', () => {
 
     const entries: [string, RegExp, string][] = [
       ['个人资料', /\/profile-detail/, '基本信息'],
-      ['我的设备', /\/device-list/, ''],
+      ['我的设备', /\/device-list/, '三楼彩色打印机'],
       ['系统设置', /\/system-settings/, '通知设置'],
     ];
     for (const [entry, url, text] of entries) {
       await page.getByRole('button', {name: entry, exact: true}).click();
       await expect(page).toHaveURL(url);
-      if (text) {
-        await expect(page.getByText(text)).toBeVisible();
-      }
+      await expect(page.getByText(text)).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/profile$/);
     }

@@ -511,6 +511,11 @@ describe('the action bar', () => {
     BadgeManager.getInstance().currentBadgeCount = 2;
     await renderScreen();
     await press('全部已读');
+    // The rows stay, each now read: a list that lost its rows has no "未读" either.
+    const rows = rowsShowing(row('标题'));
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveAccessibleName(rowLabel(entry('2', {read: true})));
+    expect(rows[1]).toHaveAccessibleName(rowLabel(entry('1', {read: true})));
     expect(unreadRows()).toHaveLength(0);
     expect(lastAlert()).toEqual([
       '成功',
@@ -518,7 +523,10 @@ describe('the action bar', () => {
       undefined,
       undefined,
     ]);
-    expect((await storedList()).every(e => e.read)).toBe(true);
+    expect(await storedList()).toEqual([
+      entry('2', {read: true}),
+      entry('1', {read: true}),
+    ]);
     expect(BadgeManager.getInstance().getBadgeCount()).toBe(0);
   });
 

@@ -409,7 +409,10 @@ describe('changes started together', () => {
       markNotificationAsRead('1'),
       markNotificationAsRead('2'),
     ]);
-    expect((await stored()).every(e => e.read)).toBe(true);
+    expect((await stored()).map(e => [e.id, e.read])).toEqual([
+      ['1', true],
+      ['2', true],
+    ]);
     await runDelayedRechecks();
     expect(BadgeManager.getInstance().getBadgeCount()).toBe(0);
   });

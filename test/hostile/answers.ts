@@ -319,17 +319,3 @@ export function rowsOf(
 ): Row[] {
   return answers.map(answer => [answer.name, answer, counts(answer)] as const);
 }
-
-/**
- * Splits a table into the rows that hold today and the named rows that wait
- * for a screen to be fixed (kept in a skipped table beside the live one).
- */
-export function splitRows(
-  rows: Row[],
-  waiting: string[],
-): {live: Row[]; waiting: Row[]} {
-  return {
-    live: rows.filter(([name]) => !waiting.includes(name)),
-    waiting: rows.filter(([name]) => waiting.includes(name)),
-  };
-}

@@ -10,7 +10,6 @@ import {
   hostileAnswers,
   hostilePayloads,
   rowsOf,
-  splitRows,
 } from './answers';
 import {
   fakeClock,
@@ -76,14 +75,10 @@ async function openTemperature(answers: Gateway): Promise<void> {
 const temperatureLoading = ['室外温度加载中', '室内温度加载中'];
 
 describe('temperature: the indoor reading', () => {
-  // A reading needs a numeric temperature (a number or its text), and a
-  // humidity below zero shows as 0 %. 1e21 °C is no reading either: that row
-  // waits, as the gateway's answer still takes any finite temperature.
-  const table = splitRows(
-    rowsOf(hostileAnswers(indoor), a =>
-      ['negative numbers', 'numbers sent as text'].includes(a.name),
-    ),
-    ['numbers of 1e21'],
+  // A reading needs a sensible numeric temperature (a number or its text;
+  // 1e21 °C is none), and a humidity below zero shows as 0 %.
+  const table = rowsOf(hostileAnswers(indoor), a =>
+    ['negative numbers', 'numbers sent as text'].includes(a.name),
   );
 
   async function readIndoor(answer: HostileAnswer, counts: boolean) {
@@ -100,15 +95,7 @@ describe('temperature: the indoor reading', () => {
     }
   }
 
-  it.each(table.live)('%s', (_name, answer, counts) =>
-    readIndoor(answer, counts),
-  );
-
-  describe.skip('waiting for the range fix', () => {
-    it.each(table.waiting)('%s', (_name, answer, counts) =>
-      readIndoor(answer, counts),
-    );
-  });
+  it.each(table)('%s', (_name, answer, counts) => readIndoor(answer, counts));
 });
 
 describe('temperature: the outdoor weather', () => {
