@@ -33,9 +33,24 @@ module.exports = {
   ignorePatterns: ['dist/', 'build/', 'coverage/', 'android/', 'ios/'],
   rules: {
     'react-hooks/exhaustive-deps': 'error',
+    // A focused or skipped test left behind silently shrinks the suite.
+    'jest/no-focused-tests': 'error',
+    'jest/no-disabled-tests': 'error',
     'no-restricted-syntax': ['error', noSecretInLogs],
   },
   overrides: [
+    {
+      // Playwright's test is no Jest function to the jest rules, so its
+      // .only and .skip (on tests and on describe blocks) are caught here.
+      files: ['e2e/**/*.ts'],
+      rules: {
+        'no-restricted-properties': [
+          'error',
+          {property: 'only', message: 'No focused browser test.'},
+          {property: 'skip', message: 'No skipped browser test.'},
+        ],
+      },
+    },
     {
       // App code logs through platform/log.ts, which hides secrets and keeps
       // only errors in a release build; scripts/consoleToLog.js moves calls.

@@ -2,6 +2,9 @@ module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['./test/setupPlatform.js'],
   setupFilesAfterEnv: ['./test/setupAfterEnv.ts'],
+  // Every spy goes back to the real function before the next test, so one that
+  // silences the console cannot hide a later test's lines from the secret guard.
+  restoreMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/build/'],
   moduleNameMapper: {
     '\\.(ttf|otf)$': '<rootDir>/__mocks__/fileStub.js',

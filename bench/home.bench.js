@@ -7,7 +7,9 @@ const {seedUsers} = require('../standin/seedUsers');
 
 const RUNS = 5;
 const RELOAD_MS = 30000;
-const user = seedUsers.find(u => u.userType === '普通用户');
+// The administrator: the stand-in lists a project's devices to its own users
+// and to administrators only, and the bench's projects are its own.
+const user = seedUsers.find(u => u.userType === '管理员');
 const CARD = '[aria-label*="，在线"], [aria-label*="，离线"]';
 
 async function signIn(STANDIN_URL, projectCode) {

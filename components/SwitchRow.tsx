@@ -25,9 +25,26 @@ export type SwitchRowProps = {
   trackColor?: {false?: string; true?: string};
   thumbColor?: {false?: string; true?: string};
   style?: StyleProp<ViewStyle>;
-  /** The switch's name where it differs from the row's text; the label otherwise. */
+  /**
+   * What the switch is about where the row's text does not say it (a state
+   * word such as "开启"); the name then is this followed by the text.
+   */
   accessibilityLabel?: string;
 };
+
+/**
+ * The row's name holds every word it shows, in order (WCAG 2.5.3): the
+ * extra name first, then the label and the description.
+ */
+export function switchName(
+  label: string,
+  description?: string,
+  about?: string,
+): string {
+  return [about, label, description]
+    .filter((part): part is string => Boolean(part))
+    .join('，');
+}
 
 /**
  * A settings row with a switch: the whole row is one control with role
@@ -49,8 +66,7 @@ export function SwitchRow({
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityHint={description}
+      accessibilityLabel={switchName(label, description, accessibilityLabel)}
       accessibilityState={{checked: value, disabled}}
       disabled={disabled}
       onPress={() => onValueChange(!value)}

@@ -86,11 +86,6 @@ export function readStateText(item: NotificationRecord): '未读' | '已读' {
   return isUnread(item) ? '未读' : '已读';
 }
 
-/** What a row is called: its title (or "通知" without one) and its state. */
-export function notificationRowLabel(item: NotificationRecord): string {
-  return `${notificationTitle(item) || '通知'}，${readStateText(item)}`;
-}
-
 /** The title of the alert that opening an entry shows. */
 export function notificationAlertTitle(item: NotificationRecord): string {
   switch (notificationKind(item.type)) {

@@ -86,6 +86,39 @@ export async function axeReport(
 }
 
 /**
+ * Controls whose accessible name leaves out words they show (WCAG 2.5.3,
+ * label in name): someone who says what they see to a voice control must
+ * hit the control. axe keeps the rule among its experimental ones, so it is
+ * switched on here alone.
+ */
+export async function nameMismatches(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({page})
+    .options({
+      runOnly: {type: 'rule', values: ['label-content-name-mismatch']},
+      rules: {'label-content-name-mismatch': {enabled: true}},
+    })
+    .analyze();
+  const findings: string[] = [];
+  for (const node of result.violations.flatMap(v => v.nodes)) {
+    const selector = node.target.join(' ');
+    const [name, shown] = await page
+      .locator(selector)
+      .first()
+      .evaluate(el => [
+        el.getAttribute('aria-label') ?? '',
+        (el as HTMLElement).innerText ?? '',
+      ]);
+    findings.push(
+      `named "${compact(name)}" but shows "${compact(shown)}" (${compact(
+        selector,
+        60,
+      )})`,
+    );
+  }
+  return findings;
+}
+
+/**
  * Visible controls smaller than 44×44 CSS px whose hit area (what a tap at
  * 22 px from the centre reaches) is not that large either.
  */

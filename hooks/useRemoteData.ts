@@ -1,4 +1,5 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
+import {AppState} from 'react-native';
 
 /** Handed to every load; aborted once its answer would be dropped. */
 export type LoadContext = {signal: AbortSignal};
@@ -11,7 +12,13 @@ export type RemoteDataOptions<T> = {
    * belongs here: the load itself may be a fresh closure on every render.
    */
   key?: unknown;
-  /** Repeat the load this often while the screen exists; none when absent or 0. */
+  /**
+   * Repeat the load this often while the screen exists; none when absent or 0.
+   * The timer stops while the app is in the background (on the web: while
+   * the page is hidden) and starts a full interval again on return; a screen
+   * that wants fresh data at once on return says so itself
+   * (useForegroundReturn).
+   */
   intervalMs?: number;
   /** false: no request and no timer (data held so far stays). Default true. */
   enabled?: boolean;
@@ -56,6 +63,11 @@ type State<T> = {
   refreshes: number;
   updatedAt: number | null;
 };
+
+// "unknown" and "extension" (and a state not reported yet) count as in front.
+function isInForeground(state: unknown): boolean {
+  return state !== 'background' && state !== 'inactive';
+}
 
 function fresh<T>(key: unknown): State<T> {
   return {
@@ -149,15 +161,32 @@ export function useRemoteData<T>(
 
     start.current = run;
     run(false);
-    const timer =
+
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const pause = () => {
+      if (timer !== undefined) {
+        clearInterval(timer);
+        timer = undefined;
+      }
+    };
+    const resume = () => {
+      if (timer === undefined && intervalMs && intervalMs > 0) {
+        timer = setInterval(() => run(false), intervalMs);
+      }
+    };
+    if (isInForeground(AppState.currentState)) {
+      resume();
+    }
+    const subscription =
       intervalMs && intervalMs > 0
-        ? setInterval(() => run(false), intervalMs)
+        ? AppState.addEventListener('change', next =>
+            isInForeground(next) ? resume() : pause(),
+          )
         : undefined;
     return () => {
       controller.abort();
-      if (timer !== undefined) {
-        clearInterval(timer);
-      }
+      pause();
+      subscription?.remove();
       if (start.current === run) {
         start.current = null;
       }

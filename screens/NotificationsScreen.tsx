@@ -1,4 +1,4 @@
-import React, {useCallback} from 'react';
+import React, {useCallback, useRef} from 'react';
 import {FlatList, ListRenderItem, StyleSheet} from 'react-native';
 import {useFocusEffect} from '@react-navigation/native';
 import {EmptyState} from '../components/EmptyState';
@@ -16,6 +16,7 @@ import {
   getNotifications,
   markAllNotificationsAsRead,
   markNotificationAsRead,
+  readNotifications,
 } from '../services/notificationStore';
 import {
   countUnread,
@@ -35,14 +36,9 @@ const LOAD_FAILED = '获取通知失败，请稍后重试';
 const resyncBadge = () => BadgeManager.getInstance().updateBadgeCount();
 
 async function loadNotifications(): Promise<NotificationRecord[]> {
-  const list = drawableNotifications(await getNotifications());
+  const list = drawableNotifications(await readNotifications());
   log.log(`获取到 ${list.length} 条通知，未读 ${countUnread(list)} 条`);
   return list;
-}
-
-function reportLoadFailure(error: unknown) {
-  log.error('获取通知失败:', error);
-  showAlert('错误', LOAD_FAILED);
 }
 
 // After a mark the store has pruned and re-counted; read it again for the log.
@@ -54,9 +50,22 @@ async function recountAndResync() {
 
 export function NotificationsScreen(): React.JSX.Element {
   const resync = useBadgeResync(resyncBadge);
-  const {data, loading, reload, setData} = useRemoteData(loadNotifications, {
-    onError: reportLoadFailure,
+  // The first display loads twice (creation and focus): one alert per run
+  // of failures, the panel stays until a load succeeds.
+  const alerted = useRef(false);
+  const {data, error, reload, setData} = useRemoteData(loadNotifications, {
+    onSuccess: () => {
+      alerted.current = false;
+    },
+    onError: failure => {
+      log.error('获取通知失败:', failure);
+      if (!alerted.current) {
+        alerted.current = true;
+        showAlert('错误', LOAD_FAILED);
+      }
+    },
   });
+  const failed = error !== null;
 
   useFocusEffect(
     useCallback(() => {
@@ -128,15 +137,28 @@ export function NotificationsScreen(): React.JSX.Element {
 
   let body: React.JSX.Element;
   if (data && data.length > 0) {
+    // A failed read keeps the list drawn, under the panel that says so.
     body = (
-      <FlatList
-        data={data}
-        renderItem={renderItem}
-        keyExtractor={notificationRowKey}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.list}
-      />
+      <>
+        {failed ? (
+          <ErrorPanel
+            message={LOAD_FAILED}
+            onRetry={reload}
+            style={styles.stalePanel}
+          />
+        ) : null}
+        <FlatList
+          data={data}
+          renderItem={renderItem}
+          keyExtractor={notificationRowKey}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+        />
+      </>
     );
+  } else if (failed) {
+    // Not "暂无通知": the list may hold entries that could not be read.
+    body = <ErrorPanel variant="page" message={LOAD_FAILED} onRetry={reload} />;
   } else if (data) {
     body = (
       <EmptyState
@@ -146,10 +168,8 @@ export function NotificationsScreen(): React.JSX.Element {
         hint="您的所有通知将显示在这里"
       />
     );
-  } else if (loading) {
-    body = <LoadingView text="加载通知中..." />;
   } else {
-    body = <ErrorPanel variant="page" message={LOAD_FAILED} onRetry={reload} />;
+    body = <LoadingView text="加载通知中..." />;
   }
 
   return (
@@ -165,4 +185,5 @@ export function NotificationsScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   list: {paddingVertical: spacing.sm},
+  stalePanel: {marginHorizontal: spacing.md, marginTop: spacing.sm},
 });

@@ -2,14 +2,14 @@
 // holds, so the phone bundle carries its settings without a runtime lookup.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
-const path = require('node:path');
+const nodePath = require('node:path');
 const vm = require('node:vm');
 
 const PREFIX = 'QUILLANTO_';
 const RELEASE_FLAG = 'QUILLANTO_RELEASE';
 // For a backend on an intranet: lets a release build take http addresses.
 const ALLOW_HTTP_FLAG = 'QUILLANTO_ALLOW_HTTP';
-const DEV_DEFAULTS_FILE = path.join(
+const DEV_DEFAULTS_FILE = nodePath.join(
   __dirname,
   '..',
   'config',

@@ -76,8 +76,11 @@ async function addDevice(device: NewDevice): Promise<DeviceRecord> {
 async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
   try {
     log.log('获取设备列表，项目编号:', projectCode);
+    // The bearer goes along when a token is stored: a backend that keeps
+    // projects apart lists the caller's project only to the caller.
     const response = await request(devicesUrl(), {
       query: {projectCode},
+      token: await getToken(),
     });
     log.log('设备列表响应:', response.data);
     // Drawing anything but a list would crash the grids; callers treat

@@ -136,6 +136,27 @@ function afterDelay(work: () => Promise<void>): void {
   }, BADGE_RECHECK_DELAY_MS);
 }
 
+const READ_FAILED = '读取通知列表失败';
+
+/**
+ * The stored list for the notifications screen, which must tell an empty list
+ * from one it could not read: fails where getNotifications answers with the
+ * empty list (a storage failure, or a stored text that is no list).
+ */
+export async function readNotifications(): Promise<NotificationRecord[]> {
+  let stored: StoredList;
+  try {
+    stored = await readStored();
+  } catch (error) {
+    log.error('获取通知列表失败:', error);
+    throw new Error(READ_FAILED);
+  }
+  if (stored.unreadable !== null) {
+    throw new Error(READ_FAILED);
+  }
+  return stored.list;
+}
+
 export async function getNotifications(): Promise<NotificationRecord[]> {
   try {
     return await readList();

@@ -1,4 +1,5 @@
 import {settings} from '../config/settings';
+import {getToken} from './accountService';
 import {pathSegment, request} from './http';
 import {readRecord} from './answers';
 import type {
@@ -24,7 +25,9 @@ export async function getPrinterDetail(
     deviceId,
   )}`;
   log.log('获取打印机详情，设备编号:', deviceId);
-  const response = await request(url);
+  // With the bearer when a token is stored: a printer's record belongs to
+  // its project, and the backend shows it only to that project's users.
+  const response = await request(url, {token: await getToken()});
   return readRecord<PrinterDetailRecord>(
     response,
     'GET',

@@ -5,6 +5,7 @@ const http = require('node:http');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const {MAX_BODY_BYTES} = require('./limits');
 
 function loadModules() {
   const dir = path.join(__dirname, 'modules');
@@ -46,8 +47,6 @@ function sendJson(res, status, body, headers = {}) {
   });
   res.end(text);
 }
-
-const {MAX_BODY_BYTES} = require('./limits');
 
 /**
  * The request body as text, or null (after answering 413 and closing the
@@ -113,8 +112,8 @@ function isJsonType(header) {
 
 /**
  * The path and query of a request target, or null for one that is not a
- * path ("//", "*", an absolute address). Read against a fixed origin so that
- * "//host/x" stays a path and never becomes another host.
+ * path ("*", an absolute address). Read against a fixed origin so that
+ * "//host/x" stays a path (answered 404) and never names another host.
  */
 function requestTarget(raw) {
   if (typeof raw !== 'string' || !raw.startsWith('/')) {
@@ -200,17 +199,6 @@ function createStandin(options = {}) {
         return null;
       }
       return user;
-    },
-    /**
-     * For an endpoint that the app calls without a session: null when no
-     * bearer is sent, the caller when a valid one is, and false (after
-     * answering 401) when the one sent is not valid.
-     */
-    callerIfAny(req, res) {
-      if (bearerOf(req) === null) {
-        return null;
-      }
-      return ctx.requireUser(req, res) || false;
     },
     /**
      * The first field of `fields` in `record` that is present but not text,

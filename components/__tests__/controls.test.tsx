@@ -475,6 +475,23 @@ describe('SwitchRow', () => {
     expect(StyleSheet.flatten(track.props.style).backgroundColor).toBe(colour);
   });
 
+  it.each([
+    ['its label', {label: '推送通知'}, '推送通知'],
+    [
+      'what it is about, then the state word it shows',
+      {label: '关闭', accessibilityLabel: '会议摄像头开关'},
+      '会议摄像头开关，关闭',
+    ],
+    [
+      'its label and the description it shows',
+      {label: '推送通知', description: '新设备告警'},
+      '推送通知，新设备告警',
+    ],
+  ])('is named by %s', (_, props, name) => {
+    render(<SwitchRow {...props} value={false} onValueChange={() => {}} />);
+    expect(screen.getByRole('switch').props.accessibilityLabel).toBe(name);
+  });
+
   it('takes a name of its own where the row shows the state instead', async () => {
     const onValueChange = jest.fn();
     render(
@@ -488,7 +505,7 @@ describe('SwitchRow', () => {
     expect(screen.getByText('关闭')).toBeOnTheScreen();
     await userEvent
       .setup()
-      .press(screen.getByRole('switch', {name: '会议摄像头开关'}));
+      .press(screen.getByRole('switch', {name: /^会议摄像头开关，/}));
     expect(onValueChange).toHaveBeenCalledWith(true);
   });
 

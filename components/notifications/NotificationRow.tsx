@@ -9,7 +9,6 @@ import {
   formatNotificationTime,
   notificationKind,
   notificationMessage,
-  notificationRowLabel,
   notificationTitle,
   readStateText,
   type NotificationKind,
@@ -31,8 +30,9 @@ type Props = {
 
 /**
  * One entry of the list: the kind glyph (with a red dot while unread), the
- * title, two lines of the message and the time. The whole row opens it; its
- * name is the title and its state, which the row also says in words.
+ * title, two lines of the message and the time. The whole row opens it; it
+ * is named by what it shows (title, state, message, time), so the name holds
+ * every visible word.
  */
 export const NotificationRow = memo(function NotificationRowView({
   item,
@@ -43,7 +43,6 @@ export const NotificationRow = memo(function NotificationRowView({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={notificationRowLabel(item)}
       onPress={() => onOpen(item)}
       style={({pressed}) => [
         styles.row,

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {useState} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
 import {avatarCharacter, displayName} from '../../domain/profileRules';
@@ -11,23 +11,49 @@ type Props = {
   onPress: () => void;
 };
 
-/** The settings tab's blue card: avatar letter, name, chevron. */
+/**
+ * The settings tab's blue card: avatar letter, name, chevron. The card is
+ * one button named "用户信息 {name}"; the avatar, which only repeats the
+ * name's first letter, sits beside it rather than in it, so the button's
+ * name holds every word the button shows. A tap on the avatar opens the
+ * same page; screen readers and the keyboard skip it.
+ */
 export function UserCard({username, onPress}: Props): React.JSX.Element {
   const name = displayName(username);
+  const [pressed, setPressed] = useState(false);
+  const pressHandlers = {
+    onPress,
+    onPressIn: () => setPressed(true),
+    onPressOut: () => setPressed(false),
+  };
   return (
-    <Pressable
-      style={({pressed}) => [styles.card, pressed && styles.pressed]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`用户信息 ${name}`}>
-      <View style={styles.avatar}>
+    <View style={[styles.card, pressed && styles.pressed]}>
+      <Pressable
+        {...pressHandlers}
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="user-card-avatar"
+        style={styles.avatar}>
         <Text style={styles.avatarText}>{avatarCharacter(username)}</Text>
-      </View>
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
-      <Glyph name="chevron-right" size={iconSize.md + 2} color={colors.white} />
-    </Pressable>
+      </Pressable>
+      <Pressable
+        {...pressHandlers}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel={`用户信息 ${name}`}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Glyph
+          name="chevron-right"
+          size={iconSize.md + 2}
+          color={colors.white}
+        />
+      </Pressable>
+    </View>
   );
 }
 
@@ -46,6 +72,12 @@ const styles = StyleSheet.create({
     shadowOffset: {width: 0, height: 2},
   },
   pressed: {opacity: 0.85},
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
   avatar: {
     width: 56,
     height: 56,

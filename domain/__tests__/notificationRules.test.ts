@@ -4,7 +4,6 @@ import {
   notificationAlertTitle,
   notificationKind,
   notificationRowKey,
-  notificationRowLabel,
   readStateText,
 } from '../notificationRules';
 import type {NotificationRecord} from '../notificationRules';
@@ -59,21 +58,15 @@ describe('notificationRowKey', () => {
 });
 
 describe('what a row says', () => {
-  it.each<[string, Record<string, unknown>, string, string]>([
-    ['an unread entry', {title: '测试通知'}, '未读', '测试通知，未读'],
-    ['a read entry', {title: '测试通知', read: true}, '已读', '测试通知，已读'],
-    [
-      'an entry without "read"',
-      {title: 'x', read: undefined},
-      '未读',
-      'x，未读',
-    ],
-    ['no title', {title: undefined}, '未读', '通知，未读'],
-    ['a title that is a record', {title: {name: 'x'}}, '未读', '通知，未读'],
-    ['a title that is a number', {title: 42, read: true}, '已读', '42，已读'],
-  ])('%s', (_case, fields, state, label) => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unread entry', {title: '测试通知'}, '未读'],
+    ['a read entry', {title: '测试通知', read: true}, '已读'],
+    ['an entry without "read"', {title: 'x', read: undefined}, '未读'],
+    ['no title', {title: undefined}, '未读'],
+    ['a title that is a record', {title: {name: 'x'}}, '未读'],
+    ['a title that is a number', {title: 42, read: true}, '已读'],
+  ])('%s', (_case, fields, state) => {
     expect(readStateText(entry(fields))).toBe(state);
-    expect(notificationRowLabel(entry(fields))).toBe(label);
   });
 });
 

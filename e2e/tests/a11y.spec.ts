@@ -12,6 +12,7 @@ import {
   axeReport,
   backFindings,
   clippedText,
+  nameMismatches,
   smallTargets,
   spokenGlyphs,
   structureFindings,
@@ -94,6 +95,9 @@ for (const route of a11yRoutes) {
       );
       return findings;
     });
+    check('every name holds the words its control shows', () =>
+      nameMismatches(page),
+    );
     check('touch targets of 44×44', () => smallTargets(page));
     check('Tab reaches every control in reading order', () =>
       tabOrderFindings(page),

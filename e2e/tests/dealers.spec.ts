@@ -235,10 +235,12 @@ test.describe('as an ordinary user', () => {
   test('the list by its address shows the permission text, sends back and gets no dealer', async ({
     page,
   }) => {
-    const dealerAnswers: number[] = [];
-    page.on('response', res => {
-      if (new URL(res.url()).pathname.startsWith('/api/dealers')) {
-        dealerAnswers.push(res.status());
+    // Every request counts, refused or not: the stand-in refuses this user
+    // anyway, so only asking nothing shows the screen kept to itself.
+    const dealerRequests: string[] = [];
+    page.on('request', req => {
+      if (new URL(req.url()).pathname.startsWith('/api/dealers')) {
+        dealerRequests.push(`${req.method()} ${req.url()}`);
       }
     });
     await page.goto(LIST_PATH);
@@ -249,7 +251,7 @@ test.describe('as an ordinary user', () => {
     await page.screenshot({path: '/tmp/dealers-denied.png'});
     // The dealer pages belong to the settings tab, which lies beneath them.
     await expect(page).toHaveURL(/\/profile$/, {timeout: 5000});
-    expect(dealerAnswers.filter(status => status < 300)).toEqual([]);
+    expect(dealerRequests).toEqual([]);
   });
 
   test('the form by its address says so and leaves at once', async ({page}) => {

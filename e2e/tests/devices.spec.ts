@@ -50,19 +50,28 @@ test('the printer card opens its detail with the seeded values', async ({
   await page.screenshot({path: '/tmp/devices-printer.png', fullPage: true});
 });
 
-test('a printer detail is found only for a printer the stand-in holds', async ({
+test('a printer detail is found only for a printer the stand-in holds, and only with a session', async ({
+  page,
   request,
 }) => {
+  const {token} = await seedSession(page, request);
+  const headers = {Authorization: `Bearer ${token}`};
   for (const id of ['constructor', 'toString', '__proto__', '99']) {
     const answer = await request.get(
       `${STANDIN_URL}/api/printer-details/device/${id}`,
+      {headers},
     );
     expect(answer.status()).toBe(404);
   }
   const malformed = await request.get(
     `${STANDIN_URL}/api/printer-details/device/%E0%A4%A`,
+    {headers},
   );
   expect(malformed.status()).toBe(400);
+  const anonymous = await request.get(
+    `${STANDIN_URL}/api/printer-details/device/1`,
+  );
+  expect(anonymous.status()).toBe(401);
 });
 
 test('every seeded device opens the screen of its kind', async ({
@@ -160,4 +169,45 @@ test('the bell counts the unread notifications kept on the phone', async ({
   await page.screenshot({path: '/tmp/devices-home-bell.png'});
   await page.getByRole('button', {name: '通知'}).click();
   await expect(page).toHaveURL(/\/notifications$/);
+});
+
+test('Home asks for no devices while the page is hidden, and once on a return after 30 s', async ({
+  page,
+  request,
+}) => {
+  // The page's timers and clock are the test's.
+  await page.clock.install();
+  await seedSession(page, request);
+  const asked: number[] = [];
+  page.on('request', req => {
+    if (new URL(req.url()).pathname === '/api/devices') {
+      asked.push(asked.length);
+    }
+  });
+  await page.goto('/home');
+  await page.clock.runFor(1000);
+  await expect(card(page, '三楼彩色打印机')).toBeVisible();
+  await expect.poll(() => asked.length).toBe(1);
+  await page.clock.runFor(30000);
+  await expect.poll(() => asked.length).toBe(2);
+
+  const setHidden = (hidden: boolean) =>
+    page.evaluate(value => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (value ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await page.clock.runFor(120000);
+  await page.waitForTimeout(300);
+  expect(asked).toHaveLength(2);
+  // Back after two minutes: one reload, then the 30 s pace again.
+  await setHidden(false);
+  await expect.poll(() => asked.length).toBe(3);
+  await page.waitForTimeout(300);
+  expect(asked).toHaveLength(3);
+  await page.clock.runFor(30000);
+  await expect.poll(() => asked.length).toBe(4);
 });

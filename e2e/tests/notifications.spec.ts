@@ -47,7 +47,7 @@ test('a test notification is listed, marked read on tap and cleared, and the bad
   ]);
 
   await page.goto('/notifications');
-  const unreadRow = page.getByRole('button', {name: '测试通知，未读'});
+  const unreadRow = page.getByRole('button', {name: /^测试通知 未读 /});
   await expect(unreadRow).toBeVisible();
   await expect(unreadRow).toContainText('未读');
   await page.screenshot({path: '/tmp/notifications-list.png'});
@@ -56,7 +56,7 @@ test('a test notification is listed, marked read on tap and cleared, and the bad
   await expect(page.getByRole('alert', {name: '测试通知'})).toContainText(
     '这是一条用于测试角标的通知',
   );
-  const readRow = page.getByRole('button', {name: '测试通知，已读'});
+  const readRow = page.getByRole('button', {name: /^测试通知 已读 /});
   await expect(readRow).toBeVisible();
   await expect(readRow).toContainText('已读');
   await expect(unreadRow).toHaveCount(0);
@@ -76,17 +76,44 @@ test('a test notification is listed, marked read on tap and cleared, and the bad
   await page.screenshot({path: '/tmp/notifications-empty.png'});
 });
 
+test('"全部已读" keeps every row, now read, and the badge goes to 0', async ({
+  page,
+}) => {
+  await openBadgeTest(page);
+  await addTestNotification(page);
+  await addTestNotification(page);
+  await expect.poll(() => storedBadge(page)).toBe('2');
+  await page.goto('/notifications');
+  const unreadRows = page.getByRole('button', {name: /^测试通知 未读 /});
+  const readRows = page.getByRole('button', {name: /^测试通知 已读 /});
+  await expect(unreadRows).toHaveCount(2);
+
+  await page.getByRole('button', {name: '全部已读'}).click();
+  await expect(page.getByRole('alert', {name: '成功'})).toContainText(
+    '所有通知已标记为已读',
+  );
+  await answerAlert(page, '成功', '确定');
+  await expect(readRows).toHaveCount(2);
+  await expect(unreadRows).toHaveCount(0);
+  await expect(page.getByText('暂无通知')).toHaveCount(0);
+  await expect.poll(() => storedBadge(page)).toBe('0');
+  expect(await storedList(page)).toEqual([
+    expect.objectContaining({title: '测试通知', read: true}),
+    expect.objectContaining({title: '测试通知', read: true}),
+  ]);
+});
+
 test('"清空" then "取消" keeps the list', async ({page}) => {
   await openBadgeTest(page);
   await addTestNotification(page);
   await page.goto('/notifications');
   await expect(
-    page.getByRole('button', {name: '测试通知，未读'}),
+    page.getByRole('button', {name: /^测试通知 未读 /}),
   ).toBeVisible();
   await page.getByRole('button', {name: '清空'}).click();
   await answerAlert(page, '确认删除', '取消');
   await expect(
-    page.getByRole('button', {name: '测试通知，未读'}),
+    page.getByRole('button', {name: /^测试通知 未读 /}),
   ).toBeVisible();
   expect(await storedList(page)).toHaveLength(1);
 });
@@ -118,7 +145,50 @@ test('a number set on the badge test page holds until the notifications list re-
   // Gaining focus brings the badge back to the one unread entry.
   await page.goto('/notifications');
   await expect(
-    page.getByRole('button', {name: '测试通知，未读'}),
+    page.getByRole('button', {name: /^测试通知 未读 /}),
   ).toBeVisible();
   await expect.poll(() => storedBadge(page)).toBe('1');
+});
+
+test('an unreadable stored list shows the error panel with "重试", not "暂无通知"', async ({
+  page,
+}) => {
+  await openBadgeTest(page);
+  await page.evaluate(() =>
+    window.localStorage.setItem('notifications', '{oops'),
+  );
+  await page.goto('/notifications');
+  await expect(page.getByRole('alert', {name: '错误'})).toContainText(
+    '获取通知失败，请稍后重试',
+  );
+  await answerAlert(page, '错误', '确定');
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  await expect(page.getByText('获取通知失败，请稍后重试')).toBeVisible();
+  await expect(page.getByText('暂无通知')).toHaveCount(0);
+  await page.screenshot({path: '/tmp/s23a-notifications-unreadable.png'});
+  // Nothing was written over the text that could not be read.
+  expect(
+    await page.evaluate(() => window.localStorage.getItem('notifications')),
+  ).toBe('{oops');
+
+  await page.evaluate(() =>
+    window.localStorage.setItem(
+      'notifications',
+      JSON.stringify([
+        {
+          id: '1',
+          title: '会议提醒',
+          message: '十点开会',
+          type: 'system',
+          timestamp: Date.now(),
+          read: false,
+        },
+      ]),
+    ),
+  );
+  await page.getByRole('button', {name: '重试'}).click();
+  await expect(
+    page.getByRole('button', {name: /^会议提醒 未读 /}),
+  ).toBeVisible();
+  await expect(page.getByText('获取通知失败，请稍后重试')).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import {
   ordinaryUser,
   resetStandin,
   seedSession,
+  STANDIN_URL,
 } from '../helpers';
 
 const shot = (page: Page, name: string) =>
@@ -29,15 +30,13 @@ test.describe('settings tab', () => {
 
     const entries: [string, RegExp, string][] = [
       ['个人资料', /\/profile-detail/, '基本信息'],
-      ['我的设备', /\/device-list/, ''],
+      ['我的设备', /\/device-list/, '三楼彩色打印机'],
       ['系统设置', /\/system-settings/, '通知设置'],
     ];
     for (const [entry, url, text] of entries) {
       await page.getByRole('button', {name: entry, exact: true}).click();
       await expect(page).toHaveURL(url);
-      if (text) {
-        await expect(page.getByText(text)).toBeVisible();
-      }
+      await expect(page.getByText(text)).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/profile$/);
     }
@@ -126,6 +125,37 @@ test.describe('profile detail', () => {
       again.getByLabel('手机号', {exact: true}).getByText('13912345678'),
     ).toBeVisible();
     await context.close();
+  });
+
+  test('"所属经销商" is saved, and the next edit goes through with it', async ({
+    page,
+    request,
+  }) => {
+    const {token} = await seedSession(page, request);
+    await page.goto('/profile-detail?fromSettings=true');
+    const edit = async (label: string, value: string) => {
+      await page.getByRole('button', {name: `修改${label}`}).click();
+      const input = page.getByLabel(`请输入${label}`);
+      await input.fill(value);
+      await page.getByRole('button', {name: '保存', exact: true}).click();
+      await answerAlert(page, '成功', '确定');
+    };
+    await edit('所属经销商', '华南经销商');
+    await expect(
+      page.getByLabel('所属经销商', {exact: true}).getByText('华南经销商'),
+    ).toBeVisible();
+    await shot(page, 'profile-detail-dealer');
+    // The whole profile goes along again, the new dealer in it.
+    await edit('手机号', '13912345678');
+    const me = await request.get(`${STANDIN_URL}/api/users/me`, {
+      headers: {Authorization: `Bearer ${token}`},
+    });
+    expect(await me.json()).toMatchObject({
+      dealer: '华南经销商',
+      phone: '13912345678',
+      projectCode: '2',
+      userType: '普通用户',
+    });
   });
 });
 

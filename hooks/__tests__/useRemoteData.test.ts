@@ -1,3 +1,4 @@
+import {AppState, AppStateStatus} from 'react-native';
 import {act, renderHook} from '@testing-library/react-native';
 import {LoadContext, RemoteDataOptions, useRemoteData} from '../useRemoteData';
 
@@ -311,5 +312,76 @@ describe('useRemoteData: enabled, reload, refresh and local changes', () => {
     await settle(() => result.current.reload());
     await settle(() => calls[1].resolve({isOn: false}));
     expect(result.current.data).toEqual({isOn: false});
+  });
+});
+
+describe('useRemoteData: the repeat timer and the app in the background', () => {
+  let listeners: Array<(state: AppStateStatus) => void>;
+  // The Jest preset's AppState holds a function here; a phone holds a text.
+  const heldState = AppState.currentState;
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation(((
+      _type: string,
+      listener: (state: AppStateStatus) => void,
+    ) => {
+      listeners.push(listener);
+      return {
+        remove: () => {
+          listeners = listeners.filter(l => l !== listener);
+        },
+      };
+    }) as typeof AppState.addEventListener);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    (AppState as {currentState: unknown}).currentState = heldState;
+  });
+
+  const appBecomes = (state: AppStateStatus) =>
+    settle(() => listeners.forEach(listener => listener(state)));
+
+  it.each<[string, AppStateStatus]>([
+    ['in the background (a hidden page on the web)', 'background'],
+    ['inactive', 'inactive'],
+  ])(
+    'loads nothing while %s, and repeats a full 30 s after the return',
+    async (_label, away) => {
+      const load = jest.fn(async () => 1);
+      mount(load, {intervalMs: 30000});
+      await settle(() => jest.advanceTimersByTime(20000));
+      await appBecomes(away);
+      await settle(() => jest.advanceTimersByTime(600000));
+      expect(load).toHaveBeenCalledTimes(1);
+      await appBecomes('active');
+      expect(load).toHaveBeenCalledTimes(1);
+      await settle(() => jest.advanceTimersByTime(29999));
+      expect(load).toHaveBeenCalledTimes(1);
+      await settle(() => jest.advanceTimersByTime(1));
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('starts no timer for a screen created while the app is in the background', async () => {
+    (AppState as {currentState: unknown}).currentState = 'background';
+    const load = jest.fn(async () => 1);
+    mount(load, {intervalMs: 30000});
+    await settle(() => jest.advanceTimersByTime(90000));
+    expect(load).toHaveBeenCalledTimes(1);
+    await appBecomes('active');
+    await settle(() => jest.advanceTimersByTime(30000));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops listening when the screen goes, and listens not at all without a timer', async () => {
+    const {unmount} = mount(
+      jest.fn(async () => 1),
+      {intervalMs: 30000},
+    );
+    expect(listeners).toHaveLength(1);
+    unmount();
+    expect(listeners).toHaveLength(0);
+    mount(jest.fn(async () => 1));
+    expect(listeners).toHaveLength(0);
   });
 });

@@ -52,17 +52,18 @@ describe('About', () => {
     expect(screen.getByText('Quillanto')).toBeTruthy();
   });
 
-  it('dials exactly the digits of the hotline', async () => {
+  it('dials exactly the digits of the hotline it shows', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    open.mockClear();
     render(<AboutScreen />);
-    fireEvent.press(
-      screen.getByRole('button', {
-        name: `全国服务咨询热线: ${settings.ServiceHotlineText}`,
-      }),
-    );
-    expect(open).toHaveBeenCalledWith(`tel:${settings.ServiceHotlineDial}`);
-    expect(settings.ServiceHotlineDial).toMatch(/^\d+$/);
+    const shown = screen.getByText(/^全国服务咨询热线: /);
+    expect(shown).toHaveTextContent('全国服务咨询热线: 400-820-1234');
+    fireEvent.press(screen.getByRole('button', {name: /全国服务咨询热线/}));
+    // The number on the button, without its hyphens, is the one dialled.
+    const digits = String(shown.props.children)
+      .replace('全国服务咨询热线: ', '')
+      .replace(/-/g, '');
+    expect(open.mock.calls).toEqual([[`tel:${digits}`]]);
+    expect(open).toHaveBeenCalledWith('tel:4008201234');
   });
 
   it('stays as it is when the phone cannot dial', async () => {

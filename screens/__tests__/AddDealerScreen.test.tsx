@@ -11,10 +11,11 @@ const API = settings.ApiBaseUrl;
 const TOKEN = 'Hn40rTq7WmZc81Xe';
 const admin = () => fakeAuth({userInfo: fakeUser({userType: '管理员'})});
 
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+// Spied afresh for each test: every spy is restored before the next one.
+let alertSpy: jest.SpiedFunction<typeof Alert.alert>;
 beforeEach(async () => {
   jest.useFakeTimers();
-  alertSpy.mockClear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   markSecret(TOKEN);
   await setSecureItem('token', TOKEN);
 });

@@ -8,17 +8,18 @@ import {setSecureItem} from '../../platform/secureStore';
 import {settings} from '../../config/settings';
 import type {DealerRecord} from '../../services/dealerService';
 import {DealerManagementScreen} from '../DealerManagementScreen';
-import {PERMISSION_TEXT} from '../../domain/dealerRules';
 
 const API = settings.ApiBaseUrl;
+const REFUSAL = '权限不足：只有管理员可以访问经销商管理页面';
 const admin = () => fakeAuth({userInfo: fakeUser({userType: '管理员'})});
 
 const TOKEN = 'Vb72mQx9LkTa04Hs';
 
-const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+// Spied afresh for each test: every spy is restored before the next one.
+let alertSpy: jest.SpiedFunction<typeof Alert.alert>;
 beforeEach(async () => {
   jest.useFakeTimers();
-  alertSpy.mockClear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   markSecret(TOKEN);
   await setSecureItem('token', TOKEN);
 });
@@ -605,7 +606,7 @@ describe('navigation and access', () => {
     async userType => {
       const served = serveDealers(dealers(3));
       openScreen(fakeAuth({userInfo: fakeUser({userType})}));
-      expect(await screen.findByText(PERMISSION_TEXT)).toBeOnTheScreen();
+      expect(await screen.findByText(REFUSAL)).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1999));
       expect(screen.queryByText('route:Main')).not.toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1));
@@ -617,12 +618,12 @@ describe('navigation and access', () => {
   it('sends no search for a user who is not an administrator', async () => {
     const served = serveDealers(dealers(3));
     openScreen(fakeAuth({userInfo: fakeUser({userType: '普通用户'})}));
-    await screen.findByText(PERMISSION_TEXT);
+    await screen.findByText(REFUSAL);
     fireEvent.changeText(screen.getByLabelText('搜索经销商'), '北京');
     act(() => jest.advanceTimersByTime(500));
     await settle();
     expect(served.seen).toEqual([]);
-    expect(screen.getByText(PERMISSION_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(REFUSAL)).toBeOnTheScreen();
   });
 
   it('waits for the session record before loading', async () => {

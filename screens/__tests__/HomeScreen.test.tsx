@@ -456,6 +456,23 @@ describe('HomeScreen after a failed reload and on return to the foreground', () 
     await flush();
     expect(codes).toHaveLength(requests);
   });
+
+  it('asks nothing while in the background, and once on a return after 30 s', async () => {
+    useFakeClock();
+    const codes = serveDevices([fakeDevice()]);
+    renderHome();
+    await flush();
+    await appBecomes('background');
+    for (let i = 0; i < 10; i += 1) {
+      await tick();
+    }
+    expect(codes).toHaveLength(1);
+    await appBecomes('active');
+    await flush();
+    expect(codes).toHaveLength(2);
+    await tick();
+    expect(codes).toHaveLength(3);
+  });
 });
 
 describe('HomeScreen bell', () => {

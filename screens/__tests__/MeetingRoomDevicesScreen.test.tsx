@@ -245,10 +245,10 @@ describe('controls', () => {
     await renderRoom();
     expect(await card('吸顶音箱').findByText('43%')).toBeOnTheScreen();
     expect(screen.getByLabelText('吸顶音箱音量')).toBeOnTheScreen();
-    expect(screen.getByLabelText('吸顶音箱开关')).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^吸顶音箱开关，/)).toBeOnTheScreen();
 
     // Offline, although it is an audio device that is on.
-    expect(screen.queryByLabelText('无线麦克风开关')).toBeNull();
+    expect(screen.queryByLabelText(/^无线麦克风开关，/)).toBeNull();
     expect(screen.queryByLabelText('无线麦克风音量')).toBeNull();
     expect(card('无线麦克风').queryByText('开启')).toBeNull();
     // Only audio devices have a volume.
@@ -262,19 +262,19 @@ describe('controls', () => {
     await screen.findByText('43%');
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('switch', {name: '吸顶音箱开关'}));
+      fireEvent.press(screen.getByRole('switch', {name: /^吸顶音箱开关，/}));
     });
     expect(writes).toEqual([
       {path: '/api/meeting-rooms/A101/devices/3/power', body: {isOn: false}},
     ]);
     expect(
-      screen.getByRole('switch', {name: '吸顶音箱开关'}),
+      screen.getByRole('switch', {name: /^吸顶音箱开关，/}),
     ).not.toBeChecked();
     expect(card('吸顶音箱').getByText('关闭')).toBeOnTheScreen();
     expect(screen.queryByLabelText('吸顶音箱音量')).toBeNull();
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('switch', {name: '吸顶音箱开关'}));
+      fireEvent.press(screen.getByRole('switch', {name: /^吸顶音箱开关，/}));
     });
     expect(writes[1]).toEqual({
       path: '/api/meeting-rooms/A101/devices/3/power',
@@ -293,7 +293,7 @@ describe('controls', () => {
     await screen.findByText('43%');
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('switch', {name: '会议摄像头开关'}));
+      fireEvent.press(screen.getByRole('switch', {name: /^会议摄像头开关，/}));
     });
     expect(writes).toEqual([
       {path: '/api/meeting-rooms/A101/devices/2/power', body: {isOn: true}},
@@ -306,7 +306,7 @@ describe('controls', () => {
     );
     expect(errors).toHaveBeenCalledWith('设备控制错误:', expect.anything());
     expect(
-      screen.getByRole('switch', {name: '会议摄像头开关'}),
+      screen.getByRole('switch', {name: /^会议摄像头开关，/}),
     ).not.toBeChecked();
     expect(card('会议摄像头').getByText('关闭')).toBeOnTheScreen();
     errors.mockRestore();

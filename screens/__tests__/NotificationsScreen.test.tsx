@@ -27,6 +27,7 @@ import {contrastRatio} from '../../theme/contrast';
 // The real store, with its operations wrapped so that a test can make one
 // fail; the screen's failure branches are otherwise unreachable.
 const WRAPPED = [
+  'readNotifications',
   'getNotifications',
   'markNotificationAsRead',
   'markAllNotificationsAsRead',
@@ -102,14 +103,54 @@ async function advance(ms: number) {
   });
 }
 
-async function press(label: string) {
+async function press(label: string | RegExp) {
   await act(async () => {
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(
+      typeof label === 'string'
+        ? screen.getByRole('button', {name: label})
+        : rowWith(label),
+    );
   });
 }
 
+// A row is named by what it shows: title, state, message and time (after
+// the kind glyph, which screen readers skip).
 function rowLabel(item: Entry) {
-  return `${item.title}，${item.read ? '已读' : '未读'}`;
+  return rowName(
+    `${item.title}${item.read ? '已读' : '未读'}${item.message}3月5日 09:07`,
+    true,
+  );
+}
+
+/** A row by what it shows, from its first line on. */
+function row(firstLine: string) {
+  return rowName(firstLine, false);
+}
+
+function rowName(shown: string, whole: boolean) {
+  const escaped = shown.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^[\\ue000-\\uf8ff]?${escaped}${whole ? '$' : ''}`);
+}
+
+type Drawn = ReturnType<typeof screen.getByText>;
+
+function textOf(node: Drawn | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+/** The rows (buttons named by their content) whose words match. */
+function rowsShowing(shown: RegExp) {
+  return screen
+    .getAllByRole('button')
+    .filter(button => shown.test(textOf(button)));
+}
+
+function rowWith(shown: RegExp) {
+  const found = rowsShowing(shown);
+  if (found.length !== 1) {
+    throw new Error(`${found.length} rows show ${shown}`);
+  }
+  return found[0];
 }
 
 // Each row says its state in words as well as by its tint and dot.
@@ -167,9 +208,11 @@ describe('the list', () => {
     ];
     await storeList(list);
     await renderScreen();
-    const rows = screen.getAllByRole('button', {name: /，(未读|已读)$/});
-    expect(rows.map(row => row.props.accessibilityLabel)).toEqual(
-      list.map(rowLabel),
+    // Each row is named by every word it shows, in the order shown.
+    const rows = rowsShowing(row('标题'));
+    expect(rows).toHaveLength(list.length);
+    rows.forEach((drawn, i) =>
+      expect(drawn).toHaveAccessibleName(rowLabel(list[i])),
     );
     expect(unreadRows()).toHaveLength(2);
     expect(screen.getAllByText('已读')).toHaveLength(1);
@@ -182,7 +225,7 @@ describe('the list', () => {
       JSON.stringify([{id: '9', read: false, timestamp: 'never'}]),
     );
     await renderScreen();
-    expect(screen.getByRole('button', {name: '通知，未读'})).toBeOnTheScreen();
+    expect(rowWith(row('未读'))).toBeOnTheScreen();
   });
 
   it('draws the records of a list that also holds entries that are not records', async () => {
@@ -191,10 +234,8 @@ describe('the list', () => {
       JSON.stringify([null, entry('1'), 7, 'text', entry('2', {read: true})]),
     );
     await renderScreen();
-    expect(screen.getByLabelText(rowLabel(entry('1')))).toBeOnTheScreen();
-    expect(
-      screen.getByLabelText(rowLabel(entry('2', {read: true}))),
-    ).toBeOnTheScreen();
+    expect(rowWith(rowLabel(entry('1')))).toBeOnTheScreen();
+    expect(rowWith(rowLabel(entry('2', {read: true})))).toBeOnTheScreen();
     expect(alert).not.toHaveBeenCalled();
   });
 });
@@ -215,11 +256,11 @@ describe('drawing what the store holds', () => {
       ]),
     );
     await renderScreen();
-    expect(screen.getByRole('button', {name: '通知，未读'})).toBeOnTheScreen();
-    expect(screen.getByRole('button', {name: '42，已读'})).toBeOnTheScreen();
+    expect(rowWith(row('未读'))).toBeOnTheScreen();
+    expect(rowWith(row('42已读'))).toBeOnTheScreen();
     expect(screen.getByText('7')).toBeOnTheScreen();
     expect(screen.queryByText(/object|1970/)).not.toBeOnTheScreen();
-    await press('通知，未读');
+    await press(row('未读'));
     expect(lastAlert()).toEqual(['', undefined, undefined, undefined]);
   });
 
@@ -231,14 +272,14 @@ describe('drawing what the store holds', () => {
       entry('4', {title: '丙'}),
     ]);
     await renderScreen();
-    expect(screen.getAllByRole('button', {name: /，未读$/})).toHaveLength(3);
+    expect(rowsShowing(/未读/)).toHaveLength(3);
     const keyWarnings = error.mock.calls
       .flat()
       .filter(arg => typeof arg === 'string' && /same key/.test(arg));
     expect(keyWarnings).toEqual([]);
-    await press('甲，未读');
-    expect(screen.getByRole('button', {name: '乙，已读'})).toBeOnTheScreen();
-    expect(screen.getByRole('button', {name: '丙，未读'})).toBeOnTheScreen();
+    await press(row('甲未读'));
+    expect(rowWith(row('乙已读'))).toBeOnTheScreen();
+    expect(rowWith(row('丙未读'))).toBeOnTheScreen();
     error.mockRestore();
   });
 
@@ -246,7 +287,7 @@ describe('drawing what the store holds', () => {
     const list = Array.from({length: 300}, (_, i) => entry(String(300 - i)));
     await storeList(list);
     await renderScreen();
-    const drawn = screen.getAllByRole('button', {name: /，未读$/}).length;
+    const drawn = rowsShowing(/未读/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(list.length);
   });
@@ -297,33 +338,62 @@ describe('colours', () => {
   });
 });
 
-describe('a failed load', () => {
-  it('with nothing to show says so with "重试" instead of the empty text, and "重试" loads again', async () => {
-    await storeList([entry('1')]);
-    mocked.getNotifications.mockRejectedValue(new Error('disk'));
-    await renderScreen();
-    expect(lastAlert()).toEqual([
-      '错误',
-      '获取通知失败，请稍后重试',
-      undefined,
-      undefined,
-    ]);
-    expect(screen.getByText('获取通知失败，请稍后重试')).toBeOnTheScreen();
-    expect(screen.queryByText('暂无通知')).not.toBeOnTheScreen();
+describe('a failed read of the stored list', () => {
+  const failures: Array<[string, () => jest.SpyInstance | Promise<void>]> = [
+    [
+      'the store failing',
+      () => {
+        const getItem = AsyncStorage.getItem;
+        return jest
+          .spyOn(AsyncStorage, 'getItem')
+          .mockImplementation(key =>
+            key === 'notifications'
+              ? Promise.reject(new Error('disk'))
+              : getItem(key),
+          );
+      },
+    ],
+    [
+      'a stored text that is no JSON',
+      () => AsyncStorage.setItem('notifications', '{oops'),
+    ],
+    [
+      'a stored value that is no list',
+      () => AsyncStorage.setItem('notifications', '{"id":"1"}'),
+    ],
+  ];
 
-    mocked.getNotifications.mockImplementation(actualStore.getNotifications);
-    await press('重试');
-    expect(screen.getByRole('button', {name: '标题1，未读'})).toBeOnTheScreen();
-    expect(
-      screen.queryByText('获取通知失败，请稍后重试'),
-    ).not.toBeOnTheScreen();
-  });
+  it.each(failures)(
+    'with nothing drawn yet (%s): the panel with "重试" instead of "暂无通知", one alert, and "重试" loads again',
+    async (_, fail) => {
+      const failing = await fail();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await renderScreen();
+      expect(screen.getByText('获取通知失败，请稍后重试')).toBeOnTheScreen();
+      expect(screen.getByRole('button', {name: '重试'})).toBeOnTheScreen();
+      expect(screen.queryByText('暂无通知')).not.toBeOnTheScreen();
+      // Created and focused: two loads, one alert.
+      expect(
+        alert.mock.calls.filter(call => call[1] === '获取通知失败，请稍后重试'),
+      ).toHaveLength(1);
 
-  it('on regaining focus keeps the list shown', async () => {
+      failing?.mockRestore();
+      await storeList([entry('1')]);
+      await press('重试');
+      expect(rowWith(row('标题1未读'))).toBeOnTheScreen();
+      expect(
+        screen.queryByText('获取通知失败，请稍后重试'),
+      ).not.toBeOnTheScreen();
+      errors.mockRestore();
+    },
+  );
+
+  it('on regaining focus keeps the list drawn, under the panel with "重试"', async () => {
     await storeList([entry('1')]);
     await renderScreen();
     await act(async () => navigation.navigate('Other'));
-    mocked.getNotifications.mockRejectedValue(new Error('disk'));
+    await AsyncStorage.setItem('notifications', '{oops');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => navigation.goBack());
     expect(lastAlert()).toEqual([
       '错误',
@@ -331,10 +401,17 @@ describe('a failed load', () => {
       undefined,
       undefined,
     ]);
-    expect(screen.getByRole('button', {name: '标题1，未读'})).toBeOnTheScreen();
+    expect(rowWith(row('标题1未读'))).toBeOnTheScreen();
+    expect(screen.getByText('获取通知失败，请稍后重试')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无通知')).not.toBeOnTheScreen();
+
+    await storeList([entry('2'), entry('1')]);
+    await press('重试');
+    expect(rowWith(row('标题2未读'))).toBeOnTheScreen();
     expect(
       screen.queryByText('获取通知失败，请稍后重试'),
     ).not.toBeOnTheScreen();
+    errors.mockRestore();
   });
 });
 
@@ -362,9 +439,9 @@ describe('opening an entry', () => {
     await advance(300);
     events.length = 0;
 
-    await press('标题2，未读');
+    await press(row('标题2未读'));
 
-    expect(screen.getByLabelText('标题2，已读')).toBeOnTheScreen();
+    expect(rowWith(row('标题2已读'))).toBeOnTheScreen();
     expect(unreadRows()).toHaveLength(1);
     expect((await storedList()).map(e => e.read)).toEqual([true, false]);
     expect(events).toEqual([1]);
@@ -376,7 +453,7 @@ describe('opening an entry', () => {
     BadgeManager.getInstance().currentBadgeCount = 1;
     await renderScreen();
     await advance(300);
-    await press('标题1，未读');
+    await press(row('标题1未读'));
     events.length = 0;
     // Something else moves the count before the delayed re-sync runs.
     BadgeManager.getInstance().currentBadgeCount = 4;
@@ -393,7 +470,7 @@ describe('opening an entry', () => {
     );
     await renderScreen();
     await advance(300);
-    await press('标题1，未读');
+    await press(row('标题1未读'));
     events.length = 0;
     BadgeManager.getInstance().currentBadgeCount = 4;
     await advance(300);
@@ -405,7 +482,7 @@ describe('opening an entry', () => {
     await storeList([entry('1', {read: true})]);
     await renderScreen();
     const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    await press('标题1，已读');
+    await press(row('标题1已读'));
     expect(mocked.markNotificationAsRead).not.toHaveBeenCalled();
     expect(setItem).not.toHaveBeenCalledWith(
       'notifications',
@@ -420,10 +497,10 @@ describe('opening an entry', () => {
     const failure = new Error('busy');
     mocked.markNotificationAsRead.mockRejectedValueOnce(failure);
     const error = jest.spyOn(console, 'error');
-    await press('标题1，未读');
+    await press(row('标题1未读'));
     expect(alert).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith('处理通知失败:', failure);
-    expect(screen.getByLabelText('标题1，未读')).toBeOnTheScreen();
+    expect(rowWith(row('标题1未读'))).toBeOnTheScreen();
     error.mockRestore();
   });
 });
@@ -434,6 +511,11 @@ describe('the action bar', () => {
     BadgeManager.getInstance().currentBadgeCount = 2;
     await renderScreen();
     await press('全部已读');
+    // The rows stay, each now read: a list that lost its rows has no "未读" either.
+    const rows = rowsShowing(row('标题'));
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveAccessibleName(rowLabel(entry('2', {read: true})));
+    expect(rows[1]).toHaveAccessibleName(rowLabel(entry('1', {read: true})));
     expect(unreadRows()).toHaveLength(0);
     expect(lastAlert()).toEqual([
       '成功',
@@ -441,7 +523,10 @@ describe('the action bar', () => {
       undefined,
       undefined,
     ]);
-    expect((await storedList()).every(e => e.read)).toBe(true);
+    expect(await storedList()).toEqual([
+      entry('2', {read: true}),
+      entry('1', {read: true}),
+    ]);
     expect(BadgeManager.getInstance().getBadgeCount()).toBe(0);
   });
 
@@ -461,7 +546,7 @@ describe('the action bar', () => {
     await renderScreen();
     const [cancel] = await askToClear();
     await act(async () => cancel.onPress?.());
-    expect(screen.getByLabelText('标题1，未读')).toBeOnTheScreen();
+    expect(rowWith(row('标题1未读'))).toBeOnTheScreen();
     expect(await storedList()).toHaveLength(1);
   });
 
@@ -483,7 +568,7 @@ describe('the action bar', () => {
 
 describe('failures of the screen steps', () => {
   it.each([
-    ['getNotifications', null, '获取通知失败，请稍后重试'],
+    ['readNotifications', null, '获取通知失败，请稍后重试'],
     ['markAllNotificationsAsRead', '全部已读', '标记所有已读失败，请稍后重试'],
     ['clearAllNotifications', '清空', '清空通知失败，请稍后重试'],
   ] as const)(
@@ -491,7 +576,7 @@ describe('failures of the screen steps', () => {
     async (operation, button, message) => {
       await storeList([entry('1')]);
       if (!button) {
-        mocked.getNotifications.mockRejectedValue(new Error('disk'));
+        mocked.readNotifications.mockRejectedValue(new Error('disk'));
       }
       await renderScreen();
       if (button) {
@@ -500,7 +585,7 @@ describe('failures of the screen steps', () => {
         if (button === '清空') {
           await act(async () => lastAlert()[2]?.[1].onPress?.());
         }
-        expect(screen.getByLabelText('标题1，未读')).toBeOnTheScreen();
+        expect(rowWith(row('标题1未读'))).toBeOnTheScreen();
       }
       expect(lastAlert()).toEqual(['错误', message, undefined, undefined]);
       expect(screen.queryByText('加载通知中...')).not.toBeOnTheScreen();
@@ -514,7 +599,7 @@ describe('focus', () => {
     BadgeManager.getInstance().currentBadgeCount = 7;
     await renderScreen();
     // Once when created, once on the first focus.
-    expect(mocked.getNotifications).toHaveBeenCalledTimes(2);
+    expect(mocked.readNotifications).toHaveBeenCalledTimes(2);
     await advance(299);
     expect(events).toEqual([]);
     await advance(1);
@@ -535,14 +620,14 @@ describe('focus', () => {
 
     await storeList([entry('2'), entry('1')]);
     await act(async () => navigation.goBack());
-    expect(screen.getByLabelText('标题2，未读')).toBeOnTheScreen();
+    expect(rowWith(row('标题2未读'))).toBeOnTheScreen();
   });
 
   it('after marking and leaving at once, the badge still ends at the unread count', async () => {
     await storeList([entry('2'), entry('1')]);
     BadgeManager.getInstance().currentBadgeCount = 2;
     const rendered = await renderScreen();
-    await press('标题2，未读');
+    await press(row('标题2未读'));
     BadgeManager.getInstance().currentBadgeCount = 6;
     rendered.unmount();
     await advance(0);

@@ -251,7 +251,7 @@ describe('controls and structure', () => {
   });
 
   it('logs a record that cannot be read and shows the empty rows', async () => {
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const spy = jest.spyOn(console, 'error');
     jest
       .spyOn(AsyncStorage, 'getItem')
       .mockRejectedValueOnce(new Error('存储不可用'));

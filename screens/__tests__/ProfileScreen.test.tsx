@@ -50,6 +50,10 @@ const menuTexts = () =>
     text => screen.queryByRole('button', {name: text}) !== null,
   );
 
+// Hidden from screen readers, so looked up by its test id.
+const avatarOf = () =>
+  screen.getByTestId('user-card-avatar', {includeHiddenElements: true});
+
 describe('user card and menu', () => {
   it.each<[string, UserInfo | null, string, string, boolean]>([
     ['no record', null, '用', '用户', false],
@@ -126,8 +130,12 @@ describe('user card and menu', () => {
   ])('%s', async (_label, userInfo, avatar, name, admin) => {
     renderWithProviders(ProfileScreen, {auth: fakeAuth({userInfo})});
     await act(async () => {});
+    // The button shows the name only, so its name holds every word it
+    // shows; the avatar beside it is hidden from screen readers.
     const card = screen.getByRole('button', {name: `用户信息 ${name}`});
-    expect(card).toHaveTextContent(`${avatar}${name}`, {exact: false});
+    expect(card).toHaveTextContent(name, {exact: false});
+    expect(card).not.toHaveTextContent(`${avatar}${name}`, {exact: false});
+    expect(avatarOf()).toHaveTextContent(avatar);
     expect(menuTexts()).toEqual(
       admin
         ? ['个人资料', '我的设备', '管理经销商', '系统设置']
@@ -158,7 +166,7 @@ describe('a very long user name', () => {
     const name = within(card).getByText(long);
     expect(name.props.numberOfLines).toBe(1);
     expect(name).toHaveStyle({flex: 1});
-    expect(within(card).getByText('很')).toBeTruthy();
+    expect(avatarOf()).toHaveTextContent('很');
   });
 });
 
@@ -204,6 +212,15 @@ describe('navigation from the settings tab', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
+  it('opens the profile from a tap on the avatar too', async () => {
+    renderTab(fakeAuth());
+    await act(async () => {});
+    fireEvent.press(avatarOf());
+    expect(
+      await screen.findByText('ProfileDetail {"fromSettings":true}'),
+    ).toBeTruthy();
+  });
+
   it('follows a profile change of the session on the next draw', async () => {
     const view = renderTab(fakeAuth());
     await act(async () => {});
@@ -221,9 +238,8 @@ describe('navigation from the settings tab', () => {
       </AuthContext.Provider>,
     );
     await act(async () => {});
-    expect(
-      screen.getByRole('button', {name: '用户信息 李四'}),
-    ).toHaveTextContent('李李四', {exact: false});
+    expect(screen.getByRole('button', {name: '用户信息 李四'})).toBeTruthy();
+    expect(avatarOf()).toHaveTextContent('李');
     expect(screen.getByRole('button', {name: '管理经销商'})).toBeTruthy();
   });
 });

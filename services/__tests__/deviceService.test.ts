@@ -64,20 +64,59 @@ describe('addFailureMessage', () => {
 });
 
 describe('DeviceService requests', () => {
-  it('getDevices sends the project code as a query without a bearer', async () => {
-    await setSecureItem('token', 'session-token-123');
-    let seen: {code: string | null; auth: string | null} | null = null;
+  it.each([
+    [
+      'with the bearer when a token is stored',
+      'session-token-123',
+      'Bearer session-token-123',
+    ],
+    ['without one when none is', null, null],
+  ])(
+    'getDevices sends the project code as a query, %s',
+    async (_, token, auth) => {
+      if (token) {
+        markSecret(token);
+        await setSecureItem('token', token);
+      }
+      let seen: {code: string | null; auth: string | null} | null = null;
+      server.use(
+        http.get(`${api}/devices`, ({request}) => {
+          seen = {
+            code: new URL(request.url).searchParams.get('projectCode'),
+            auth: request.headers.get('authorization'),
+          };
+          return HttpResponse.json([]);
+        }),
+      );
+      await expect(DeviceService.getDevices('2 & 3')).resolves.toEqual([]);
+      expect(seen).toEqual({code: '2 & 3', auth});
+    },
+  );
+
+  it.each([
+    [
+      'with the bearer when a token is stored',
+      'session-token-123',
+      'Bearer session-token-123',
+    ],
+    ['without one when none is', null, null],
+  ])('getPrinterDetail asks %s', async (_, token, auth) => {
+    if (token) {
+      markSecret(token);
+      await setSecureItem('token', token);
+    }
+    let seen: string | null | undefined;
     server.use(
-      http.get(`${api}/devices`, ({request}) => {
-        seen = {
-          code: new URL(request.url).searchParams.get('projectCode'),
-          auth: request.headers.get('authorization'),
-        };
-        return HttpResponse.json([]);
+      http.get(`${api}/printer-details/device/1`, ({request}) => {
+        seen = request.headers.get('authorization');
+        return HttpResponse.json({deviceId: 1, status: 'READY'});
       }),
     );
-    await expect(DeviceService.getDevices('2 & 3')).resolves.toEqual([]);
-    expect(seen).toEqual({code: '2 & 3', auth: null});
+    await expect(getPrinterDetail(1)).resolves.toEqual({
+      deviceId: 1,
+      status: 'READY',
+    });
+    expect(seen).toBe(auth);
   });
 
   it.each([

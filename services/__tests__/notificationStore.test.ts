@@ -15,6 +15,7 @@ import {
   deleteNotification,
   getNotificationSettings,
   getNotifications,
+  readNotifications,
   markAllNotificationsAsRead,
   markNotificationAsRead,
   saveNotificationSettings,
@@ -91,6 +92,35 @@ describe('getNotifications', () => {
     const error = jest.spyOn(console, 'error');
     await expect(getNotifications()).resolves.toEqual([]);
     expect(error).toHaveBeenCalledWith('获取通知列表失败:', failure);
+  });
+});
+
+describe('readNotifications', () => {
+  it('reads the stored list, and nothing stored as the empty list', async () => {
+    await expect(readNotifications()).resolves.toEqual([]);
+    await store([entry('1', NOW, false)]);
+    await expect(readNotifications()).resolves.toEqual([
+      entry('1', NOW, false),
+    ]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['JSON that is not a list', '{"id":"1"}'],
+  ])('fails on %s, which getNotifications reads as empty', async (_l, text) => {
+    await AsyncStorage.setItem('notifications', text);
+    await expect(readNotifications()).rejects.toThrow('读取通知列表失败');
+    await expect(getNotifications()).resolves.toEqual([]);
+    // Nothing is written over what could not be read.
+    expect(await AsyncStorage.getItem('notifications')).toBe(text);
+  });
+
+  it('fails when the store fails', async () => {
+    jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(readNotifications()).rejects.toThrow('读取通知列表失败');
   });
 });
 
@@ -379,7 +409,10 @@ describe('changes started together', () => {
       markNotificationAsRead('1'),
       markNotificationAsRead('2'),
     ]);
-    expect((await stored()).every(e => e.read)).toBe(true);
+    expect((await stored()).map(e => [e.id, e.read])).toEqual([
+      ['1', true],
+      ['2', true],
+    ]);
     await runDelayedRechecks();
     expect(BadgeManager.getInstance().getBadgeCount()).toBe(0);
   });

@@ -1,4 +1,4 @@
-import {server, http, HttpResponse} from '../../test/server';
+import {server, http, HttpResponse, jsonWithStatus} from '../../test/server';
 import {markSecret} from '../../test/secrets';
 import {settings} from '../../config/settings';
 import {
@@ -86,5 +86,28 @@ describe('signIn', () => {
       'AuthProvider: 登录请求失败:',
       '字段: message, token',
     );
+  });
+
+  it.each([
+    [199, false],
+    [200, true],
+    [299, true],
+    [300, false],
+  ])('an answer with status %i signs in: %s', async (status, signsIn) => {
+    markSecret('tok-edge-554433');
+    server.use(
+      http.post(LOGIN_URL, () =>
+        jsonWithStatus(
+          {token: 'tok-edge-554433', userId: 8, message: '不在范围内'},
+          status,
+        ),
+      ),
+    );
+    const outcome = signIn('wang', 'pw');
+    if (signsIn) {
+      await expect(outcome).resolves.toMatchObject({userId: 8});
+    } else {
+      await expect(outcome).rejects.toThrow('不在范围内');
+    }
   });
 });

@@ -8,7 +8,7 @@ import {
   isUserLoggedIn,
 } from '../userProfileStore';
 import {getSecureItem, setSecureItem} from '../../platform/secureStore';
-import {server, http, HttpResponse} from '../../test/server';
+import {server, http, HttpResponse, jsonWithStatus} from '../../test/server';
 import {markSecret} from '../../test/secrets';
 import {settings} from '../../config/settings';
 
@@ -166,6 +166,25 @@ describe('updateUserInfo', () => {
       expect((await stored()).phone).toBe('1');
     },
   );
+
+  it.each([
+    [199, false],
+    [200, true],
+    [299, true],
+    [300, false],
+  ])('an answer with status %i counts as saved: %s', async (status, saved) => {
+    await signedIn();
+    server.use(
+      http.put(url, () => jsonWithStatus({message: '不在范围内'}, status)),
+    );
+    const outcome = updateUserInfo({phone: '1'});
+    if (saved) {
+      await expect(outcome).resolves.toBeUndefined();
+    } else {
+      await expect(outcome).rejects.toThrow('不在范围内');
+    }
+    expect((await stored()).phone).toBe('1');
+  });
 
   it('passes a transport failure on with its own message', async () => {
     await signedIn();

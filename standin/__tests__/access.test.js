@@ -61,6 +61,11 @@ const newDevice = projectCode => ({
 describe('endpoints that the app calls with a bearer', () => {
   const calls = [
     ['GET', '/api/users/me'],
+    ['GET', '/api/devices?projectCode=2'],
+    ['GET', '/api/devices?projectCode=3'],
+    ['GET', '/api/devices'],
+    ['GET', `/api/printer-details/device/${OWN_DEVICE}`],
+    ['GET', `/api/printer-details/device/${OTHER_DEVICE}`],
     ['PUT', `/api/users/${user.id}`, {phone: '13700000000'}],
     ['POST', '/api/devices', newDevice('2')],
     ['GET', `/api/devices/${OWN_DEVICE}`],
@@ -129,6 +134,12 @@ describe('devices within the caller’s project', () => {
     ],
     ['add', 'POST', '/api/devices', newDevice('3')],
     ['list', 'GET', '/api/devices?projectCode=3', undefined],
+    [
+      'read the printer record of',
+      'GET',
+      `/api/printer-details/device/${OTHER_DEVICE}`,
+      undefined,
+    ],
   ])(
     'an ordinary user may not %s a device of another project',
     async (_, method, path, body) => {
@@ -139,7 +150,9 @@ describe('devices within the caller’s project', () => {
         method === 'POST' ? '无权向其他项目添加设备' : '无权访问其他项目的设备',
       );
       // Project 3 still holds exactly its one device, unchanged.
-      const other = await call('GET', '/api/devices?projectCode=3');
+      const other = await call('GET', '/api/devices?projectCode=3', {
+        token: await signIn(admin),
+      });
       expect(other.body).toEqual([
         expect.objectContaining({id: OTHER_DEVICE, status: 'online'}),
       ]);
@@ -186,15 +199,40 @@ describe('devices within the caller’s project', () => {
     ).toBe(200);
   });
 
-  it('lists a named project without a session, as the app asks, but not every project', async () => {
-    const own = await call('GET', '/api/devices?projectCode=2');
+  it('gives the printer record of a device to its project and to an administrator', async () => {
+    const token = await signIn(user);
+    const own = await call('GET', `/api/printer-details/device/${OWN_DEVICE}`, {
+      token,
+    });
     expect(own.status).toBe(200);
-    expect(deviceIds(own.body)).toEqual([1, 2, 3, 4, 5, 6]);
-    const empty = await call('GET', '/api/devices?projectCode=');
-    expect(empty.body).toEqual([]);
-    const all = await call('GET', '/api/devices');
-    expect(all.status).toBe(400);
+    expect(own.body.deviceId).toBe(OWN_DEVICE);
+    const adminToken = await signIn(admin);
+    const other = await call(
+      'GET',
+      `/api/printer-details/device/${OTHER_DEVICE}`,
+      {token: adminToken},
+    );
+    expect(other.status).toBe(200);
+    // A record whose device is gone goes with it.
+    await call('DELETE', `/api/devices/${OWN_DEVICE}`, {token});
+    const gone = await call(
+      'GET',
+      `/api/printer-details/device/${OWN_DEVICE}`,
+      {token: adminToken},
+    );
+    expect(gone.status).toBe(404);
   });
+
+  it.each(['constructor', 'toString', '__proto__', '99', '2'])(
+    'knows no printer record for "%s"',
+    async id => {
+      const token = await signIn(admin);
+      const answer = await call('GET', `/api/printer-details/device/${id}`, {
+        token,
+      });
+      expect(answer.status).toBe(404);
+    },
+  );
 });
 
 describe('profile fields that only an administrator changes', () => {

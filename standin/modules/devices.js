@@ -275,24 +275,18 @@ module.exports = {
     {
       method: 'GET',
       path: '/api/devices',
-      // The app asks for a project's list without a session, so a call
-      // without a bearer must name its project; a call with one sees only
-      // the caller's project (an administrator: the one asked for, or all).
+      // A session sees its own project's list; an administrator the one
+      // asked for, or all.
       handler({req, res, query}, ctx) {
-        const caller = ctx.callerIfAny(req, res);
-        if (caller === false) {
+        const caller = ctx.requireUser(req, res);
+        if (!caller) {
           return;
         }
         let code = query.projectCode;
-        if (caller && code === undefined && !ctx.isAdmin(caller)) {
+        if (code === undefined && !ctx.isAdmin(caller)) {
           code = projectOf(caller);
         }
-        if (code === undefined && !caller) {
-          ctx.json(res, 400, {message: '项目编号不能为空'});
-          return;
-        }
         if (
-          caller &&
           code !== undefined &&
           !mayReachProject(ctx, res, caller, code, OTHER_PROJECT)
         ) {
@@ -410,10 +404,22 @@ module.exports = {
     {
       method: 'GET',
       path: '/api/printer-details/device/:deviceId',
-      handler({res, params}, ctx) {
+      // The record of a device the caller may reach: a session, and the
+      // device in the caller's project (an administrator: any).
+      handler({req, res, params}, ctx) {
+        const caller = ctx.requireUser(req, res);
+        if (!caller) {
+          return;
+        }
         const detail = ctx.state.printerDetails.get(params.deviceId);
-        if (!detail) {
+        const owner = detail ? findDevice(ctx, params.deviceId) : null;
+        if (!detail || !owner) {
           ctx.json(res, 404, {message: '未找到打印机详情'});
+          return;
+        }
+        if (
+          !mayReachProject(ctx, res, caller, projectOf(owner), OTHER_PROJECT)
+        ) {
           return;
         }
         ctx.json(res, 200, detail);

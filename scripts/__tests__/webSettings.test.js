@@ -1,0 +1,69 @@
+// The web build of the settings (Vite, as `npm run build:web` configures it):
+// a real build of a small entry that only reads config/settings.ts.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const vm = require('node:vm');
+const {execFile} = require('node:child_process');
+const {developmentDefaults} = require('../inlineSettings');
+
+jest.setTimeout(60000);
+
+const root = path.join(__dirname, '..', '..');
+
+function buildSettings(env) {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillanto-web-'));
+  const clean = {...process.env};
+  Object.keys(clean)
+    .filter(name => name.startsWith('QUILLANTO_'))
+    .forEach(name => delete clean[name]);
+  return new Promise((resolve, reject) => {
+    execFile(
+      path.join(root, 'node_modules', '.bin', 'vite'),
+      [
+        'build',
+        '--config',
+        'config/__fixtures__/vite.config.mts',
+        '--logLevel',
+        'warn',
+        // Its own output folder: no other build of the project is disturbed.
+        '--bypass-lock',
+      ],
+      {cwd: root, env: {...clean, ...env, VITE_TEST_OUT_DIR: outDir}},
+      (error, stdout, stderr) => {
+        if (error) {
+          reject(new Error(`${error.message}\n${stderr}`));
+          return;
+        }
+        try {
+          const sandbox = {process: {env: {}}, window: {}};
+          vm.runInNewContext(
+            fs.readFileSync(path.join(outDir, 'settings.js'), 'utf8'),
+            sandbox,
+          );
+          resolve({
+            settings: sandbox.window.bundledSettings,
+            output: stdout + stderr,
+          });
+        } catch (thrown) {
+          reject(thrown);
+        } finally {
+          fs.rmSync(outDir, {recursive: true, force: true});
+        }
+      },
+    );
+  });
+}
+
+it('carries the development defaults without a warning, and a setting given in its environment', async () => {
+  const plain = await buildSettings({});
+  const given = await buildSettings({
+    QUILLANTO_API_BASE_URL: 'http://127.0.0.1:18595/api',
+  });
+  expect(plain.settings).toEqual(developmentDefaults());
+  expect(plain.output).not.toMatch(/SHIMMED_EXPORT|Missing export/);
+  expect(given.settings).toEqual({
+    ...developmentDefaults(),
+    ApiBaseUrl: 'http://127.0.0.1:18595/api',
+  });
+});
