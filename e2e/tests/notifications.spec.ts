@@ -84,8 +84,8 @@ test('"全部已读" keeps every row, now read, and the badge goes to 0', async 
   await addTestNotification(page);
   await expect.poll(() => storedBadge(page)).toBe('2');
   await page.goto('/notifications');
-  const unreadRows = page.getByRole('button', {name: '测试通知，未读'});
-  const readRows = page.getByRole('button', {name: '测试通知，已读'});
+  const unreadRows = page.getByRole('button', {name: /^测试通知 未读 /});
+  const readRows = page.getByRole('button', {name: /^测试通知 已读 /});
   await expect(unreadRows).toHaveCount(2);
 
   await page.getByRole('button', {name: '全部已读'}).click();
