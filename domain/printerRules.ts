@@ -1,4 +1,9 @@
-import {displayText} from './displayRules';
+import {
+  clampCount,
+  clampPercent,
+  displayText,
+  readNumber,
+} from './displayRules';
 
 export type PrinterSupplies = {
   blackInk?: number;
@@ -75,12 +80,27 @@ export function maintenanceStatus(code: unknown): StatusLook {
   };
 }
 
-/** A reported figure (a number or the text of one), or 0 when missing or not a number. */
-export function figure(value: unknown): number {
-  const n =
-    typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+/**
+ * A shown figure: a number, or null where the server sent one past all sense
+ * (non-finite, or beyond what a double holds), which reads "--".
+ */
+export type Figure = number | null;
+
+/** A level in percent (a number or its text) within 0–100; 0 when missing or no number. */
+export function percent(value: unknown): Figure {
+  const n = readNumber(value);
+  return n === 'none' ? 0 : n === 'absurd' ? null : clampPercent(n);
 }
+
+/** A counter (a number or its text), never below 0; 0 when missing or no number. */
+export function counter(value: unknown): Figure {
+  const n = readNumber(value);
+  return n === 'none' ? 0 : n === 'absurd' ? null : clampCount(n);
+}
+
+/** "{n}{unit}", or "--" for a figure past all sense. */
+export const figureText = (n: Figure, unit = ''): string =>
+  n === null ? '--' : `${n}${unit}`;
 
 /** A reported text, or "未知" when it is empty or not text. */
 export function textOrUnknown(value: unknown): string {
@@ -103,17 +123,25 @@ export const INKS = [
   {label: '黄色', member: 'yellowInk', ink: 'yellow'},
 ] as const satisfies readonly {label: string; member: string; ink: InkName}[];
 
-export const isInkLow = (level: number): boolean => level < LOW_INK_BELOW;
+// A level that reads "--" is neither low nor high: it says nothing.
+export const isInkLow = (level: Figure): boolean =>
+  level !== null && level < LOW_INK_BELOW;
 
-/** A low ink draws in the danger tone, any other in the ink's own colour. */
-export function inkTone(level: number): 'danger' | 'ink' {
+/** A low ink draws in the danger tone, an unknown one muted, any other in the ink's own colour. */
+export function inkTone(level: Figure): 'danger' | 'ink' | 'muted' {
+  if (level === null) {
+    return 'muted';
+  }
   return isInkLow(level) ? 'danger' : 'ink';
 }
 
-export const isMaintenanceHigh = (level: number): boolean =>
-  level > MAINTENANCE_HIGH_ABOVE;
+export const isMaintenanceHigh = (level: Figure): boolean =>
+  level !== null && level > MAINTENANCE_HIGH_ABOVE;
 
-export function maintenanceTone(level: number): PrinterTone {
+export function maintenanceTone(level: Figure): PrinterTone {
+  if (level === null) {
+    return 'muted';
+  }
   return isMaintenanceHigh(level) ? 'danger' : 'good';
 }
 
@@ -121,10 +149,10 @@ export function maintenanceTone(level: number): PrinterTone {
  * What a red bar means, said in words beside it, so that the state does not
  * rest on the colour alone; null while the bar is in its normal colour.
  */
-export function inkWarning(level: number): string | null {
+export function inkWarning(level: Figure): string | null {
   return isInkLow(level) ? '墨量低' : null;
 }
 
-export function maintenanceWarning(level: number): string | null {
+export function maintenanceWarning(level: Figure): string | null {
   return isMaintenanceHigh(level) ? '偏高' : null;
 }

@@ -3,7 +3,12 @@
  * as they come: anything that is not a text or a number draws as the
  * member's empty default, so one odd member never stops the screen.
  */
-import {displayText} from './displayRules';
+import {
+  clampCount,
+  clampPercent,
+  displayText,
+  readNumber,
+} from './displayRules';
 
 export type WaterFilter = {
   filtername?: string;
@@ -72,50 +77,72 @@ export function purifierArea(record: WaterPurifierRecord): string {
   return displayText(record.areaName, '') || '未知位置';
 }
 
-/** One line per fault, in the order received. */
-export function faultLines(record: WaterPurifierRecord): string[] {
-  const faults: unknown[] = Array.isArray(record.sta_errors)
-    ? record.sta_errors
-    : [];
-  return faults.map(fault => `• ${figure(fault)}`);
+const entries = (value: unknown): unknown[] =>
+  Array.isArray(value) ? value : [];
+
+export const faultCount = (record: WaterPurifierRecord): number =>
+  entries(record.sta_errors).length;
+
+export const filterCount = (record: WaterPurifierRecord): number =>
+  entries(record.recFilters).length;
+
+/** One line per fault, in the order received; the first `limit` only. */
+export function faultLines(
+  record: WaterPurifierRecord,
+  limit = Infinity,
+): string[] {
+  return entries(record.sta_errors)
+    .slice(0, limit)
+    .map(fault => `• ${figure(fault)}`);
 }
 
-// A number, or a text of one as some cloud versions send it.
+/**
+ * A counter (days, litres): never below 0; one past all sense reads "--";
+ * a text that is no number is shown as sent, like any other figure.
+ */
+export function count(value: unknown): string {
+  const n = readNumber(value);
+  if (n === 'none') {
+    return figure(value);
+  }
+  return n === 'absurd' ? '--' : String(clampCount(n));
+}
+
+// A number, or a text of one as some cloud versions send it, held to 0–100;
+// null when there is none or it is past all sense.
 function percentOf(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-      ? Number(value)
-      : NaN;
-  return Number.isFinite(number) ? number : null;
+  const n = readNumber(value);
+  return typeof n === 'number' ? clampPercent(n) : null;
 }
 
 export type FilterView = {
   name: string;
-  /** "{filterAmount}%", or "--%" when the amount is no number. */
+  /** "{filterAmount}%" held to 0–100 as the bar is, or "--%" when the amount is no number. */
   amountText: string;
   /** The bar's fill, 0 to 100. */
   fill: number;
   tone: WaterTone;
 };
 
-export function filterViews(record: WaterPurifierRecord): FilterView[] {
-  const filters: unknown[] = Array.isArray(record.recFilters)
-    ? record.recFilters
-    : [];
-  return filters.map(entry => {
-    const filter =
-      entry && typeof entry === 'object'
-        ? (entry as Record<string, unknown>)
-        : {};
-    const amount = percentOf(filter.filterAmount);
-    const known = amount !== null;
-    return {
-      name: figure(filter.filtername),
-      amountText: `${known ? amount : '--'}%`,
-      fill: known ? Math.min(100, Math.max(0, amount)) : 0,
-      tone: filterTone(known ? amount : undefined),
-    };
-  });
+/** The first `limit` filters, in the order received. */
+export function filterViews(
+  record: WaterPurifierRecord,
+  limit = Infinity,
+): FilterView[] {
+  return entries(record.recFilters)
+    .slice(0, limit)
+    .map(entry => {
+      const filter =
+        entry && typeof entry === 'object'
+          ? (entry as Record<string, unknown>)
+          : {};
+      const amount = percentOf(filter.filterAmount);
+      const known = amount !== null;
+      return {
+        name: figure(filter.filtername),
+        amountText: `${known ? amount : '--'}%`,
+        fill: known ? amount : 0,
+        tone: filterTone(known ? amount : undefined),
+      };
+    });
 }

@@ -97,13 +97,22 @@ type Walk = {
   copies: Map<object, unknown>;
 };
 
+// A server can nest an answer deeper than the walk's stack. Below this depth
+// nothing is looked at: the part is written as NESTED, so neither a secret
+// nor a stack overflow gets out of a log line.
+const MAX_DEPTH = 64;
+export const NESTED = '[…]';
+
 /** Whether a secret stands anywhere in `value`; cycles end on themselves. */
-function holdsSecret(value: unknown, walk: Walk): boolean {
+function holdsSecret(value: unknown, walk: Walk, depth = 0): boolean {
   if (typeof value === 'string') {
     return walk.hidden.some(secret => value.includes(secret));
   }
   if (value === null || typeof value !== 'object') {
     return false;
+  }
+  if (depth >= MAX_DEPTH) {
+    return true;
   }
   const known = walk.holds.get(value);
   if (known !== undefined) {
@@ -112,7 +121,7 @@ function holdsSecret(value: unknown, walk: Walk): boolean {
   walk.holds.set(value, false);
   const source = value as Record<string, unknown>;
   const found = printedKeys(value).keys.some(key =>
-    holdsSecret(source[key], walk),
+    holdsSecret(source[key], walk, depth + 1),
   );
   walk.holds.set(value, found);
   return found;
@@ -123,12 +132,15 @@ function holdsSecret(value: unknown, walk: Walk): boolean {
  * object, so callers and tests still see what they logged; what holds one
  * comes back as a copy of the same kind (an error stays an error of its class).
  */
-function redactValue(value: unknown, walk: Walk): unknown {
-  if (!holdsSecret(value, walk)) {
+function redactValue(value: unknown, walk: Walk, depth = 0): unknown {
+  if (!holdsSecret(value, walk, depth)) {
     return value;
   }
   if (typeof value === 'string') {
     return redactText(value, walk.hidden);
+  }
+  if (depth >= MAX_DEPTH) {
+    return NESTED;
   }
   const source = value as Record<string, unknown>;
   const done = walk.copies.get(source);
@@ -138,7 +150,7 @@ function redactValue(value: unknown, walk: Walk): unknown {
   if (Array.isArray(value)) {
     const items: unknown[] = [];
     walk.copies.set(source, items);
-    value.forEach(item => items.push(redactValue(item, walk)));
+    value.forEach(item => items.push(redactValue(item, walk, depth + 1)));
     return items;
   }
   // An error is copied as a real one, so consoles still print its stack.
@@ -151,7 +163,7 @@ function redactValue(value: unknown, walk: Walk): unknown {
   const {keys, enumerable} = printedKeys(source);
   keys.forEach(key => {
     Object.defineProperty(copy, key, {
-      value: redactValue(source[key], walk),
+      value: redactValue(source[key], walk, depth + 1),
       enumerable: enumerable.has(key),
       writable: true,
       configurable: true,

@@ -10,6 +10,7 @@ import {
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {Glyph} from '../components/Glyph';
+import {PullRetryHint} from '../components/PullRetryHint';
 import {PurifierRecordView} from '../components/water/PurifierRecordView';
 import {useRemoteData} from '../hooks/useRemoteData';
 import {showAlert} from '../platform/alert';
@@ -98,7 +99,12 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
         <Text style={styles.errorText}>
           {errorMessage(error) || LOAD_FAILED}
         </Text>
-        <Text style={styles.hintText}>下拉刷新重试</Text>
+        <PullRetryHint
+          onRetry={refresh}
+          busy={refreshing}
+          color={waterColors.textMuted}
+          buttonColor={waterColors.text}
+        />
       </ScrollView>
     );
   }
@@ -135,10 +141,5 @@ const styles = StyleSheet.create({
     color: waterColors.poor,
     fontSize: fontSize.md,
     textAlign: 'center',
-  },
-  hintText: {
-    marginTop: spacing.sm,
-    color: waterColors.textMuted,
-    fontSize: fontSize.sm,
   },
 });

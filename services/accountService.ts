@@ -26,6 +26,7 @@ import {
   writeStoredUserInfo,
 } from './userProfileStore';
 import {RegistrationRecord, recordForLog} from '../domain/registrationRules';
+import {tokenRefusal} from '../domain/sessionRules';
 import {log} from '../platform/log';
 
 export const REGISTER_TIMEOUT_MS = 10000;
@@ -112,6 +113,11 @@ export async function login(
     if (!body || !user || !isPresent(body.token) || !isPresent(body.user)) {
       log.error('登录响应中没有找到用户信息或token');
       throw new Error('登录失败：服务器返回的数据格式不正确');
+    }
+    const refusal = tokenRefusal(body.token);
+    if (refusal) {
+      log.error('登录凭证无法使用，未保存任何数据');
+      throw new Error(refusal);
     }
     const record: UserInfo = {
       userId: isPresent(user.id) ? String(user.id) : '',

@@ -6,6 +6,7 @@
 import {settings} from '../config/settings';
 import {DEFAULT_TIMEOUT_MS, pathSegment, request} from './http';
 import {badData, isRecord} from './answers';
+import {isSensible} from '../domain/displayRules';
 import {CurtainState} from '../domain/roomEnvironmentRules';
 import {log} from '../platform/log';
 
@@ -53,8 +54,8 @@ export function temperatureValue(value: number | string): number {
 
 /**
  * GET {GatewayBaseUrl}/temperature/current/G771_001. Throws on a failed call
- * and on an answer without a numeric temperature, so the screen shows its
- * failure rather than "undefined°C".
+ * and on an answer without a sensible numeric temperature, so the screen
+ * shows its failure rather than "undefined°C" or "1e+21°C".
  */
 export async function fetchIndoorReading(): Promise<IndoorReading> {
   const response = await request(
@@ -64,7 +65,8 @@ export async function fetchIndoorReading(): Promise<IndoorReading> {
     {timeoutMs: DEFAULT_TIMEOUT_MS},
   );
   const data = response.data;
-  if (!isRecord(data) || !Number.isFinite(asNumber(data.temperature))) {
+  // 1e21 °C is no more a reading than none at all.
+  if (!isRecord(data) || !isSensible(asNumber(data.temperature))) {
     throw badData('温度数据格式不正确', response, 'GET');
   }
   const {temperature, humidity, timestamp} = data;

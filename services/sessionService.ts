@@ -3,6 +3,7 @@
  * rules the login screen relies on, its sign-out, and the profile it keeps.
  * The context holds the state; this module talks to the server and the stores.
  */
+import {tokenRefusal} from '../domain/sessionRules';
 import {storage} from '../platform/storage';
 import {isHttpError} from './http';
 import {loginUrl, sendLoginRequest} from './loginRequest';
@@ -118,6 +119,11 @@ export async function signIn(
     throw new Error(loginFailureMessage(body));
   }
   const record = userInfoFromLogin(obj ?? {}, username);
+  const refusal = isPresent(record.token) ? tokenRefusal(record.token) : null;
+  if (refusal) {
+    log.error('AuthProvider: 登录凭证无法使用，未保存任何数据');
+    throw new Error(refusal);
+  }
   await writeStoredUserInfo(record);
   await storage.setItem('isAuthenticated', 'true');
   if (isPresent(record.token)) {

@@ -4,14 +4,17 @@ import {Glyph} from '../Glyph';
 import type {PrinterDetailRecord} from '../../domain/printerRules';
 import {displayText} from '../../domain/displayRules';
 import {
+  Figure,
   INKS,
-  figure,
+  counter,
+  figureText,
   group,
   inkTone,
   inkWarning,
   maintenanceTone,
   maintenanceStatus,
   maintenanceWarning,
+  percent,
   printerStatus,
   textOrUnknown,
 } from '../../domain/printerRules';
@@ -30,12 +33,13 @@ function Bar({
   label,
   warning,
 }: {
-  level: number;
+  level: Figure;
   color: string;
   label: string;
   warning: string | null;
 }) {
-  const width = `${Math.max(0, Math.min(100, level))}%` as const;
+  const width = `${level ?? 0}%` as const;
+  const shown = level === null ? '未知' : `${level}%`;
   return (
     <View
       style={styles.track}
@@ -45,8 +49,8 @@ function Bar({
       accessibilityValue={{
         min: 0,
         max: 100,
-        now: level,
-        text: warning ? `${level}%，${warning}` : `${level}%`,
+        now: level ?? undefined,
+        text: warning ? `${shown}，${warning}` : shown,
       }}>
       <View
         testID={`${label}-fill`}
@@ -105,10 +109,10 @@ export function PrinterRecordView({
   const supplies = group(record.supplies);
   const maintenance = group(record.maintenance);
   const statistics = group(record.statistics);
-  const maintenanceLevel = figure(maintenance.maintenanceLevel);
+  const maintenanceLevel = percent(maintenance.maintenanceLevel);
   const maintenanceState = maintenanceStatus(maintenance.maintenanceStatus);
   const levelWarning = maintenanceWarning(maintenanceLevel);
-  const count = (value: unknown) => String(figure(value));
+  const count = (value: unknown) => figureText(counter(value));
   return (
     // Focusable so that a keyboard can scroll it: nothing inside takes focus.
     <ScrollView contentContainerStyle={styles.page} focusable>
@@ -137,22 +141,23 @@ export function PrinterRecordView({
 
       <Section title="墨盒状态">
         {INKS.map(ink => {
-          const level = figure(supplies[ink.member]);
+          const level = percent(supplies[ink.member]);
+          const tone = inkTone(level);
           const warning = inkWarning(level);
           return (
             <View key={ink.member} style={styles.inkRow}>
               <Bar
                 level={level}
                 color={
-                  inkTone(level) === 'danger'
-                    ? printerToneColors.danger
-                    : inkColors[ink.ink]
+                  tone === 'ink' ? inkColors[ink.ink] : printerToneColors[tone]
                 }
                 label={ink.label}
                 warning={warning}
               />
               <View style={styles.inkLine}>
-                <Text style={styles.inkText}>{`${ink.label}: ${level}%`}</Text>
+                <Text style={styles.inkText}>
+                  {`${ink.label}: ${figureText(level, '%')}`}
+                </Text>
                 <Warning text={warning} />
               </View>
             </View>
@@ -163,7 +168,10 @@ export function PrinterRecordView({
       <Section title="纸张状态">
         <Row label="纸张类型" value={textOrUnknown(supplies.paperType)} />
         <Row label="纸张尺寸" value={textOrUnknown(supplies.paperSize)} />
-        <Row label="剩余数量" value={`${figure(supplies.paper)}%`} />
+        <Row
+          label="剩余数量"
+          value={figureText(percent(supplies.paper), '%')}
+        />
       </Section>
 
       <Section title="维护状态">
@@ -177,7 +185,9 @@ export function PrinterRecordView({
               warning={levelWarning}
             />
           </View>
-          <Text style={styles.rowValue}>{`${maintenanceLevel}%`}</Text>
+          <Text style={styles.rowValue}>
+            {figureText(maintenanceLevel, '%')}
+          </Text>
           <Warning text={levelWarning} />
         </View>
         <Row

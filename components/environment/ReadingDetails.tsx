@@ -1,6 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
+import {percentText} from '../../domain/displayRules';
 import type {Comparison} from '../../domain/roomEnvironmentRules';
 import {colors} from '../../theme/colors';
 import {comparisonToneColors} from '../../theme/environmentColors';
@@ -23,7 +24,9 @@ export function HumidityRow({
         size={20}
         color={colors.primary}
       />
-      <Text style={styles.infoText}>{`室内湿度: ${humidity}%`}</Text>
+      <Text style={styles.infoText}>
+        {`室内湿度: ${percentText(humidity)}%`}
+      </Text>
       {comparison ? (
         <View style={styles.differencePart}>
           <Glyph

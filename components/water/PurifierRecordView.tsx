@@ -1,10 +1,14 @@
-import React from 'react';
+import React, {useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
+import {ShowMoreButton} from '../ShowMoreButton';
 import {FilterRow, TdsRow, Tile} from './PurifierParts';
 import {
+  count,
+  faultCount,
   faultLines,
   figure,
+  filterCount,
   filterViews,
   formatDeviceStatus,
   purifierArea,
@@ -22,6 +26,12 @@ type Props = {
   deviceName: unknown;
 };
 
+/**
+ * A purifier has a handful of filters and faults; a record listing thousands
+ * would freeze the page if drawn at once, so both lists draw a page at a time.
+ */
+export const LIST_PAGE = 10;
+
 /** A purifier's state, top to bottom, as the detail page shows it. */
 export function PurifierRecordView({
   record,
@@ -32,9 +42,13 @@ export function PurifierRecordView({
   const status = formatDeviceStatus(record.sta_Status);
   const title = purifierTitle(record, deviceName);
   const area = purifierArea(record);
-  const served = `已服务 ${figure(record.serviceDays)} 天`;
-  const faults = faultLines(record);
-  const filters = filterViews(record);
+  const served = `已服务 ${count(record.serviceDays)} 天`;
+  const [faultLimit, setFaultLimit] = useState(LIST_PAGE);
+  const [filterLimit, setFilterLimit] = useState(LIST_PAGE);
+  const faults = faultLines(record, faultLimit);
+  const filters = filterViews(record, filterLimit);
+  const moreFaults = faultCount(record) - faults.length;
+  const moreFilters = filterCount(record) - filters.length;
 
   return (
     <>
@@ -71,6 +85,13 @@ export function PurifierRecordView({
               {line}
             </Text>
           ))}
+          <ShowMoreButton
+            what="故障"
+            remaining={moreFaults}
+            unit="条"
+            onPress={() => setFaultLimit(limit => limit + LIST_PAGE)}
+            color={waterColors.text}
+          />
         </View>
       ) : null}
 
@@ -107,6 +128,13 @@ export function PurifierRecordView({
           {filters.map((filter, index) => (
             <FilterRow key={`${index}-${filter.name}`} filter={filter} />
           ))}
+          <ShowMoreButton
+            what="滤芯"
+            remaining={moreFilters}
+            unit="个"
+            onPress={() => setFilterLimit(limit => limit + LIST_PAGE)}
+            color={waterColors.accent}
+          />
         </View>
       ) : (
         <View style={[styles.card, styles.centred]}>
@@ -118,12 +146,12 @@ export function PurifierRecordView({
         <Tile
           icon="local-drink"
           label="累计净水"
-          value={`${figure(record.sta_pureAmount)}L`}
+          value={`${count(record.sta_pureAmount)}L`}
         />
         <Tile
           icon="schedule"
           label="剩余天数"
-          value={`${figure(record.sta_screenBalance)}天`}
+          value={`${count(record.sta_screenBalance)}天`}
         />
         <Tile
           icon="sync"

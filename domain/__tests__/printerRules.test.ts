@@ -1,29 +1,44 @@
 import {
-  figure,
+  counter,
+  figureText,
   group,
   inkTone,
   inkWarning,
   maintenanceTone,
   maintenanceStatus,
   maintenanceWarning,
+  percent,
   printerStatus,
   textOrUnknown,
 } from '../printerRules';
 
-describe('figure', () => {
-  it.each<[unknown, number]>([
-    [65, 65],
-    ['42', 42],
-    [' 7 ', 7],
-    ['', 0],
-    ['abc', 0],
-    [null, 0],
-    [undefined, 0],
-    [{value: 1}, 0],
-    [Number.NaN, 0],
-    [Number.POSITIVE_INFINITY, 0],
-  ])('%p counts as %p', (value, shown) => {
-    expect(figure(value)).toBe(shown);
+describe('levels and counters', () => {
+  // Missing or no number reads 0; out of range is held to the range; a
+  // figure past all sense (non-finite, beyond a double's exact integers)
+  // reads "--" rather than a made-up 0.
+  it.each<[unknown, string, string]>([
+    [65, '65%', '65'],
+    ['42', '42%', '42'],
+    [' 7 ', '7%', '7'],
+    ['', '0%', '0'],
+    ['abc', '0%', '0'],
+    [null, '0%', '0'],
+    [undefined, '0%', '0'],
+    [{value: 1}, '0%', '0'],
+    [Number.NaN, '0%', '0'],
+    [-50, '0%', '0'],
+    [150, '100%', '150'],
+    ['500', '100%', '500'],
+    [12850, '100%', '12850'],
+    [Number.MAX_SAFE_INTEGER, '100%', String(Number.MAX_SAFE_INTEGER)],
+    [1e21, '--', '--'],
+    [-1e21, '--', '--'],
+    [Number.POSITIVE_INFINITY, '--', '--'],
+    ['Infinity', '--', '--'],
+    ['1e999', '--', '--'],
+  ])('%p reads as level %p and count %p', (value, level, count) => {
+    expect(figureText(percent(value), '%')).toBe(level);
+    expect(figureText(counter(value))).toBe(count);
   });
 });
 
@@ -72,18 +87,20 @@ describe('status tables', () => {
 });
 
 describe('bar tones and their words', () => {
-  it.each<[number, string, string | null]>([
+  it.each<[number | null, string, string | null]>([
     [19, 'danger', '墨量低'],
     [20, 'ink', null],
-  ])('ink at %i is %s and says %p', (level, tone, words) => {
+    [null, 'muted', null],
+  ])('ink at %p is %s and says %p', (level, tone, words) => {
     expect(inkTone(level)).toBe(tone);
     expect(inkWarning(level)).toBe(words);
   });
 
-  it.each<[number, string, string | null]>([
+  it.each<[number | null, string, string | null]>([
     [80, 'good', null],
     [81, 'danger', '偏高'],
-  ])('maintenance at %i is %s and says %p', (level, tone, words) => {
+    [null, 'muted', null],
+  ])('maintenance at %p is %s and says %p', (level, tone, words) => {
     expect(maintenanceTone(level)).toBe(tone);
     expect(maintenanceWarning(level)).toBe(words);
   });

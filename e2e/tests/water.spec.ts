@@ -122,6 +122,29 @@ test('shows the error view and the network alert when the cloud is unreachable',
   await page.screenshot({path: '/tmp/water-error.png'});
 });
 
+test('the error view\'s "重试" loads the purifier again, since the web has no pull gesture', async ({
+  page,
+  request,
+}) => {
+  await addFault(request, {
+    method: 'GET',
+    path: DEVICE_GET,
+    times: 1,
+    status: 500,
+    body: {tag: 0, message: '服务器错误'},
+  });
+  await page.goto(SCREEN_PATH);
+  await expect(page.getByText('服务器内部错误，请稍后重试')).toBeVisible();
+  await expect(page.getByText('下拉刷新重试')).toBeVisible();
+  await page.screenshot({path: '/tmp/water-error-retry.png'});
+  const before = await cloudCounts(request);
+  await page.getByRole('button', {name: '重试'}).click();
+  await expectRecord(page);
+  const after = await cloudCounts(request);
+  expect(after.deviceRequests - before.deviceRequests).toBe(1);
+  await expect(page.getByRole('button', {name: '重试'})).toHaveCount(0);
+});
+
 test('shows the device request failing with the network alert', async ({
   page,
   request,

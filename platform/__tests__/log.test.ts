@@ -7,6 +7,7 @@ import {
   getLogLevel,
   log,
   LogLevel,
+  NESTED,
   redactSecrets,
   setLogLevel,
 } from '../log';
@@ -124,7 +125,9 @@ describe('secrets', () => {
     markSecret(cloudToken);
     addLogSecret(cloudToken);
     const error = new Error(`token ${cloudToken} 已过期`);
-    const cyclic: Record<string, unknown> = {answer: {tag: 0, token: cloudToken}};
+    const cyclic: Record<string, unknown> = {
+      answer: {tag: 0, token: cloudToken},
+    };
     cyclic.self = cyclic;
     const {printed} = spyConsole();
     log.warn(`设备请求 ?token=${cloudToken} 失败`);
@@ -132,6 +135,24 @@ describe('secrets', () => {
     expect(printed()).not.toContain(cloudToken);
     expect(printed()).toContain('token *** 已过期');
     expect(printed()).toContain('?token=*** 失败');
+  });
+
+  it('writes an answer nested past its depth limit as a mark, without overflowing the stack', () => {
+    const cloudToken = 'cloud-token-deep-776655';
+    markSecret(cloudToken);
+    addLogSecret(cloudToken);
+    let deep: unknown = {token: cloudToken};
+    for (let i = 0; i < 10000; i += 1) {
+      deep = {value: deep};
+    }
+    const {printed} = spyConsole();
+    expect(() => log.error('净水器API响应:', deep)).not.toThrow();
+    expect(printed()).not.toContain(cloudToken);
+    let shown = redactSecrets([deep])[0] as {value: unknown};
+    for (let i = 0; i < 64; i += 1) {
+      shown = shown.value as {value: unknown};
+    }
+    expect(shown).toBe(NESTED);
   });
 
   it.each([

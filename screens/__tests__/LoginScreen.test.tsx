@@ -14,6 +14,7 @@ import {markSecret} from '../../test/secrets';
 import {fakeAuth, renderWithProviders} from '../../test/render';
 import {settings} from '../../config/settings';
 import {storage} from '../../platform/storage';
+import {getSecureItem} from '../../platform/secureStore';
 import {AuthProvider} from '../../context/AuthContext';
 import {AppNavigator} from '../../app/AppNavigator';
 import {HttpError} from '../../services/http';
@@ -412,6 +413,57 @@ describe('inside the app gate', () => {
         username: 'zhangsan',
         password: 'pw-remembered-9',
       });
+    },
+  );
+
+  it.each([
+    [
+      'a line break',
+      'tok-9\r\nX-Injected: 1',
+      '服务器返回的登录凭证含有无法发送的字符，请联系管理员',
+    ],
+    [
+      'characters outside Latin-1',
+      'tok-令牌-9',
+      '服务器返回的登录凭证含有无法发送的字符，请联系管理员',
+    ],
+    [
+      'a record',
+      {value: 'tok-9'},
+      '服务器返回的登录凭证格式无效，请联系管理员',
+    ],
+  ])(
+    'refuses a token with %s: signed out with "登录失败" and the reason, nothing stored',
+    async (_, token, reason) => {
+      jest.useFakeTimers({doNotFake: ['queueMicrotask']});
+      markSecret('pw-right-9');
+      await PrivacyPolicyService.setPrivacyPolicyAccepted();
+      server.use(
+        http.post(LOGIN_URL, () =>
+          HttpResponse.json({token, user: {id: 2, username: 'wangwu'}}),
+        ),
+      );
+      const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+      renderApp();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      await user.type(await screen.findByLabelText('请输入用户名'), 'wangwu');
+      await user.type(secretField(), 'pw-right-9');
+      await user.press(loginButton());
+      await waitFor(() =>
+        expect(alertSpy).toHaveBeenCalledWith(
+          '登录失败',
+          reason,
+          undefined,
+          undefined,
+        ),
+      );
+      await act(async () => {});
+      expect(loginButton()).toBeOnTheScreen();
+      expect(await storage.getItem('userInfo')).toBeNull();
+      expect(await storage.getItem('isAuthenticated')).toBeNull();
+      expect(await getSecureItem('token')).toBeNull();
     },
   );
 

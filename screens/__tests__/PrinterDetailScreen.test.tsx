@@ -47,6 +47,9 @@ async function show(body: unknown) {
   await screen.findByText('墨盒状态');
 }
 
+const red = '#FF3B30';
+const grey = '#8E8E93';
+
 const colourOf = (element: {props: {style: unknown}}) =>
   (StyleSheet.flatten(element.props.style as never) as {color?: string}).color;
 const fillOf = (label: string) =>
@@ -144,6 +147,61 @@ describe('PrinterDetailScreen', () => {
     expect(screen.getAllByText('未知')).toHaveLength(3); // type, size, maintenance
     expect(screen.getAllByText('0%')).toHaveLength(2); // paper left, maintenance
     expect(screen.getAllByText('0')).toHaveLength(4);
+  });
+
+  it('holds levels and counters to their range, reads a figure past all sense as "--", and colours what it shows', async () => {
+    // 1e999 is no JSON a serializer writes; parsed, it is Infinity.
+    const body = JSON.stringify({
+      ...record,
+      supplies: {
+        ...record.supplies,
+        blackInk: -50,
+        cyanInk: 0,
+        magentaInk: 500,
+        yellowInk: '1e21',
+        paper: 150,
+      },
+      maintenance: {maintenanceLevel: 0, maintenanceStatus: 'SCHEDULED'},
+      statistics: {totalPrints: 1e21, colorPrints: -3, errorCount: '7'},
+    })
+      .replace('"cyanInk":0', '"cyanInk":1e999')
+      .replace('"maintenanceLevel":0', '"maintenanceLevel":1e999');
+    server.use(
+      http.get(
+        detailUrl,
+        () =>
+          new HttpResponse(body, {
+            headers: {'Content-Type': 'application/json'},
+          }),
+      ),
+    );
+    renderWithProviders(PrinterDetailScreen, {
+      params: {deviceName: '三楼彩色打印机', deviceId: '1'},
+    });
+    await screen.findByText('墨盒状态');
+
+    expect(screen.getByText('黑色: 0%')).toBeOnTheScreen();
+    expect(fillOf('黑色')).toMatchObject({width: '0%', backgroundColor: red});
+    expect(screen.getByText('品红: 100%')).toBeOnTheScreen();
+    expect(fillOf('品红')).toMatchObject({width: '100%'});
+    expect(fillOf('品红').backgroundColor).not.toBe(red);
+    expect(screen.getByText('100%')).toBeOnTheScreen(); // paper left
+    // Not "0% 墨量低": nothing is known about these two.
+    for (const label of ['青色', '黄色']) {
+      expect(screen.getByText(`${label}: --`)).toBeOnTheScreen();
+      expect(fillOf(label)).toMatchObject({width: '0%', backgroundColor: grey});
+      expect(
+        screen.getByRole('progressbar', {name: label}).props.accessibilityValue,
+      ).toMatchObject({text: '未知'});
+    }
+    expect(screen.getAllByText('墨量低')).toHaveLength(1);
+    expect(fillOf('维护等级')).toMatchObject({backgroundColor: grey});
+    expect(screen.queryByText('偏高')).not.toBeOnTheScreen();
+    expect(screen.getAllByText('--')).toHaveLength(2); // maintenance, total
+    // Colour and black-and-white prints (missing) read 0; errors as sent.
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    expect(screen.queryByText(/e\+|-\d/)).not.toBeOnTheScreen();
   });
 
   it('shows the error with "重试" on a 404 and loads again on it', async () => {

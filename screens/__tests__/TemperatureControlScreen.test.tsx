@@ -137,6 +137,17 @@ describe('readings', () => {
     ).toBeOnTheScreen();
   });
 
+  it.each([
+    [-50, '室内湿度: 0%'],
+    [150, '室内湿度: 100%'],
+    ['1e999', '室内湿度: --%'],
+  ])('holds a humidity of %p to its range: %s', async (humidity, shown) => {
+    gatewayAnswers({temperature: 23, humidity});
+    weatherOk('9');
+    await renderScreen();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
   it('hides the update row when the gateway sends no time stamp', async () => {
     gatewayAnswers({temperature: 23, humidity: 40});
     weatherOk('9');

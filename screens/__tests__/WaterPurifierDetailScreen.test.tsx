@@ -1,5 +1,5 @@
 import {Alert} from 'react-native';
-import {act, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {markSecret} from '../../test/secrets';
@@ -8,6 +8,14 @@ import {settings} from '../../config/settings';
 import {WaterPurifierTokenManager} from '../../services/waterPurifierTokenManager';
 import type {WaterPurifierRecord} from '../../services/waterCloudClient';
 import {WaterPurifierDetailScreen} from '../WaterPurifierDetailScreen';
+
+// Phones by default; the web's lack of a pull gesture is switched on per test.
+const mockPull = {hasPullGesture: true};
+jest.mock('../../platform/pullGesture', () => ({
+  get hasPullGesture() {
+    return mockPull.hasPullGesture;
+  },
+}));
 
 const DEVICE_URL = `${settings.WaterCloudBaseUrl}/Ledgora/DeviceGet`;
 const TOKEN = 'Wp5KdT28vQheld';
@@ -95,6 +103,7 @@ beforeEach(() => {
   manager.tokenExpiryTime = Date.now() + 24 * 3600000;
   markSecret(TOKEN);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  mockPull.hasPullGesture = true;
 });
 
 afterEach(() => {
@@ -199,6 +208,94 @@ describe('the record view', () => {
     expect(screen.queryByText(/object|NaN|undefined/)).not.toBeOnTheScreen();
   });
 
+  it.each([
+    [
+      'filters',
+      {
+        recFilters: Array.from({length: 25}, (_, i) => ({
+          filtername: `滤芯${i + 1}`,
+          filterAmount: 80,
+        })),
+      },
+      /^滤芯\d+ 剩余/,
+      '显示更多滤芯（还有 15 个）',
+      '显示更多滤芯（还有 5 个）',
+    ],
+    [
+      'faults',
+      {sta_errors: Array.from({length: 25}, (_, i) => `故障${i + 1}`)},
+      /^• 故障/,
+      '显示更多故障（还有 15 条）',
+      '显示更多故障（还有 5 条）',
+    ],
+  ])(
+    'draws the %s ten at a time, in order, with a button for the next ten',
+    async (_what, members, entry, firstMore, secondMore) => {
+      cloud(withRecord(fakeRecord(members as Partial<WaterPurifierRecord>)));
+      await open();
+      await screen.findByText('三楼茶水间净水器');
+      const drawn = () =>
+        screen
+          .queryAllByLabelText(entry)
+          .concat(screen.queryAllByText(entry))
+          .map(node => node.props.accessibilityLabel ?? node.props.children);
+      expect(drawn()).toHaveLength(10);
+      expect(String(drawn()[9])).toMatch(/10/);
+      fireEvent.press(screen.getByRole('button', {name: firstMore}));
+      expect(drawn()).toHaveLength(20);
+      fireEvent.press(screen.getByRole('button', {name: secondMore}));
+      expect(drawn()).toHaveLength(25);
+      expect(String(drawn()[24])).toMatch(/25/);
+      expect(screen.queryByRole('button', {name: /显示更多/})).toBeNull();
+    },
+  );
+
+  it('draws a record of 50 000 filters as its first ten', async () => {
+    const recFilters = Array.from({length: 50000}, (_, i) => ({
+      filtername: `滤芯${i + 1}`,
+      filterAmount: i % 101,
+    }));
+    cloud(withRecord(fakeRecord({recFilters})));
+    await open();
+    await screen.findByText('三楼茶水间净水器');
+    expect(screen.getAllByTestId('filter-bar')).toHaveLength(10);
+    expect(
+      screen.getByRole('button', {name: '显示更多滤芯（还有 49990 个）'}),
+    ).toBeOnTheScreen();
+  });
+
+  it('holds filter percentages to 0–100 in text as in the bar, and reads figures past all sense as "--"', async () => {
+    cloud(
+      withRecord(
+        fakeRecord({
+          serviceDays: -5,
+          sta_hotWaterTemp: 1e21,
+          sta_pureAmount: 1e21,
+          recFilters: [
+            {filtername: 'PP棉滤芯', filterAmount: 500},
+            {filtername: '活性炭', filterAmount: -20},
+            {filtername: 'RO膜', filterAmount: 1e308},
+          ],
+        }),
+      ),
+    );
+    await open();
+    expect(await screen.findByText('已服务 0 天')).toBeOnTheScreen();
+    expect(screen.getByText('100%')).toHaveStyle({color: green});
+    expect(screen.getByText('0%')).toHaveStyle({color: red});
+    expect(screen.getByText('--%')).toBeOnTheScreen();
+    expect(
+      screen.getAllByTestId('filter-bar').map(bar => bar.props.style),
+    ).toEqual([
+      expect.arrayContaining([{width: '100%', backgroundColor: green}]),
+      expect.arrayContaining([{width: '0%', backgroundColor: red}]),
+      expect.arrayContaining([{width: '0%', backgroundColor: red}]),
+    ]);
+    expect(screen.getByLabelText('累计净水 --L')).toBeOnTheScreen();
+    expect(screen.getByText('--')).toHaveStyle({color: red}); // temperature
+    expect(screen.queryByText(/e\+|500|-20/)).not.toBeOnTheScreen();
+  });
+
   it('draws a record with missing members without crashing', async () => {
     cloud(withRecord({nickname: '简记录'}));
     await open();
@@ -281,6 +378,45 @@ describe('loading and failing', () => {
     await pullDown('净水器数据加载失败');
     expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
     expect(calls.count).toBe(2);
+  });
+
+  it('offers no retry button where the pull gesture exists', async () => {
+    cloud(() => HttpResponse.json({}, {status: 500}));
+    await open();
+    expect(
+      await screen.findByText('服务器内部错误，请稍后重试'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', {name: '重试'})).toBeNull();
+  });
+
+  it('offers "重试" where there is no pull gesture; it waits while the reload runs, then the record replaces the error', async () => {
+    mockPull.hasPullGesture = false;
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    const calls = cloud(
+      () => HttpResponse.json({}, {status: 500}),
+      async () => {
+        await held;
+        return HttpResponse.json({tag: 1, message: '成功', data: fakeRecord()});
+      },
+    );
+    await open();
+    expect(
+      await screen.findByText('服务器内部错误，请稍后重试'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('下拉刷新重试')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', {name: '重试'}));
+    await act(async () => {});
+    expect(calls.count).toBe(2);
+    const button = screen.getByRole('button', {name: '重试'});
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(calls.count).toBe(2);
+    release();
+    expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', {name: '重试'})).toBeNull();
   });
 
   it('keeps the record on screen when a pull-down fails, and alerts on a network failure', async () => {

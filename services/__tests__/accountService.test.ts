@@ -220,6 +220,19 @@ describe('login (the service path)', () => {
     expect(await getSecureItem('token')).toBeNull();
   });
 
+  it('refuses a token that cannot be sent in a header and stores nothing', async () => {
+    server.use(
+      http.post(LOGIN_URL, () =>
+        HttpResponse.json({token: 't1\r\nX: 1', user: {id: 1}}),
+      ),
+    );
+    await expect(login('a', 'b')).rejects.toThrow(
+      '服务器返回的登录凭证含有无法发送的字符，请联系管理员',
+    );
+    expect(await storage.getItem('userInfo')).toBeNull();
+    expect(await getSecureItem('token')).toBeNull();
+  });
+
   it('passes a refused sign-in on as the HTTP failure', async () => {
     server.use(
       http.post(LOGIN_URL, () =>

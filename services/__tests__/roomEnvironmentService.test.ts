@@ -80,6 +80,7 @@ describe('fetchIndoorReading', () => {
     ],
     ['a null body', () => HttpResponse.json(null)],
     ['a text body', () => new HttpResponse('ok', {status: 200})],
+    ['a temperature of 1e21', () => HttpResponse.json({temperature: 1e21})],
   ])('refuses an answer with %s as bad data', async (_label, reply) => {
     server.use(http.get(INDOOR_URL, reply));
     await expect(fetchIndoorReading()).rejects.toMatchObject({

@@ -5,12 +5,17 @@ import {server, http, HttpResponse} from '../server';
 import {markSecret} from '../secrets';
 import {fakeAuth} from '../render';
 import {settings} from '../../config/settings';
-import {setSecureItem} from '../../platform/secureStore';
+import {getSecureItem, setSecureItem} from '../../platform/secureStore';
 import {App} from '../../app/App';
 import {PrivacyPolicyService} from '../../services/privacyPolicyService';
 import {RegisterScreen} from '../../screens/RegisterScreen';
 import {ProfileDetailScreen} from '../../screens/ProfileDetailScreen';
-import {HostileAnswer, hostileAnswers, rowsOf} from './answers';
+import {
+  HostileAnswer,
+  hostileAnswers,
+  rowsOf,
+  unsendableTokens,
+} from './answers';
 import {
   fakeClock,
   observe,
@@ -37,10 +42,19 @@ afterEach(() => alerts.restore());
 const rows = (answers: HostileAnswer[]) =>
   answers.map(a => [a.name, a] as const);
 
-describe('sign-in: any 2xx answer signs in, nothing else does', () => {
+describe('sign-in: any 2xx answer with a token that can be sent signs in, nothing else does', () => {
+  const user = {id: 2, username: 'li'};
+  // Wrapped in a record (wrong types, deep nesting) the token is no text
+  // either, so it cannot be sent.
   const table = rowsOf(
-    hostileAnswers({token: TOKEN, user: {id: 2, username: 'li'}}),
-    a => a.twoHundred,
+    [
+      ...hostileAnswers({token: TOKEN, user}),
+      ...unsendableTokens(token => ({token, user})),
+    ],
+    a =>
+      a.twoHundred &&
+      a.odd !== 'token' &&
+      !['fields of the wrong type', 'deep nesting'].includes(a.name),
   );
 
   async function signIn(answer: HostileAnswer, counts: boolean) {
@@ -64,6 +78,8 @@ describe('sign-in: any 2xx answer signs in, nothing else does', () => {
     if (!counts) {
       expect(alerts.titles()).toEqual(['登录失败']);
       expect(screen.getByRole('button', {name: '登 录'})).toBeOnTheScreen();
+      expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+      expect(await getSecureItem('token')).toBeNull();
     }
   }
 

@@ -12,6 +12,8 @@ export type HostileAnswer = {
   twoHundred: boolean;
   /** The server never answers; the row waits for the app's time-out. */
   hangs?: boolean;
+  /** A sound shape carrying odd values (numbers out of range or as text, deep nesting, long lists). */
+  odd?: 'numbers' | 'nesting' | 'lists' | 'token';
   respond: () => Response | Promise<Response>;
 };
 
@@ -44,6 +46,145 @@ export function wrongTypes(value: unknown): unknown {
 
 const json = (body: unknown) => () =>
   HttpResponse.json(body as never, {status: 200});
+
+const jsonText = (text: string) => () =>
+  new HttpResponse(text, {
+    status: 200,
+    headers: {'Content-Type': 'application/json'},
+  });
+
+/** The same shape with every number replaced (texts, flags and nulls kept). */
+export function withNumbers(
+  value: unknown,
+  replace: (n: number) => unknown,
+): unknown {
+  if (Array.isArray(value)) {
+    return value.map(entry => withNumbers(entry, replace));
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, member]) => [
+        key,
+        withNumbers(member, replace),
+      ]),
+    );
+  }
+  return typeof value === 'number' ? replace(value) : value;
+}
+
+/**
+ * JSON text of the value with each leaf written by `leaf`: for answers that
+ * JSON.stringify cannot make (numbers past a double, nesting past its stack).
+ */
+export function jsonWithLeaves(
+  value: unknown,
+  leaf: (value: unknown) => string,
+): string {
+  if (Array.isArray(value)) {
+    return `[${value.map(entry => jsonWithLeaves(entry, leaf)).join(',')}]`;
+  }
+  if (value && typeof value === 'object') {
+    const members = Object.entries(value).map(
+      ([key, member]) =>
+        `${JSON.stringify(key)}:${jsonWithLeaves(member, leaf)}`,
+    );
+    return `{${members.join(',')}}`;
+  }
+  return leaf(value);
+}
+
+export const LONG_LIST = 50000;
+const DEEP = 10000;
+
+/** Every leaf ten thousand records deep: more than a recursive walk survives. */
+const deepLeaf = (value: unknown) =>
+  `${'{"value":'.repeat(DEEP)}${JSON.stringify(value ?? null)}${'}'.repeat(
+    DEEP,
+  )}`;
+
+/** Each list below the top grown to 50 000 copies of its first entry. */
+export function withLongLists(value: unknown, top = true): unknown {
+  if (Array.isArray(value)) {
+    const entries = value.map(entry => withLongLists(entry, false));
+    return top || entries.length === 0
+      ? entries
+      : Array.from({length: LONG_LIST}, () => entries[0]);
+  }
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, member]) => [
+        key,
+        withLongLists(member, false),
+      ]),
+    );
+  }
+  return value;
+}
+
+const PLACE = '\u0000payload';
+
+const hasNumber = (value: unknown): boolean =>
+  typeof value === 'number' ||
+  (value !== null &&
+    typeof value === 'object' &&
+    Object.values(value).some(hasNumber));
+
+/**
+ * Rows of odd values inside a sound shape: numbers out of range or sent as
+ * text, nesting deeper than a recursive walk survives, long lists. `wrap`
+ * puts the envelope (kept sound) around them. Rows that would not change the
+ * sample (no number, no inner list) are left out.
+ */
+function oddValueRows(
+  sample: unknown,
+  wrap: (payload: unknown) => unknown = payload => payload,
+): Array<[string, HostileAnswer['odd'], () => Response]> {
+  const around = (inner: string) =>
+    jsonText(JSON.stringify(wrap(PLACE)).replace(JSON.stringify(PLACE), inner));
+  const rows: Array<[string, HostileAnswer['odd'], () => Response]> = [];
+  if (hasNumber(sample)) {
+    rows.push(
+      [
+        'negative numbers',
+        'numbers',
+        around(JSON.stringify(withNumbers(sample, () => -50))),
+      ],
+      [
+        'numbers of 1e21',
+        'numbers',
+        around(JSON.stringify(withNumbers(sample, () => 1e21))),
+      ],
+      [
+        'numbers past the range of a double',
+        'numbers',
+        around(
+          jsonWithLeaves(sample, value =>
+            typeof value === 'number' ? '1e999' : JSON.stringify(value ?? null),
+          ),
+        ),
+      ],
+      [
+        'numbers sent as text',
+        'numbers',
+        around(JSON.stringify(withNumbers(sample, n => String(n)))),
+      ],
+    );
+  }
+  rows.push([
+    'deep nesting',
+    'nesting',
+    around(jsonWithLeaves(sample, deepLeaf)),
+  ]);
+  const long = withLongLists(sample);
+  if (JSON.stringify(long) !== JSON.stringify(sample)) {
+    rows.push([
+      'very long lists inside the record',
+      'lists',
+      around(JSON.stringify(long)),
+    ]);
+  }
+  return rows;
+}
 
 /**
  * The common table for one endpoint. `sample` is a sound answer body: a list
@@ -80,6 +221,12 @@ export function hostileAnswers(sample: unknown): HostileAnswer[] {
       twoHundred: true,
       respond: json(wrongTypes(sample)),
     },
+    ...oddValueRows(sample).map(([name, odd, respond]) => ({
+      name,
+      odd,
+      twoHundred: true,
+      respond,
+    })),
     {
       name: 'a 5 MB body',
       twoHundred: true,
@@ -126,10 +273,40 @@ export function hostilePayloads(
     ],
     ['a success envelope with fields of the wrong type', wrongTypes(sample)],
   ];
-  return rows.map(([name, payload]) => ({
+  return [
+    ...rows.map(([name, payload]) => ({
+      name,
+      twoHundred: true,
+      respond: json(wrap(payload)),
+    })),
+    // The envelope stays sound; only its payload carries the odd values.
+    ...oddValueRows(sample, wrap).map(([name, odd, respond]) => ({
+      name: `a success envelope with ${name} in its payload`,
+      odd,
+      twoHundred: true,
+      respond,
+    })),
+  ];
+}
+
+/**
+ * Success answers whose token cannot travel in a header: a line break (a
+ * header injected after it), a control character, a character outside
+ * Latin-1. `wrap` builds the answer around the token.
+ */
+export function unsendableTokens(
+  wrap: (token: string) => unknown,
+): HostileAnswer[] {
+  const tokens: Array<[string, string]> = [
+    ['a token with a line break', 'sess-Hq71\r\nX-Injected: 1'],
+    ['a token with a control character', 'sess-Hq71\u0000Zp'],
+    ['a token outside Latin-1', 'sess-令牌-Hq71'],
+  ];
+  return tokens.map(([name, token]) => ({
     name,
+    odd: 'token',
     twoHundred: true,
-    respond: json(wrap(payload)),
+    respond: json(wrap(token)),
   }));
 }
 

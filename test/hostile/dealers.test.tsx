@@ -72,7 +72,8 @@ function openDealers(answers: {
   });
 }
 
-// Its "success" is a record, and any true value counts as success.
+// Its "success" is a record, and any true value counts as success; odd
+// values elsewhere leave "success" true (nested, it is a record too).
 const TRUTHY_SUCCESS = 'fields of the wrong type';
 
 const panelShows = (prefix: string) =>
@@ -89,7 +90,7 @@ describe('dealers: a page of the list', () => {
       : false;
   it.each(
     [...hostileAnswers(success(page)), ...hostilePayloads(success, page)].map(
-      a => [a.name, a, counts(a.name)] as const,
+      a => [a.name, a, a.odd ? true : counts(a.name)] as const,
     ),
   )('%s', async (_name, answer, shown) => {
     openDealers({page: answer.respond});
@@ -115,7 +116,7 @@ describe('dealers: a search', () => {
     [
       ...hostileAnswers(success([dealer])),
       ...hostilePayloads(success, [dealer]),
-    ].map(a => [a.name, a, counts.has(a.name)] as const),
+    ].map(a => [a.name, a, Boolean(a.odd) || counts.has(a.name)] as const),
   )('%s', async (_name, answer, found) => {
     openDealers({search: answer.respond});
     await passTime(1000);
@@ -129,7 +130,7 @@ describe('dealers: a search', () => {
 describe('dealers: deleting one', () => {
   it.each(
     hostileAnswers({success: true}).map(
-      a => [a.name, a, a.name === TRUTHY_SUCCESS] as const,
+      a => [a.name, a, Boolean(a.odd) || a.name === TRUTHY_SUCCESS] as const,
     ),
   )('%s', async (_name, answer, deleted) => {
     openDealers({remove: answer.respond});
@@ -152,7 +153,7 @@ describe('dealers: deleting one', () => {
 describe('dealers: adding one', () => {
   it.each(
     hostileAnswers({success: true, id: 26}).map(
-      a => [a.name, a, a.name === TRUTHY_SUCCESS] as const,
+      a => [a.name, a, Boolean(a.odd) || a.name === TRUTHY_SUCCESS] as const,
     ),
   )('%s', async (_name, answer, added) => {
     server.use(http.post(`${API}/dealers`, answer.respond));

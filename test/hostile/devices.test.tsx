@@ -50,7 +50,9 @@ afterEach(() => alerts.restore());
 /** Only an answer that is a list counts as a loaded device list. */
 const listAnswers = hostileAnswers([device]);
 const isListAnswer = (a: HostileAnswer) =>
-  a.name === 'missing fields' || a.name === 'fields of the wrong type';
+  a.name === 'missing fields' ||
+  a.name === 'fields of the wrong type' ||
+  a.odd !== undefined;
 
 async function deviceListOn(
   Screen: React.ComponentType<any>,
@@ -96,7 +98,7 @@ describe('add device: creating a device', () => {
   const isRecord = (a: HostileAnswer) =>
     ['missing fields', 'fields of the wrong type', 'a 5 MB body'].includes(
       a.name,
-    );
+    ) || a.odd !== undefined;
 
   it.each(rowsOf(hostileAnswers(device), isRecord))(
     '%s',
@@ -124,7 +126,7 @@ describe('printer detail: one printer', () => {
   const isRecord = (a: HostileAnswer) =>
     ['missing fields', 'fields of the wrong type', 'a 5 MB body'].includes(
       a.name,
-    );
+    ) || a.odd !== undefined;
   const table = rowsOf(hostileAnswers(printer), isRecord);
 
   async function openPrinter(answer: HostileAnswer, counts: boolean) {

@@ -122,7 +122,16 @@ export type Outcome = {
   success: boolean;
 };
 
-const GARBAGE = /undefined|NaN|Infinity|\[object Object\]|<html|<!DOCTYPE/;
+const GARBAGE =
+  /undefined|NaN|Infinity|\[object Object\]|<html|<!DOCTYPE|Maximum call stack/;
+// A figure in exponent notation ("1e+21") or a percentage outside 0–100.
+const EXPONENT = /\d(\.\d+)?e[+-]?\d/i;
+const percentOutOfRange = (text: string) =>
+  [...text.matchAll(/(-?\d+(?:\.\d+)?(?:e[+-]?\d+)?)\s*%/gi)].some(
+    ([, figure]) => Number(figure) < 0 || Number(figure) > 100,
+  );
+const unfit = (text: string) =>
+  GARBAGE.test(text) || EXPONENT.test(text) || percentOutOfRange(text);
 
 /**
  * What the user sees once the answer has been handled: the error screen, a
@@ -139,10 +148,11 @@ export function observe(
     screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0 ||
     loadingTexts.some(text => screen.queryByText(text) !== null);
   const drawn = screen
-    .queryAllByText(GARBAGE)
-    .map(node => String(node.props.children));
+    .queryAllByText(/./)
+    .map(node => [node.props.children].flat().join(''))
+    .filter(unfit);
   const alerted = (alertsQuoteServer ? [] : current?.messages() ?? []).filter(
-    message => GARBAGE.test(message),
+    message => unfit(message),
   );
   return {
     errorScreen,

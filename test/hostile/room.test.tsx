@@ -75,21 +75,27 @@ async function openTemperature(answers: Gateway): Promise<void> {
 const temperatureLoading = ['室外温度加载中', '室内温度加载中'];
 
 describe('temperature: the indoor reading', () => {
-  // A reading needs a numeric temperature; none of these rows carries one.
-  it.each(hostileAnswers(indoor).map(a => [a.name, a] as const))(
-    '%s',
-    async (_name, answer) => {
-      await openTemperature({indoor: answer.respond});
-      const outcome = observe(
-        temperatureLoading,
-        () => screen.queryByText(/室内湿度/) !== null,
-      );
-      expect(outcome).toEqual(settled(false));
+  // A reading needs a sensible numeric temperature (a number or its text;
+  // 1e21 °C is none), and a humidity below zero shows as 0 %.
+  const table = rowsOf(hostileAnswers(indoor), a =>
+    ['negative numbers', 'numbers sent as text'].includes(a.name),
+  );
+
+  async function readIndoor(answer: HostileAnswer, counts: boolean) {
+    await openTemperature({indoor: answer.respond});
+    const outcome = observe(
+      temperatureLoading,
+      () => screen.queryByText(/室内湿度/) !== null,
+    );
+    expect(outcome).toEqual(settled(counts));
+    if (!counts) {
       expect(
         screen.getByLabelText('室内温度', {exact: false}),
       ).toHaveTextContent(/获取失败/);
-    },
-  );
+    }
+  }
+
+  it.each(table)('%s', (_name, answer, counts) => readIndoor(answer, counts));
 });
 
 describe('temperature: the outdoor weather', () => {
@@ -161,8 +167,11 @@ const roomLoading = ['加载设备状态...'];
 describe('meeting room: the device list', () => {
   // A list is a list, even of entries that lack their fields or carry
   // fields of the wrong type (those draw as their empty defaults).
-  const table = rowsOf(hostileAnswers([projector]), a =>
-    ['missing fields', 'fields of the wrong type'].includes(a.name),
+  const table = rowsOf(
+    hostileAnswers([projector]),
+    a =>
+      ['missing fields', 'fields of the wrong type'].includes(a.name) ||
+      a.odd !== undefined,
   );
 
   it.each(table)('%s', async (_name, answer, counts) => {

@@ -4,7 +4,13 @@ import {markSecret} from '../secrets';
 import {settings} from '../../config/settings';
 import {clearWaterPurifierToken} from '../../services/waterPurifierTokenManager';
 import {WaterPurifierDetailScreen} from '../../screens/WaterPurifierDetailScreen';
-import {hostileAnswers, hostilePayloads, rowsOf} from './answers';
+import {
+  HostileAnswer,
+  hostileAnswers,
+  hostilePayloads,
+  rowsOf,
+  unsendableTokens,
+} from './answers';
 import {
   fakeClock,
   observe,
@@ -68,6 +74,7 @@ describe('water purifier: the cloud token', () => {
   const rows = [
     ...hostileAnswers(envelope(TOKEN)),
     ...hostilePayloads(envelope, TOKEN),
+    ...unsendableTokens(envelope),
   ].map(a => [a.name, a] as const);
 
   it.each(rows)('%s', async (_name, answer) => {
@@ -83,7 +90,8 @@ describe('water purifier: the cloud token', () => {
 
 describe('water purifier: the device record', () => {
   // Only a record in a success envelope is a purifier's state; members of
-  // the wrong type draw as their empty defaults.
+  // the wrong type or odd values draw as their empty defaults. Odd numbers
+  // or nesting in the whole answer spoil its "tag" too; long lists do not.
   const table = rowsOf(
     [
       ...hostileAnswers(envelope(purifier)),
@@ -93,10 +101,12 @@ describe('water purifier: the device record', () => {
       [
         'a success envelope with a payload missing its fields',
         'a success envelope with fields of the wrong type',
-      ].includes(a.name),
+      ].includes(a.name) ||
+      a.odd === 'lists' ||
+      (a.odd !== undefined && a.name.startsWith('a success envelope')),
   );
 
-  it.each(table)('%s', async (_name, answer, counts) => {
+  async function openRecord(answer: HostileAnswer, counts: boolean) {
     server.use(
       http.post(TOKEN_URL, () => HttpResponse.json(envelope(TOKEN))),
       http.get(DEVICE_URL, answer.respond),
@@ -106,7 +116,9 @@ describe('water purifier: the device record', () => {
     if (!counts) {
       expect(screen.getByText('下拉刷新重试')).toBeOnTheScreen();
     }
-  });
+  }
+
+  it.each(table)('%s', (_name, answer, counts) => openRecord(answer, counts));
 });
 
 describe('a cloud token request that never answers', () => {
