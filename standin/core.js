@@ -49,6 +49,31 @@ function sendJson(res, status, body, headers = {}) {
 }
 
 /**
+ * Ends a connection whose caller is still sending. Destroying it at once with
+ * unread bytes resets it, and a reset can drop the 413 before the caller has
+ * read it; so the stand-in says goodbye first and throws away what still comes,
+ * up to LINGER_BYTES or LINGER_MS, never holding it.
+ */
+const LINGER_BYTES = 1024 * 1024;
+const LINGER_MS = 1000;
+function lingeringClose(req) {
+  const socket = req.socket;
+  let discarded = 0;
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  timer.unref();
+  socket.on('close', () => clearTimeout(timer));
+  req.removeAllListeners('data');
+  req.on('data', chunk => {
+    discarded += chunk.length;
+    if (discarded > LINGER_BYTES) {
+      socket.destroy();
+    }
+  });
+  req.resume();
+  socket.end();
+}
+
+/**
  * The request body as text, or null (after answering 413 and closing the
  * connection) when it is larger than MAX_BODY_BYTES.
  */
@@ -59,8 +84,7 @@ function readBody(req, res) {
       Connection: 'close',
     });
     res.end(JSON.stringify({message: '请求体过大，最多 1 MB'}));
-    // What the caller still sends is not read: the connection goes.
-    res.on('finish', () => req.socket.destroy());
+    res.on('finish', () => lingeringClose(req));
   };
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
