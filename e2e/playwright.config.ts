@@ -7,7 +7,7 @@ export default defineConfig({
   // One stand-in serves the whole suite; each test resets it first.
   workers: 1,
   fullyParallel: false,
-  // On CI a test.only left in a spec fails the run instead of narrowing it.
+  // On CI a test.only left in a test file fails the run instead of narrowing it.
   forbidOnly: !!process.env.CI,
   timeout: 30000,
   expect: {timeout: 8000},
