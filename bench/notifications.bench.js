@@ -86,6 +86,9 @@ function sandbox() {
         return require(moduleId);
       }
       let target = path.join(path.dirname(file), moduleId);
+      if (target.endsWith('.json')) {
+        return require(target);
+      }
       target = redirects[target] || target;
       return stubs[target] || load(target);
     };
