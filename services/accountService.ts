@@ -28,11 +28,12 @@ import {
 } from './userProfileStore';
 import {RegistrationRecord, recordForLog} from '../domain/registrationRules';
 import {tokenRefusal} from '../domain/sessionRules';
+import type {RememberedLogin} from '../domain/signInFormRules';
 import {log} from '../platform/log';
 
 export const REGISTER_TIMEOUT_MS = 10000;
 
-export type SavedLogin = {username: string | null; password: string | null};
+export type SavedLogin = RememberedLogin;
 
 /**
  * The text an alert shows for a failed account request: the server's
