@@ -71,9 +71,9 @@ export function dealerSearchEntries(
 }
 
 /**
- * List keys by `id`. A dealer can arrive twice when the pages shift between
- * requests (an add or delete elsewhere); later copies get a suffix so the
- * keys stay unique.
+ * List keys by `id`. The paged list merges entries by id, but not those
+ * without a text or number id, nor 1 and "1", which read the same here;
+ * later copies get a suffix so the keys stay unique.
  */
 export function dealerKeys(entries: DealerListEntry[]): string[] {
   const seen = new Map<string, number>();

@@ -104,7 +104,7 @@ export const figureText = (n: Figure, unit = ''): string =>
 
 /** A reported text, or "未知" when it is empty or not text. */
 export function textOrUnknown(value: unknown): string {
-  return displayText(value) || UNKNOWN;
+  return displayText(value, UNKNOWN);
 }
 
 /** A group of the record, or an empty one when it is missing or no record. */

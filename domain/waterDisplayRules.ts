@@ -59,8 +59,7 @@ export function filterTone(amount: unknown): WaterTone {
 
 /** A figure as sent, or a dash when the cloud left it out or sent no figure. */
 export function figure(value: unknown): string {
-  const text = displayText(value, '');
-  return text === '' ? '--' : text;
+  return displayText(value, '--');
 }
 
 /** The nickname, else the backend device's name, else "净水器". */
@@ -74,7 +73,7 @@ export function purifierTitle(
 }
 
 export function purifierArea(record: WaterPurifierRecord): string {
-  return displayText(record.areaName, '') || '未知位置';
+  return displayText(record.areaName, '未知位置');
 }
 
 const entries = (value: unknown): unknown[] =>

@@ -46,6 +46,8 @@ const fixedSecrets = [
 ].filter(value => typeof value === 'string' && value !== '');
 const MAX_TOKENS = 16;
 const tokens: string[] = [];
+// Every line is checked against these; built again only when a token comes.
+let hiddenSpellings: string[] | null = null;
 
 /** Makes the logger hide `value` (a token, once it is known) from every line. */
 export function addLogSecret(value: string | null | undefined): void {
@@ -54,23 +56,32 @@ export function addLogSecret(value: string | null | undefined): void {
   }
   const at = tokens.indexOf(value);
   if (at >= 0) {
+    // Known already (every request reads the session token): it only
+    // becomes the newest, and the spellings stay as they are.
     tokens.splice(at, 1);
+    tokens.push(value);
+    return;
   }
   tokens.push(value);
   if (tokens.length > MAX_TOKENS) {
     tokens.shift();
   }
+  hiddenSpellings = null;
 }
 
 /** Every spelling of the secrets a line may carry: as is, and as a URL holds it. */
 function spellings(): string[] {
+  if (hiddenSpellings !== null) {
+    return hiddenSpellings;
+  }
   const out = new Set<string>();
   [...fixedSecrets, ...tokens].forEach(secret => {
     out.add(secret);
     out.add(encodeURIComponent(secret));
   });
   // Longest first, so a secret that contains another goes as a whole.
-  return [...out].sort((a, b) => b.length - a.length);
+  hiddenSpellings = [...out].sort((a, b) => b.length - a.length);
+  return hiddenSpellings;
 }
 
 function redactText(text: string, hidden: string[]): string {

@@ -21,6 +21,7 @@ function settingNames() {
 }
 
 const {developmentDefaults} = require('./inlineSettings');
+const {APP_FOLDERS} = require('./consoleToLog');
 
 /**
  * One made-up value per setting, each easy to find in a bundle; the texts
@@ -213,17 +214,6 @@ function inspectRefusal(result, refusal) {
   return problems;
 }
 
-const APP_FOLDERS = [
-  'app',
-  'screens',
-  'components',
-  'hooks',
-  'context',
-  'services',
-  'platform',
-  'config',
-  'domain',
-];
 const KEPT_LEVELS = new Set(['error']);
 const DROPPED_LEVELS = new Set(['debug', 'info', 'log', 'warn']);
 

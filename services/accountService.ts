@@ -7,6 +7,7 @@ import {
   isCredentialVault,
 } from '../platform/secureStore';
 import {isHttpError, request} from './http';
+import {isRecord} from './answers';
 import {sendLoginRequest} from './loginRequest';
 import {bodyReason, serverReason} from './serverReason';
 import {
@@ -27,19 +28,12 @@ import {
 } from './userProfileStore';
 import {RegistrationRecord, recordForLog} from '../domain/registrationRules';
 import {tokenRefusal} from '../domain/sessionRules';
+import type {RememberedLogin} from '../domain/signInFormRules';
 import {log} from '../platform/log';
 
 export const REGISTER_TIMEOUT_MS = 10000;
 
-export type SavedLogin = {username: string | null; password: string | null};
-
-type Body = Record<string, unknown>;
-
-function asObject(value: unknown): Body | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Body)
-    : null;
-}
+export type SavedLogin = RememberedLogin;
 
 /**
  * The text an alert shows for a failed account request: the server's
@@ -108,8 +102,8 @@ export async function login(
   try {
     const answer = await sendLoginRequest(username, password);
     log.log('登录响应状态:', answer.status);
-    const body = asObject(answer.body);
-    const user = body ? asObject(body.user) : null;
+    const body = isRecord(answer.body) ? answer.body : null;
+    const user = body && isRecord(body.user) ? body.user : null;
     if (!body || !user || !isPresent(body.token) || !isPresent(body.user)) {
       log.error('登录响应中没有找到用户信息或token');
       throw new Error('登录失败：服务器返回的数据格式不正确');

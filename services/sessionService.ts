@@ -6,6 +6,7 @@
 import {tokenRefusal} from '../domain/sessionRules';
 import {storage} from '../platform/storage';
 import {isHttpError} from './http';
+import {isRecord} from './answers';
 import {loginUrl, sendLoginRequest} from './loginRequest';
 import {bodyReason} from './serverReason';
 import {
@@ -26,12 +27,6 @@ import {log} from '../platform/log';
 export const LOGIN_TIMEOUT_MS = 10000;
 
 type Body = Record<string, unknown>;
-
-function asObject(value: unknown): Body | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Body)
-    : null;
-}
 
 /** The message a refused sign-in shows, taken from whatever body came back. */
 export function loginFailureMessage(body: unknown): string {
@@ -61,7 +56,7 @@ export function userInfoFromLogin(body: Body, typedUsername: string): UserInfo {
     dealerCode: presentOr(body.dealerCode, ''),
     dealer: presentOr(body.dealer, ''),
   };
-  const user = asObject(body.user);
+  const user = isRecord(body.user) ? body.user : null;
   if (user) {
     const nestedId = presentOr(user.id, presentOr(user.userId, undefined));
     if (nestedId !== undefined) {
@@ -111,7 +106,7 @@ export async function signIn(
     log.log('AuthProvider: 解析登录响应JSON失败:', '响应不是JSON');
     body = {};
   }
-  const obj = asObject(body);
+  const obj = isRecord(body) ? body : null;
   const carriesToken = Boolean(obj && isPresent(obj.token));
   log.log('AuthProvider: 响应包含token:', carriesToken);
   if (answer.status < 200 || answer.status > 299) {
