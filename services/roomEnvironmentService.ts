@@ -6,7 +6,7 @@
 import {settings} from '../config/settings';
 import {DEFAULT_TIMEOUT_MS, pathSegment, request} from './http';
 import {badData, isRecord} from './answers';
-import {isSensible} from '../domain/displayRules';
+import {isWithin, readingText, readingValue} from '../domain/displayRules';
 import {CurtainState} from '../domain/roomEnvironmentRules';
 import {log} from '../platform/log';
 
@@ -37,25 +37,19 @@ export type WeatherAnswer =
   | {ok: true; temperature: number; info: string}
   | {ok: false; reason: unknown};
 
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    return Number(value);
-  }
-  return NaN;
-}
-
-/** The indoor temperature as a number for the comparison with outdoors. */
+/**
+ * The indoor temperature as a number for the comparison with outdoors; NaN
+ * when it reads "--", which compares with nothing.
+ */
 export function temperatureValue(value: number | string): number {
-  return asNumber(value);
+  return readingValue('indoorTemperature', value) ?? NaN;
 }
 
 /**
  * GET {GatewayBaseUrl}/temperature/current/G771_001. Throws on a failed call
- * and on an answer without a sensible numeric temperature, so the screen
- * shows its failure rather than "undefined°C" or "1e+21°C".
+ * and on an answer that is no record. A temperature outside what the room
+ * sensor can read (−40…85 °C), a text that is no number or none at all
+ * comes back as "--": the card shows that rather than "-1000000000°C".
  */
 export async function fetchIndoorReading(): Promise<IndoorReading> {
   const response = await request(
@@ -65,13 +59,15 @@ export async function fetchIndoorReading(): Promise<IndoorReading> {
     {timeoutMs: DEFAULT_TIMEOUT_MS},
   );
   const data = response.data;
-  // 1e21 °C is no more a reading than none at all.
-  if (!isRecord(data) || !isSensible(asNumber(data.temperature))) {
+  if (!isRecord(data)) {
     throw badData('温度数据格式不正确', response, 'GET');
   }
   const {temperature, humidity, timestamp} = data;
   return {
-    temperature: temperature as number | string,
+    temperature:
+      typeof temperature === 'number'
+        ? readingValue('indoorTemperature', temperature) ?? '--'
+        : readingText('indoorTemperature', temperature),
     humidity:
       typeof humidity === 'number' || typeof humidity === 'string'
         ? humidity
@@ -99,7 +95,8 @@ export function readWeatherEnvelope(body: unknown): WeatherAnswer {
     return {ok: false, reason: envelope.reason};
   }
   const temperature = parseFloat(String(realtime.temperature));
-  if (!Number.isFinite(temperature)) {
+  // A reading no weather on earth gives is as good as none.
+  if (!isWithin('outdoorTemperature', temperature)) {
     return {ok: false, reason: envelope.reason};
   }
   return {
