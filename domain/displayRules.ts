@@ -27,7 +27,7 @@ export function displayText(value: unknown, fallback = ''): string {
  * 'none' when there is no figure at all (missing, blank, not a number);
  * 'absurd' when it is non-finite or past what a double holds exactly.
  */
-export function readNumber(value: unknown): number | 'none' | 'absurd' {
+function readNumber(value: unknown): number | 'none' | 'absurd' {
   const n =
     typeof value === 'number'
       ? value
