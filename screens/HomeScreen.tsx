@@ -93,6 +93,7 @@ export function HomeScreen(): React.JSX.Element {
   const unreadCount = useUnreadCount();
 
   const devices = useProjectDevices({
+    loadAtCreation: true,
     intervalMs: DEVICE_RELOAD_INTERVAL_MS,
     merge: mergeDevices,
     onError: (error, held) => {

@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {HomeScreen} from '../HomeScreen';
 import {deviceItemRenderCount} from '../../components/DeviceItem';
 import {BadgeManager} from '../../services/badgeManager';
-import type {DeviceRecord} from '../../services/deviceService';
+import {DeviceService, type DeviceRecord} from '../../services/deviceService';
 import {AuthContext} from '../../context/AuthContext';
 import {fakeAuth, fakeUser, renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
@@ -168,6 +168,21 @@ describe('HomeScreen with a list holding values that are not devices', () => {
 });
 
 describe('HomeScreen reload', () => {
+  it('sends its first device request while it is created, before its effects run, as one request', async () => {
+    const codes = serveDevices([fakeDevice()]);
+    const getDevices = jest.spyOn(DeviceService, 'getDevices');
+    const subscribe = jest.spyOn(
+      BadgeManager.getInstance(),
+      'addBadgeUpdateListener',
+    );
+    renderHome();
+    expect(await screen.findByLabelText('三楼打印机，在线')).toBeOnTheScreen();
+    expect(getDevices.mock.invocationCallOrder[0]).toBeLessThan(
+      subscribe.mock.invocationCallOrder[0],
+    );
+    expect(codes).toEqual(['2']);
+  });
+
   it('loads at once and again every 30 s, then stops when the screen goes away', async () => {
     useFakeClock();
     const codes = serveDevices([fakeDevice()]);
