@@ -1,4 +1,10 @@
-import React, {useContext, useEffect, useRef} from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {
@@ -12,6 +18,10 @@ import {
   type MaterialDesignIconName,
 } from '../components/icons';
 import {useAuth} from '../context/AuthContext';
+import {
+  ContentShownContext,
+  type ContentShownReport,
+} from '../hooks/useContentShown';
 import {colors} from '../theme/colors';
 import type {
   AppStackParamList,
@@ -328,6 +338,44 @@ function useLinksWhileSignedOut(isLoading: boolean, isAuthenticated: boolean) {
   useEffect(() => (signedOut ? onLink(rememberLink) : undefined), [signedOut]);
 }
 
+/**
+ * The reports of screens that say when their content is drawn (Home), and
+ * `contentShown`, which settles once a screen that has opened has shown its
+ * content: at once when none has opened or it has already.
+ */
+function useContentShownGate() {
+  const gate = useRef({
+    opened: false,
+    shown: false,
+    waiting: [] as (() => void)[],
+  });
+  const report = useMemo<ContentShownReport>(
+    () => ({
+      opened: () => {
+        gate.current.opened = true;
+      },
+      shown: () => {
+        gate.current.shown = true;
+        gate.current.waiting.splice(0).forEach(resume => resume());
+      },
+    }),
+    [],
+  );
+  const contentShown = useCallback(
+    () =>
+      new Promise<void>(resolve => {
+        const {opened, shown, waiting} = gate.current;
+        if (!opened || shown) {
+          resolve();
+        } else {
+          waiting.push(resolve);
+        }
+      }),
+    [],
+  );
+  return {report, contentShown};
+}
+
 /** The gate: loading, then the main stack or the sign-in stack. */
 export function AppNavigator(): React.JSX.Element {
   const {isLoading, isAuthenticated} = useAuth();
@@ -347,8 +395,9 @@ export function AppNavigator(): React.JSX.Element {
 
   // The sign-in page needs nothing else; the pages behind it are fetched
   // while a sign-in runs. A start that finds a user signed in fetches Home's
-  // code first and the others only once Home has drawn, so that they do not
-  // hold up Home's code and its device list.
+  // code first and the others only once Home has drawn its devices, so that
+  // they do not hold up Home's code and its device list.
+  const {report, contentShown} = useContentShownGate();
   const shownSignIn = useRef(false);
   useEffect(() => {
     if (!isLoading && !isAuthenticated) {
@@ -364,6 +413,8 @@ export function AppNavigator(): React.JSX.Element {
     let live = true;
     preloadHome()
       .then(() => whenIdle())
+      .then(contentShown)
+      .then(() => whenIdle())
       .then(() => {
         if (live) {
           preloadScreens();
@@ -372,12 +423,16 @@ export function AppNavigator(): React.JSX.Element {
     return () => {
       live = false;
     };
-  }, [isLoading, isAuthenticated]);
+  }, [isLoading, isAuthenticated, contentShown]);
 
   if (isLoading || opensRememberedLink) {
     return <LoadingScreen />;
   }
-  return isAuthenticated ? <AppStackNavigator /> : <AuthNavigator />;
+  return (
+    <ContentShownContext.Provider value={report}>
+      {isAuthenticated ? <AppStackNavigator /> : <AuthNavigator />}
+    </ContentShownContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import {deviceItemRenderCount} from '../../components/DeviceItem';
 import {BadgeManager} from '../../services/badgeManager';
 import {DeviceService, type DeviceRecord} from '../../services/deviceService';
 import {AuthContext} from '../../context/AuthContext';
+import {ContentShownContext} from '../../hooks/useContentShown';
 import {fakeAuth, fakeUser, renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {expectNoLeaksAfterUnmount, listenerCounts} from '../../test/leaks';
@@ -164,6 +165,44 @@ describe('HomeScreen with a list holding values that are not devices', () => {
     renderHome();
     expect(await screen.findByLabelText('42，在线')).toBeOnTheScreen();
     expect(screen.getByLabelText('，在线')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen telling the app its devices are drawn', () => {
+  function renderReporting(projectCode: string) {
+    const report = {opened: jest.fn(), shown: jest.fn()};
+    const Reporting = () => (
+      <ContentShownContext.Provider value={report}>
+        <HomeScreen />
+      </ContentShownContext.Provider>
+    );
+    renderWithProviders(Reporting, {
+      auth: fakeAuth({userInfo: fakeUser({projectCode})}),
+    });
+    return report;
+  }
+
+  it('reports the cards once they are drawn, not while they load', async () => {
+    let answer!: () => void;
+    server.use(
+      http.get(devicesUrl, async () => {
+        await new Promise<void>(resolve => (answer = resolve));
+        return HttpResponse.json([fakeDevice()]);
+      }),
+    );
+    const report = renderReporting('2');
+    expect(await screen.findByText('正在加载设备...')).toBeOnTheScreen();
+    expect(report.opened).toHaveBeenCalled();
+    expect(report.shown).not.toHaveBeenCalled();
+    await act(async () => answer());
+    expect(await screen.findByLabelText('三楼打印机，在线')).toBeOnTheScreen();
+    expect(report.shown).toHaveBeenCalled();
+  });
+
+  it('has nothing to wait for without a project code', async () => {
+    const report = renderReporting('');
+    await flush();
+    expect(report.shown).toHaveBeenCalled();
   });
 });
 
