@@ -64,13 +64,11 @@ import {
   takeStartLink,
 } from './rememberedLink';
 import {onLink} from './incomingLink';
-// The two app-wide services come to life with the navigator, not with
-// whichever screen happens to import them: the badge count is read and the
-// cloud token's refresh timer runs from launch, purifier opened or not.
-import '../services/badgeManager';
-import '../services/waterPurifierTokenManager';
+import {startAppServices} from './appServices';
 
 export {LoadingScreen};
+
+startAppServices();
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();

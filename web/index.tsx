@@ -2,6 +2,7 @@
 import {AppRegistry} from 'react-native';
 import App from '../app/App';
 import {preloadHome} from '../app/screens';
+import {afterFirstPaint} from '../app/whenIdle';
 import {storage} from '../platform/storage';
 import {name as appName} from '../app.json';
 import './fonts.css';
@@ -11,8 +12,6 @@ import './fonts.css';
 // screen is on, so that the first paint does not wait for it. The font of
 // its device cards is asked for at once (it costs the first paint nothing)
 // instead of when the first card is drawn.
-const afterFirstPaint = (work: () => void) =>
-  requestAnimationFrame(() => setTimeout(work, 0));
 storage.getItem('userInfo').then(
   profile => {
     if (profile) {
