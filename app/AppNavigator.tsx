@@ -7,27 +7,13 @@ import React, {
 } from 'react';
 import {StyleSheet, View} from 'react-native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {
-  createBottomTabNavigator,
-  type BottomTabBarButtonProps,
-  type BottomTabBarProps,
-} from '@react-navigation/bottom-tabs';
-import type {NavigationProp, ParamListBase} from '@react-navigation/native';
-import {
-  MaterialDesignIcons,
-  type MaterialDesignIconName,
-} from '../components/icons';
 import {useAuth} from '../context/AuthContext';
 import {
   ContentShownContext,
   type ContentShownReport,
 } from '../hooks/useContentShown';
 import {colors} from '../theme/colors';
-import type {
-  AppStackParamList,
-  AuthStackParamList,
-  TabParamList,
-} from './navigationTypes';
+import type {AppStackParamList, AuthStackParamList} from './navigationTypes';
 import {
   AboutScreen,
   AddDealerScreen,
@@ -36,6 +22,7 @@ import {
   DealerManagementScreen,
   DeviceListScreen,
   HomeScreen,
+  HomeTabs,
   IconTestScreen,
   LoginScreen,
   MeetingRoomDevicesScreen,
@@ -54,7 +41,8 @@ import {
 import {whenIdle} from './whenIdle';
 import {LoadingScreen} from './LoadingScreen';
 import {backOptions} from './HeaderBack';
-import {TabBar, TabButton} from './TabBar';
+import type {TabRoute} from './HomeTabs';
+import {MainRegion} from './MainRegion';
 import {homeTabOf} from './linking';
 import {
   OpenStateContext,
@@ -67,111 +55,21 @@ import {onLink} from './incomingLink';
 import {startAppServices} from './appServices';
 
 export {LoadingScreen};
+export {TabIcon} from './TabIcon';
 
 startAppServices();
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
 
-type TabIconProps = {
-  name: MaterialDesignIconName;
-  color: string;
-  size: number;
-};
-
-/** A tab's glyph; the tab's label names it, so screen readers skip it. */
-export function TabIcon({name, color, size}: TabIconProps): React.JSX.Element {
-  return (
-    <MaterialDesignIcons
-      name={name}
-      color={color}
-      size={size}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
-
-type TabArgs = {
-  route: {key: string};
-  navigation: NavigationProp<ParamListBase>;
-};
-
-// The tab bar draws an icon twice, selected and unselected on top of each
-// other; only the one matching the tab's state gets the glyph, so it is drawn
-// (and read) once.
-const tabIcon =
-  (name: MaterialDesignIconName, {route, navigation}: TabArgs) =>
-  ({focused, color, size}: {focused: boolean; color: string; size: number}) => {
-    const state = navigation.getState();
-    const selected = state.routes[state.index]?.key === route.key;
-    return focused === selected ? (
-      <TabIcon name={name} color={color} size={size} />
-    ) : null;
-  };
-
-/** Each page's own content is the page's main landmark. */
-function MainRegion({children}: {children: React.ReactNode}) {
-  return (
-    <View role="main" style={styles.fill}>
-      {children}
-    </View>
-  );
-}
-
-const tabScreenLayout = ({children}: {children: React.ReactNode}) => (
-  <MainRegion>{children}</MainRegion>
-);
-
-const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
-const renderTabButton = (props: BottomTabBarButtonProps) => (
-  <TabButton {...props} />
-);
+const tabs: readonly TabRoute[] = [
+  {name: 'Home', component: HomeScreen, label: '场景', icon: 'home'},
+  {name: 'Profile', component: ProfileScreen, label: '设置', icon: 'cog'},
+  {name: 'About', component: AboutScreen, label: '关于', icon: 'information'},
+];
 
 export function TabNavigator(): React.JSX.Element {
-  return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      tabBar={renderTabBar}
-      screenLayout={tabScreenLayout}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.tabActive,
-        tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopColor: colors.border,
-        },
-        tabBarButton: renderTabButton,
-      }}>
-      <Tab.Screen
-        name="Home"
-        component={HomeScreen}
-        options={args => ({
-          tabBarLabel: '场景',
-          tabBarIcon: tabIcon('home', args),
-        })}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={ProfileScreen}
-        options={args => ({
-          tabBarLabel: '设置',
-          tabBarIcon: tabIcon('cog', args),
-        })}
-      />
-      <Tab.Screen
-        name="About"
-        component={AboutScreen}
-        options={args => ({
-          tabBarLabel: '关于',
-          tabBarIcon: tabIcon('information', args),
-        })}
-      />
-    </Tab.Navigator>
-  );
+  return <HomeTabs tabs={tabs} />;
 }
 
 // The Main route holds the tabs, whose pages are landmarks of their own.
