@@ -117,6 +117,9 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
         log.log('删除经销商:', entry.id);
         setDeleting(n => n + 1);
         try {
+          if (entry.id === undefined) {
+            throw new Error('缺少经销商编号');
+          }
           await deleteDealer(entry.id);
           removeWhere(d => d.id === entry.id);
           setErrorText(null);

@@ -8,7 +8,18 @@ import {
   pathSegment,
   request,
 } from './http';
-import {badData, isRecord} from './answers';
+import {
+  asText,
+  badData,
+  flag,
+  isRecord,
+  listOf,
+  readMembers,
+  recordOf,
+  text,
+  textOrNumber,
+  type Read,
+} from './answers';
 import {bodyReason} from './serverReason';
 import {getToken} from './userProfileStore';
 import type {DealerPage, DealerRecord, NewDealer} from '../domain/dealerRules';
@@ -17,13 +28,22 @@ import {log} from '../platform/log';
 export type {DealerPage, DealerRecord, NewDealer};
 
 /** Every answer of the dealer endpoints comes wrapped in this. */
-type Envelope = {
-  success?: unknown;
-  message?: unknown;
-  data?: unknown;
-  id?: unknown;
-  exists?: unknown;
+const ENVELOPE = {exists: flag, id: textOrNumber};
+type Envelope = Read<typeof ENVELOPE>;
+
+/** The members of a dealer the screens read; the others stay as sent. */
+const DEALER = {
+  id: textOrNumber,
+  companyName: asText,
+  dealerCode: asText,
+  dealerType: text,
+  contactPerson: asText,
+  contactPhone: asText,
+  address: asText,
+  createTime: asText,
 };
+const dealerRecord = recordOf(DEALER);
+const dealerEntries = listOf(dealerRecord);
 
 export const DEFAULT_DEALER_TYPE = '零售';
 const NO_TOKEN_MESSAGE = '未授权，请先登录';
@@ -105,7 +125,7 @@ async function run<T>(
     if (!isRecord(response.data)) {
       throw bad(op.defaultMessage);
     }
-    const envelope: Envelope = response.data;
+    const envelope = readMembers(response.data, ENVELOPE);
     if (!envelope.success) {
       throw new Error(serverMessage(envelope) || op.defaultMessage);
     }
@@ -131,10 +151,11 @@ function dealerList(
   if (value === undefined || value === null) {
     return [];
   }
-  if (!Array.isArray(value)) {
+  const list = dealerEntries(value);
+  if (list === undefined) {
     throw bad(MALFORMED_LIST);
   }
-  return value.filter(isRecord) as DealerRecord[];
+  return list;
 }
 
 const listOrEmpty: ReadPayload<DealerRecord[]> = (envelope, bad) =>
@@ -142,10 +163,11 @@ const listOrEmpty: ReadPayload<DealerRecord[]> = (envelope, bad) =>
 
 /** A page needs its list; the total is kept as sent, the paging reads it. */
 const dealerPage: ReadPayload<DealerPage> = ({data}, bad) => {
-  if (!isRecord(data) || !Array.isArray(data.list)) {
+  const list = isRecord(data) ? dealerEntries(data.list) : undefined;
+  if (!isRecord(data) || list === undefined) {
     throw bad(MALFORMED_LIST);
   }
-  return {list: dealerList(data.list, bad), total: data.total};
+  return {list, total: textOrNumber(data.total)};
 };
 
 export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
@@ -191,10 +213,11 @@ export function getDealerById(id: string | number): Promise<DealerRecord> {
     dealersUrl(`/${pathSegment(id)}`),
     {},
     ({data}, bad) => {
-      if (!isRecord(data)) {
+      const dealer = dealerRecord(data);
+      if (dealer === undefined) {
         throw bad(MALFORMED_DEALER);
       }
-      return data as DealerRecord;
+      return dealer;
     },
   );
 }
@@ -235,11 +258,12 @@ const addOperation = (fields: Query): Operation => ({
   logHttpFailure: true,
 });
 
-const newId = (envelope: Envelope) => envelope.id as string | number;
+// The new dealer's id when the server sends one; nothing reads it yet.
+const newId = (envelope: Envelope) => envelope.id;
 
 export function addDealerWithParams(
   dealer: NewDealer,
-): Promise<string | number> {
+): Promise<string | number | undefined> {
   const fields = newDealerQuery(dealer);
   return run(
     addOperation(fields),
@@ -254,7 +278,9 @@ export function addDealerWithParams(
   );
 }
 
-export function addDealer(dealer: NewDealer): Promise<string | number> {
+export function addDealer(
+  dealer: NewDealer,
+): Promise<string | number | undefined> {
   const fields = newDealerQuery(dealer);
   return run(addOperation(fields), dealersUrl('/add'), {query: fields}, newId);
 }

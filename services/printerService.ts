@@ -1,7 +1,7 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
 import {pathSegment, request} from './http';
-import {readRecord} from './answers';
+import {asText, readRecord, recordOf, text, textOrNumber} from './answers';
 import type {
   PrinterDetailRecord,
   PrinterMaintenance,
@@ -17,6 +17,32 @@ export type {
   PrinterSupplies,
 };
 
+// Levels and counters are figures the rules also take as text, as some
+// backends send them; a group of another kind counts as missing.
+const PRINTER = {
+  deviceId: textOrNumber,
+  status: text,
+  supplies: recordOf({
+    blackInk: textOrNumber,
+    cyanInk: textOrNumber,
+    magentaInk: textOrNumber,
+    yellowInk: textOrNumber,
+    paperType: asText,
+    paperSize: asText,
+    paper: textOrNumber,
+  }),
+  maintenance: recordOf({
+    maintenanceLevel: textOrNumber,
+    maintenanceStatus: text,
+  }),
+  statistics: recordOf({
+    totalPrints: textOrNumber,
+    colorPrints: textOrNumber,
+    blackPrints: textOrNumber,
+    errorCount: textOrNumber,
+  }),
+};
+
 /** Fails on no answer, an unsuccessful status, or a body that is not a JSON object. */
 export async function getPrinterDetail(
   deviceId: string | number,
@@ -28,9 +54,5 @@ export async function getPrinterDetail(
   // With the bearer when a token is stored: a printer's record belongs to
   // its project, and the backend shows it only to that project's users.
   const response = await request(url, {token: await getToken()});
-  return readRecord<PrinterDetailRecord>(
-    response,
-    'GET',
-    '打印机详情格式不正确',
-  );
+  return readRecord(response, 'GET', '打印机详情格式不正确', PRINTER);
 }

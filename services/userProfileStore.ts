@@ -5,8 +5,9 @@ import {
   setSecureItem,
   removeSecureItem,
 } from '../platform/secureStore';
-import {request, pathSegment, isHttpError} from './http';
+import {request, pathSegment, isHttpError, type HttpResponse} from './http';
 import {bodyReason} from './serverReason';
+import {isRecord} from './answers';
 import {UserInfo, isPresent, presentOr, withoutToken} from '../domain/types';
 import {log} from '../platform/log';
 
@@ -52,10 +53,10 @@ export async function readStoredUserInfo(): Promise<UserInfo | null> {
     return null;
   }
   const parsed: unknown = JSON.parse(text);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+  if (!isRecord(parsed)) {
     throw new Error('存储的用户信息不是有效的记录');
   }
-  return parsed as UserInfo;
+  return parsed;
 }
 
 /** Stores the record as it is; its token goes to the credential store only. */
@@ -116,13 +117,14 @@ export async function getToken(): Promise<string | null> {
   }
 }
 
-function errorFromResponse(status: number, text: string): Error {
+function errorFromResponse(response: HttpResponse): Error {
+  const {status, text} = response;
   let errorBody: unknown = {};
   if (text !== '') {
-    try {
-      errorBody = JSON.parse(text);
-    } catch (parseError) {
-      log.warn('解析错误响应JSON失败:', parseError);
+    if (response.isJson) {
+      errorBody = response.data;
+    } else {
+      log.warn('解析错误响应JSON失败:', '不是JSON');
       errorBody = {message: text};
     }
   }
@@ -186,7 +188,7 @@ export async function updateUserInfo(
         log.log('用户信息成功更新到服务器');
         return;
       }
-      const failure = errorFromResponse(response.status, response.text);
+      const failure = errorFromResponse(response);
       log.error('服务器更新用户信息失败:', response.status, response.text, url);
       throw failure;
     } catch (error) {

@@ -7,6 +7,17 @@
 import {settings} from '../config/settings';
 import {waterColors} from '../theme/waterColors';
 import {isHttpError, request} from './http';
+import {
+  badData,
+  list,
+  listOf,
+  number,
+  readMembers,
+  record as recordMember,
+  recordOf,
+  text,
+  textOrNumber,
+} from './answers';
 import {errorMessage, isPresent} from '../domain/types';
 import {
   filterTone,
@@ -21,6 +32,7 @@ import {
   cloudRefusal,
   envelopeOf,
   getWaterPurifierToken,
+  readEnvelope,
   isTokenRefused,
   refreshWaterPurifierToken,
 } from './waterPurifierTokenManager';
@@ -45,6 +57,33 @@ export const CONNECTION_TEST_TIMEOUT_MS = 10000;
 const PLACEHOLDER_TOKEN = 'connection-test-without-token';
 
 const DEVICE_GET = '/Ledgora/DeviceGet';
+
+// The members the purifier screen reads. Figures come as numbers or, from
+// some cloud versions, as their text; the record passes on as sent but for
+// a member of another kind, which is absent.
+const PURIFIER = {
+  nickname: textOrNumber,
+  areaName: textOrNumber,
+  sta_Status: number,
+  serviceDays: textOrNumber,
+  sta_errors: list,
+  sta_hotWaterTemp: textOrNumber,
+  sta_rawWaterTds: textOrNumber,
+  sta_rawWaterTdsTag: text,
+  sta_pureWaterTds: textOrNumber,
+  sta_pureWaterTdsTag: text,
+  recFilters: listOf(recordOf({filtername: text, filterAmount: textOrNumber})),
+  sta_pureAmount: textOrNumber,
+  sta_screenBalance: textOrNumber,
+  sta_workerTag: text,
+  sta_waterLevelTag: text,
+};
+
+/** The purifier record in a DeviceGet payload, or undefined when it is none. */
+function purifierOf(data: unknown): WaterPurifierRecord | undefined {
+  const found = recordMember(data);
+  return found && readMembers(found, PURIFIER);
+}
 
 function deviceHeaders(token: string): Record<string, string> {
   return {
@@ -99,7 +138,7 @@ export async function getWaterPurifierDetail(
       query: {dn: CLOUD_DEVICE_CODE},
       timeoutMs: DETAIL_TIMEOUT_MS,
     });
-    const envelope = envelopeOf(response.data);
+    const envelope = readEnvelope(response, 'GET', '获取设备信息失败');
     log.log('净水器API响应:', {
       status: response.status,
       tag: envelope.tag,
@@ -110,10 +149,11 @@ export async function getWaterPurifierDetail(
       const data = envelope.data;
       if (isPresent(data)) {
         // A number, a text or a list would be drawn as an empty purifier.
-        if (typeof data !== 'object' || Array.isArray(data)) {
-          throw new Error('设备数据格式不正确');
+        const purifier = purifierOf(data);
+        if (!purifier) {
+          throw badData('设备数据格式不正确', response, 'GET');
         }
-        return data as WaterPurifierRecord;
+        return purifier;
       }
       log.warn('API返回数据为空');
       throw new Error('设备数据为空');
@@ -122,7 +162,7 @@ export async function getWaterPurifierDetail(
     throw new Error(bodyMessage(envelope) ?? '获取设备信息失败');
   } catch (error) {
     log.error('获取净水器详情失败:', errorMessage(error));
-    if (!isHttpError(error)) {
+    if (!isHttpError(error) || error.kind === 'bad-data') {
       // The token manager's failures keep their kind on the way through.
       throw error instanceof CloudError && error.message !== ''
         ? error
@@ -196,7 +236,7 @@ export async function getWaterPurificationOverview(): Promise<unknown> {
         timeoutMs: DETAIL_TIMEOUT_MS,
       },
     );
-    const envelope = envelopeOf(response.data);
+    const envelope = readEnvelope(response, 'GET', '获取净水概况失败');
     log.log('净水概况API响应:', {
       status: response.status,
       tag: envelope.tag,
@@ -274,7 +314,7 @@ export async function testYSJ00262Connection(): Promise<void> {
       }
       return;
     }
-    const record = envelope.data as WaterPurifierRecord;
+    const record = purifierOf(envelope.data) ?? {};
     log.log('✅ YSJ00262设备连接成功！');
     log.log('设备信息:', {
       nickname: record.nickname,
@@ -313,7 +353,7 @@ export async function getAvailableDevices(): Promise<void> {
       });
       const envelope = envelopeOf(response.data);
       if (envelope.tag === 1 && isPresent(envelope.data)) {
-        const record = envelope.data as WaterPurifierRecord;
+        const record = purifierOf(envelope.data) ?? {};
         log.log(`✅ 找到有效设备: ${code}`, {
           nickname: record.nickname,
           status: formatDeviceStatus(record.sta_Status),
@@ -337,14 +377,14 @@ export function getFilterColor(amount: unknown): string {
 
 /** 1 fault, 2 offline, 3 a filter below 30, 4 under 30 days left, 5 fine. */
 export function getDeviceStatusPriority(record: WaterPurifierRecord): number {
-  if (Array.isArray(record.sta_errors) && record.sta_errors.length > 0) {
+  if (record.sta_errors && record.sta_errors.length > 0) {
     return 1;
   }
   if (record.sta_Status === 0) {
     return 2;
   }
-  const filters = Array.isArray(record.recFilters) ? record.recFilters : [];
-  if (filters.some(filter => Number(filter?.filterAmount) < 30)) {
+  const filters = record.recFilters ?? [];
+  if (filters.some(filter => Number(filter.filterAmount) < 30)) {
     return 3;
   }
   if (Number(record.sta_screenBalance) < 30) {
