@@ -2,8 +2,10 @@ import {settings} from '../config/settings';
 import {
   HttpError,
   HttpResponse,
+  LoadOptions,
   Query,
   RequestOptions,
+  isAborted,
   isHttpError,
   pathSegment,
   request,
@@ -131,7 +133,9 @@ async function run<T>(
     }
     return payload(envelope, bad);
   } catch (error) {
-    log.error(`${op.defaultMessage}:`, error);
+    if (!isAborted(error)) {
+      log.error(`${op.defaultMessage}:`, error);
+    }
     if (op.add && isHttpError(error) && error.kind === 'http') {
       const message = serverMessage(error.body);
       if (message) {
@@ -170,7 +174,11 @@ const dealerPage: ReadPayload<DealerPage> = ({data}, bad) => {
   return {list, total: textOrNumber(data.total)};
 };
 
-export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
+export function getDealersByPage(
+  page = 1,
+  pageSize = 10,
+  {signal}: LoadOptions = {},
+): Promise<DealerPage> {
   log.log(`分页获取经销商: 第${page}页, 每页${pageSize}条`);
   return run(
     {defaultMessage: '分页获取经销商失败'},
@@ -180,18 +188,22 @@ export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
         ['page', page],
         ['pageSize', pageSize],
       ],
+      signal,
     },
     dealerPage,
   );
 }
 
-export function getDealers(keyword?: string): Promise<DealerRecord[]> {
+export function getDealers(
+  keyword?: string,
+  {signal}: LoadOptions = {},
+): Promise<DealerRecord[]> {
   const hasKeyword = typeof keyword === 'string' && keyword !== '';
   log.log(hasKeyword ? '搜索经销商:' : '获取经销商列表', keyword ?? '');
   return run(
     {defaultMessage: '获取经销商列表失败'},
     hasKeyword ? dealersUrl('/search') : dealersUrl(),
-    hasKeyword ? {query: [['keyword', keyword]]} : {},
+    hasKeyword ? {query: [['keyword', keyword]], signal} : {signal},
     listOrEmpty,
   );
 }

@@ -1,6 +1,12 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
-import {isHttpError, pathSegment, request} from './http';
+import {
+  isAborted,
+  isHttpError,
+  pathSegment,
+  request,
+  type LoadOptions,
+} from './http';
 import {
   asText,
   readRecord,
@@ -93,7 +99,10 @@ async function addDevice(device: NewDevice): Promise<DeviceRecord> {
   }
 }
 
-async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
+async function getDevices(
+  projectCode: string,
+  {signal}: LoadOptions = {},
+): Promise<DeviceRecord[]> {
   try {
     log.log('获取设备列表，项目编号:', projectCode);
     // The bearer goes along when a token is stored: a backend that keeps
@@ -101,6 +110,7 @@ async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
     const response = await request(devicesUrl(), {
       query: {projectCode},
       token: await getToken(),
+      signal,
     });
     log.log('设备列表响应:', response.data);
     // Drawing anything but a list would crash the grids; callers treat
@@ -119,7 +129,9 @@ async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
     }
     return devices;
   } catch (error) {
-    log.error('获取设备列表失败:', error);
+    if (!isAborted(error)) {
+      log.error('获取设备列表失败:', error);
+    }
     throw error;
   }
 }

@@ -5,7 +5,7 @@
  */
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
-import {pathSegment, request} from './http';
+import {isAborted, pathSegment, request, type LoadOptions} from './http';
 import {
   flag,
   number,
@@ -40,11 +40,13 @@ function devicePath(roomId: Id, deviceId: Id): string {
 
 export async function getMeetingRoomDevices(
   roomId: Id,
+  {signal}: LoadOptions = {},
 ): Promise<MeetingRoomDevice[]> {
   try {
     log.log('获取会议室设备列表:', roomId);
     const response = await request(devicesPath(roomId), {
       token: await getToken(),
+      signal,
     });
     // An entry that is no record would break the cards and every later update.
     return readRecordList(
@@ -55,7 +57,9 @@ export async function getMeetingRoomDevices(
       DEVICE,
     ).records;
   } catch (error) {
-    log.error('获取会议室设备列表失败:', error);
+    if (!isAborted(error)) {
+      log.error('获取会议室设备列表失败:', error);
+    }
     throw error;
   }
 }

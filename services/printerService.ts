@@ -1,6 +1,6 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
-import {pathSegment, request} from './http';
+import {pathSegment, request, type LoadOptions} from './http';
 import {asText, readRecord, recordOf, text, textOrNumber} from './answers';
 import type {
   PrinterDetailRecord,
@@ -46,6 +46,7 @@ const PRINTER = {
 /** Fails on no answer, an unsuccessful status, or a body that is not a JSON object. */
 export async function getPrinterDetail(
   deviceId: string | number,
+  {signal}: LoadOptions = {},
 ): Promise<PrinterDetailRecord> {
   const url = `${settings.ApiBaseUrl}/printer-details/device/${pathSegment(
     deviceId,
@@ -53,6 +54,6 @@ export async function getPrinterDetail(
   log.log('获取打印机详情，设备编号:', deviceId);
   // With the bearer when a token is stored: a printer's record belongs to
   // its project, and the backend shows it only to that project's users.
-  const response = await request(url, {token: await getToken()});
+  const response = await request(url, {token: await getToken(), signal});
   return readRecord(response, 'GET', '打印机详情格式不正确', PRINTER);
 }

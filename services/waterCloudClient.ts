@@ -6,7 +6,7 @@
  */
 import {settings} from '../config/settings';
 import {waterColors} from '../theme/waterColors';
-import {isHttpError, request} from './http';
+import {isAborted, isHttpError, request, type LoadOptions} from './http';
 import {
   badData,
   list,
@@ -121,6 +121,7 @@ export function isUnreachableFailure(error: unknown): boolean {
 export async function getWaterPurifierDetail(
   deviceCode: string | number | undefined,
   token?: string | null,
+  {signal}: LoadOptions = {},
 ): Promise<WaterPurifierRecord> {
   const isCallerToken = Boolean(token);
   addLogSecret(token);
@@ -137,6 +138,7 @@ export async function getWaterPurifierDetail(
       headers: deviceHeaders(usedToken),
       query: {dn: CLOUD_DEVICE_CODE},
       timeoutMs: DETAIL_TIMEOUT_MS,
+      signal,
     });
     const envelope = readEnvelope(response, 'GET', '获取设备信息失败');
     log.log('净水器API响应:', {
@@ -161,6 +163,9 @@ export async function getWaterPurifierDetail(
     log.warn('API返回错误:', envelope.message);
     throw new Error(bodyMessage(envelope) ?? '获取设备信息失败');
   } catch (error) {
+    if (isAborted(error)) {
+      throw error;
+    }
     log.error('获取净水器详情失败:', errorMessage(error));
     if (!isHttpError(error) || error.kind === 'bad-data') {
       // The token manager's failures keep their kind on the way through.
@@ -194,7 +199,7 @@ export async function getWaterPurifierDetail(
     log.log('检测到认证错误，可能是token过期，尝试刷新token重试...');
     const fresh = await refreshWaterPurifierToken();
     log.log('Token刷新成功，使用新token重试...');
-    return await getWaterPurifierDetail(deviceCode, fresh);
+    return await getWaterPurifierDetail(deviceCode, fresh, {signal});
   } catch (error) {
     log.error('刷新token失败:', errorMessage(error));
     throw new CloudError('授权失败，请重新登录或联系管理员');
