@@ -5,11 +5,10 @@ import type {AppStackParamList} from '../app/navigationTypes';
 import {ErrorPanel} from '../components/ErrorPanel';
 import {LoadingView} from '../components/LoadingView';
 import {MeetingRoomDeviceCard} from '../components/meetingRooms/MeetingRoomDeviceCard';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {useMeetingRoomDevices} from './resources/useMeetingRoomDevices';
 import {showAlert} from '../platform/alert';
 import {
   adjustDeviceValue,
-  getMeetingRoomDevices,
   MeetingRoomDevice,
   toggleDevice,
 } from '../services/meetingRoomService';
@@ -40,17 +39,10 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
   const roomId = route.params?.roomId;
   const roomName = displayText(route.params?.roomName, '');
 
-  const fetchDevices = useCallback(async () => {
-    if (roomId === undefined || roomId === null || roomId === '') {
-      throw new Error('缺少会议室编号');
-    }
-    return getMeetingRoomDevices(roomId);
-  }, [roomId]);
-
-  const {data, error, loading, reload, setData} = useRemoteData(fetchDevices, {
-    key: roomId,
-    onError: logLoadFailure,
-  });
+  const {data, error, loading, reload, setData} = useMeetingRoomDevices(
+    roomId,
+    {onError: logLoadFailure},
+  );
   const devices = data ?? [];
 
   const updateDevice = useCallback(
