@@ -66,9 +66,9 @@ export const list: Member<unknown[]> = value =>
   Array.isArray(value) ? value : undefined;
 
 /**
- * A list of entries of one kind. Entries of another kind cannot be drawn
- * and are left out, so the ones beside them still show; a list without
- * such entries is kept as it came.
+ * A list of entries of one kind, each read by `entry`. Entries of another
+ * kind cannot be drawn and are left out, so the ones beside them still
+ * show; a list whose entries all read as they came is kept as it came.
  */
 export function listOf<T>(entry: Member<T>): Member<T[]> {
   return value => {
@@ -76,13 +76,15 @@ export function listOf<T>(entry: Member<T>): Member<T[]> {
       return undefined;
     }
     const kept: T[] = [];
+    let asSent = true;
     for (const item of value) {
       const read = entry(item);
       if (read !== undefined) {
         kept.push(read);
       }
+      asSent = asSent && read === item;
     }
-    return kept.length === value.length ? value : kept;
+    return asSent ? value : kept;
   };
 }
 

@@ -35,6 +35,14 @@ describe('member readers', () => {
     expect(names(['a', 3, null, 'b'])).toEqual(['a', 'b']);
     expect(names({0: 'a'})).toBeUndefined();
   });
+
+  it('hands on the entries as their reader read them', () => {
+    const devices = listOf(recordOf({id: number}));
+    expect(devices([{id: true, name: 'a'}, {id: 2}])).toEqual([
+      {name: 'a'},
+      {id: 2},
+    ]);
+  });
 });
 
 describe('readMembers', () => {
