@@ -7,7 +7,7 @@ import {
 } from '../platform/secureStore';
 import {request, pathSegment, isHttpError, type HttpResponse} from './http';
 import {bodyReason} from './serverReason';
-import {isRecord} from './answers';
+import {asText, isRecord, readMembers, text, textOrNumber} from './answers';
 import {UserInfo, isPresent, presentOr, withoutToken} from '../domain/types';
 import {log} from '../platform/log';
 
@@ -36,6 +36,22 @@ const SERVER_FIELDS = [
   'dealer',
 ] as const;
 
+// The profile's members as its writers leave them: texts, a number where a
+// server sent one (written as text here), and the identifier as sent.
+const STORED_PROFILE = {
+  userId: textOrNumber,
+  username: asText,
+  email: asText,
+  phone: asText,
+  companyName: asText,
+  address: asText,
+  projectCode: asText,
+  token: text,
+  userType: asText,
+  dealerCode: asText,
+  dealer: asText,
+};
+
 /*
  * The "userInfo" record and the session token are read and written here only;
  * the session context and the account service write them through these with
@@ -43,9 +59,10 @@ const SERVER_FIELDS = [
  */
 
 /**
- * The stored record exactly as written, without read defaults; none when
- * nothing is stored. A failed read, a text that is not JSON, and JSON that is
- * no record (null, a number, a list) are passed on as failures.
+ * The stored record as written, without read defaults (a member of another
+ * kind than its own is absent); none when nothing is stored. A failed read,
+ * a text that is not JSON, and JSON that is no record (null, a number, a
+ * list) are passed on as failures.
  */
 export async function readStoredUserInfo(): Promise<UserInfo | null> {
   const text = await storage.getItem('userInfo');
@@ -56,7 +73,7 @@ export async function readStoredUserInfo(): Promise<UserInfo | null> {
   if (!isRecord(parsed)) {
     throw new Error('存储的用户信息不是有效的记录');
   }
-  return parsed;
+  return readMembers(parsed, STORED_PROFILE);
 }
 
 /** Stores the record as it is; its token goes to the credential store only. */
