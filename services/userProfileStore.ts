@@ -7,7 +7,13 @@ import {
 } from '../platform/secureStore';
 import {request, pathSegment, isHttpError, type HttpResponse} from './http';
 import {bodyReason} from './serverReason';
-import {asText, isRecord, readMembers, text, textOrNumber} from './answers';
+import {
+  asText,
+  isRecord,
+  readMembers,
+  text as textMember,
+  textOrNumber,
+} from './answers';
 import {UserInfo, isPresent, presentOr, withoutToken} from '../domain/types';
 import {log} from '../platform/log';
 
@@ -46,7 +52,7 @@ const STORED_PROFILE = {
   companyName: asText,
   address: asText,
   projectCode: asText,
-  token: text,
+  token: textMember,
   userType: asText,
   dealerCode: asText,
   dealer: asText,
