@@ -12,6 +12,8 @@ import {
   mergeDevices,
 } from '../domain/homeRules';
 import {useForegroundReturn} from '../hooks/useForegroundReturn';
+import {useContentShown} from '../hooks/useContentShown';
+import {useAuth} from '../context/AuthContext';
 import {useProjectDevices} from './resources/useProjectDevices';
 import {useHomeTitle} from './resources/useHomeTitle';
 import {useUnreadCount} from './resources/useUnreadCount';
@@ -43,6 +45,7 @@ export function HomeScreen(): React.JSX.Element {
   const unreadCount = useUnreadCount();
 
   const devices = useProjectDevices({
+    loadAtCreation: true,
     intervalMs: DEVICE_RELOAD_INTERVAL_MS,
     merge: mergeDevices,
     onError: (error, held) => {
@@ -53,6 +56,9 @@ export function HomeScreen(): React.JSX.Element {
     },
   });
   useForegroundReturn(devices.reload);
+  // Without a project nothing is asked for, so nothing is waited for.
+  const hasProject = Boolean(useAuth().userInfo?.projectCode);
+  useContentShown(!devices.loading || !hasProject);
 
   const openDevice = useCallback(
     (device: DeviceRecord) =>

@@ -208,6 +208,7 @@ export function getDealers(
   );
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function getDealersByType(type: string): Promise<DealerRecord[]> {
   log.log('按类型获取经销商:', type);
   return run(
@@ -218,6 +219,7 @@ export function getDealersByType(type: string): Promise<DealerRecord[]> {
   );
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function getDealerById(id: string | number): Promise<DealerRecord> {
   log.log('获取经销商详情:', id);
   return run(
@@ -234,6 +236,7 @@ export function getDealerById(id: string | number): Promise<DealerRecord> {
   );
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function checkDealerCodeExists(code: string): Promise<boolean> {
   return run(
     {
@@ -290,6 +293,7 @@ export function addDealerWithParams(
   );
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function addDealer(
   dealer: NewDealer,
 ): Promise<string | number | undefined> {
@@ -297,6 +301,7 @@ export function addDealer(
   return run(addOperation(fields), dealersUrl('/add'), {query: fields}, newId);
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function updateDealer(
   id: string | number,
   dealer: Partial<DealerRecord>,

@@ -2,20 +2,10 @@ import {settings} from '../config/settings';
 import {getToken} from './accountService';
 import {pathSegment, request, type LoadOptions} from './http';
 import {asText, readRecord, recordOf, text, textOrNumber} from './answers';
-import type {
-  PrinterDetailRecord,
-  PrinterMaintenance,
-  PrinterStatistics,
-  PrinterSupplies,
-} from '../domain/printerRules';
+import type {PrinterDetailRecord} from '../domain/printerRules';
 import {log} from '../platform/log';
 
-export type {
-  PrinterDetailRecord,
-  PrinterMaintenance,
-  PrinterStatistics,
-  PrinterSupplies,
-};
+export type {PrinterDetailRecord};
 
 // Levels and counters are figures the rules also take as text, as some
 // backends send them; a group of another kind counts as missing.

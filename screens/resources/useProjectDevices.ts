@@ -1,4 +1,4 @@
-import {useEffect, useMemo, useRef} from 'react';
+import {useEffect, useMemo, useRef, useState} from 'react';
 import {useAuth} from '../../context/AuthContext';
 import type {DeviceRecord} from '../../domain/deviceKinds';
 import {
@@ -15,6 +15,12 @@ export type ProjectDevicesOptions = Pick<
 > & {
   /** A new value loads again, as a new profile does. */
   reloadOn?: unknown;
+  /**
+   * The first load is sent while the screen is being created instead of once
+   * its effects have run (after the whole first drawing): Home's data is what
+   * its start waits for.
+   */
+  loadAtCreation?: boolean;
 };
 
 type Listener = (devices: DeviceRecord[]) => void;
@@ -43,14 +49,23 @@ type Shared = {
 
 const shared = new Map<string, Shared>();
 
-function request(entry: Shared, projectCode: string): Request {
+type Sent = Pick<Request, 'answer' | 'controller'>;
+
+function send(projectCode: string): Sent {
   const controller = new AbortController();
-  const running: Request = {
-    controller,
-    waiting: 0,
-    joined: new Set(),
-    answer: DeviceService.getDevices(projectCode, {signal: controller.signal}),
-  };
+  const answer = DeviceService.getDevices(projectCode, {
+    signal: controller.signal,
+  });
+  return {answer, controller};
+}
+
+/** The request under way for the entry: `sent`, else a new one. */
+function request(
+  entry: Shared,
+  projectCode: string,
+  sent: Sent = send(projectCode),
+): Request {
+  const running: Request = {...sent, waiting: 0, joined: new Set()};
   running.answer.then(
     devices => {
       entry.latest = devices;
@@ -76,8 +91,9 @@ function load(
   projectCode: string,
   screen: Listener,
   {signal}: LoadContext,
+  sent?: Sent,
 ): Promise<DeviceRecord[]> {
-  const running = entry.running ?? request(entry, projectCode);
+  const running = (!sent && entry.running) || request(entry, projectCode, sent);
   entry.running = running;
   running.waiting += 1;
   running.joined.add(screen);
@@ -104,8 +120,18 @@ export function useProjectDevices(
 ): RemoteData<DeviceRecord[]> {
   const {userInfo} = useAuth();
   const projectCode = userInfo?.projectCode;
-  const {reloadOn: also, ...rest} = options;
+  const {reloadOn: also, loadAtCreation, ...rest} = options;
   const reloadOn = useMemo(() => ({userInfo, also}), [userInfo, also]);
+  // Taken by the first load of the same project, so it is one request.
+  const [early] = useState(() => {
+    if (!loadAtCreation || !projectCode) {
+      return null;
+    }
+    const sent = send(projectCode);
+    sent.answer.catch(() => {}); // its taker reports a failure
+    return {projectCode, sent};
+  });
+  const earlyTaken = useRef(false);
 
   // How answers of the other screen's loads reach this one; the listener
   // keeps one identity for the screen's life.
@@ -139,6 +165,14 @@ export function useProjectDevices(
       }
       const first = firstLoad.current;
       firstLoad.current = false;
+      const sentEarly =
+        early && !earlyTaken.current && early.projectCode === projectCode
+          ? early.sent
+          : undefined;
+      earlyTaken.current = true;
+      if (sentEarly) {
+        return load(entry, projectCode, listener.current, context, sentEarly);
+      }
       // Opened beside a screen that holds them: those devices, no request.
       if (first && entry.latest && !entry.running) {
         return Promise.resolve(entry.latest);
