@@ -55,6 +55,10 @@ import {onLink} from './incomingLink';
 import {startAppServices} from './appServices';
 
 export {LoadingScreen};
+/**
+ * The tab glyph, under the navigator's name for it; drawn by HomeTabs.
+ * @public
+ */
 export {TabIcon} from './TabIcon';
 
 startAppServices();
