@@ -4,8 +4,21 @@
  * weather to the public weather service. None of them sends a credential.
  */
 import {settings} from '../config/settings';
-import {DEFAULT_TIMEOUT_MS, pathSegment, request} from './http';
-import {badData, isRecord} from './answers';
+import {
+  DEFAULT_TIMEOUT_MS,
+  pathSegment,
+  request,
+  type LoadOptions,
+} from './http';
+import {
+  isRecord,
+  number,
+  readMembers,
+  readRecord,
+  recordOf,
+  text,
+  textOrNumber,
+} from './answers';
 import {isWithin, readingText, readingValue} from '../domain/displayRules';
 import {CurtainState} from '../domain/roomEnvironmentRules';
 import {log} from '../platform/log';
@@ -45,37 +58,41 @@ export function temperatureValue(value: number | string): number {
   return readingValue('indoorTemperature', value) ?? NaN;
 }
 
+const READING = {
+  temperature: textOrNumber,
+  humidity: textOrNumber,
+  timestamp: textOrNumber,
+};
+
 /**
  * GET {GatewayBaseUrl}/temperature/current/G771_001. Throws on a failed call
  * and on an answer that is no record. A temperature outside what the room
  * sensor can read (−40…85 °C), a text that is no number or none at all
  * comes back as "--": the card shows that rather than "-1000000000°C".
  */
-export async function fetchIndoorReading(): Promise<IndoorReading> {
+export async function fetchIndoorReading({
+  signal,
+}: LoadOptions = {}): Promise<IndoorReading> {
   const response = await request(
     `${settings.GatewayBaseUrl}/temperature/current/${pathSegment(
       GATEWAY_DEVICE_ID,
     )}`,
-    {timeoutMs: DEFAULT_TIMEOUT_MS},
+    {timeoutMs: DEFAULT_TIMEOUT_MS, signal},
   );
-  const data = response.data;
-  if (!isRecord(data)) {
-    throw badData('温度数据格式不正确', response, 'GET');
-  }
-  const {temperature, humidity, timestamp} = data;
+  const message = '温度数据格式不正确';
+  const {temperature, humidity, timestamp} = readRecord(
+    response,
+    'GET',
+    message,
+    READING,
+  );
   return {
     temperature:
       typeof temperature === 'number'
         ? readingValue('indoorTemperature', temperature) ?? '--'
         : readingText('indoorTemperature', temperature),
-    humidity:
-      typeof humidity === 'number' || typeof humidity === 'string'
-        ? humidity
-        : '--',
-    timestamp:
-      typeof timestamp === 'string' || typeof timestamp === 'number'
-        ? timestamp
-        : undefined,
+    humidity: humidity ?? '--',
+    timestamp,
   };
 }
 
@@ -83,15 +100,17 @@ export async function fetchIndoorReading(): Promise<IndoorReading> {
  * Reads the weather service's envelope: success needs "error_code" to be the
  * number 0 and a "result" whose "realtime" carries a decimal temperature.
  */
+const WEATHER = {
+  error_code: number,
+  result: recordOf({
+    realtime: recordOf({temperature: textOrNumber, info: text}),
+  }),
+};
+
 export function readWeatherEnvelope(body: unknown): WeatherAnswer {
-  const envelope =
-    body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  const result = envelope.result as Record<string, unknown> | null | undefined;
-  const realtime =
-    result && typeof result === 'object'
-      ? (result.realtime as Record<string, unknown> | null | undefined)
-      : undefined;
-  if (envelope.error_code !== 0 || !realtime || typeof realtime !== 'object') {
+  const envelope = readMembers(isRecord(body) ? body : {}, WEATHER);
+  const realtime = envelope.result?.realtime;
+  if (envelope.error_code !== 0 || !realtime) {
     return {ok: false, reason: envelope.reason};
   }
   const temperature = parseFloat(String(realtime.temperature));
@@ -99,18 +118,16 @@ export function readWeatherEnvelope(body: unknown): WeatherAnswer {
   if (!isWithin('outdoorTemperature', temperature)) {
     return {ok: false, reason: envelope.reason};
   }
-  return {
-    ok: true,
-    temperature,
-    info: typeof realtime.info === 'string' ? realtime.info : '',
-  };
+  return {ok: true, temperature, info: realtime.info ?? ''};
 }
 
 /**
  * GET {WeatherApiUrl}?city=上海&key={WeatherApiKey}. Throws only when the call
  * itself fails; a refusal inside the envelope comes back as `ok: false`.
  */
-export async function fetchOutdoorWeather(): Promise<WeatherAnswer> {
+export async function fetchOutdoorWeather({
+  signal,
+}: LoadOptions = {}): Promise<WeatherAnswer> {
   // The key rides in the query; the logger hides it from any line that
   // quotes the failed address or an answer echoing it.
   const response = await request(settings.WeatherApiUrl, {
@@ -119,6 +136,7 @@ export async function fetchOutdoorWeather(): Promise<WeatherAnswer> {
       ['key', settings.WeatherApiKey],
     ],
     timeoutMs: DEFAULT_TIMEOUT_MS,
+    signal,
   });
   return readWeatherEnvelope(response.data);
 }
