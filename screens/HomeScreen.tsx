@@ -6,7 +6,6 @@ import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {showAlert} from '../platform/alert';
 import {DeviceRecord, handleDevicePress} from '../services/deviceService';
 import {
-  HOME_DEFAULT_TITLE,
   isOnlineOnHome,
   lastUpdateText,
   mergeDevices,
@@ -124,7 +123,7 @@ export function HomeScreen(): React.JSX.Element {
   return (
     <HomeBackground>
       <HomeHeader
-        title={title.data ?? (title.error ? HOME_DEFAULT_TITLE : '')}
+        title={title}
         unreadCount={unreadCount}
         onOpenNotifications={openNotifications}
         topInset={insets.top}

@@ -1,5 +1,11 @@
 import React, {useState} from 'react';
-import {Alert, AppState, AppStateStatus, StyleSheet} from 'react-native';
+import {
+  Alert,
+  AppState,
+  AppStateStatus,
+  Pressable,
+  StyleSheet,
+} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
@@ -8,7 +14,7 @@ import {HomeScreen} from '../HomeScreen';
 import * as cardIcon from '../../components/devices/cardIcon';
 import {BadgeManager} from '../../services/badgeManager';
 import {DeviceService, type DeviceRecord} from '../../services/deviceService';
-import {AuthContext} from '../../context/AuthContext';
+import {AuthContext, useAuth} from '../../context/AuthContext';
 import {ContentShownContext} from '../../hooks/useContentShown';
 import {fakeAuth, fakeUser, renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
@@ -63,9 +69,14 @@ async function tick() {
   await flush();
 }
 
-function renderHome(projectCode = '2') {
+function renderHome(
+  projectCode = '2',
+  profile: Parameters<typeof fakeUser>[0] | null = {},
+) {
   return renderWithProviders(HomeScreen, {
-    auth: fakeAuth({userInfo: fakeUser({projectCode})}),
+    auth: fakeAuth({
+      userInfo: profile === null ? null : fakeUser({projectCode, ...profile}),
+    }),
     otherRoutes: ['Notifications', 'PrinterDetail', 'UnderConstruction'],
   });
 }
@@ -378,25 +389,44 @@ describe('HomeScreen header', () => {
       'Quillanto',
     ],
     ['the app name without a profile', null, 'Quillanto'],
-  ])('shows %s', async (_label, stored, title) => {
-    if (stored) {
-      await AsyncStorage.setItem(
-        'userInfo',
-        JSON.stringify(fakeUser(stored as object)),
-      );
-    }
+  ])('shows %s', async (_label, profile, title) => {
     serveDevices([]);
-    renderHome();
+    renderHome('2', profile);
     expect(await screen.findByRole('header', {name: title})).toBeOnTheScreen();
   });
 
-  it('shows the app name when the stored profile cannot be read', async () => {
-    await AsyncStorage.setItem('userInfo', '{not json');
+  it('follows a renamed company at once, from the session, without reading the store again', async () => {
+    await AsyncStorage.setItem(
+      'userInfo',
+      JSON.stringify(fakeUser({companyName: '旧公司名'})),
+    );
     serveDevices([]);
-    renderHome();
+    function Rename() {
+      const {updateProfile} = useAuth();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="改名"
+          onPress={() => updateProfile({companyName: '新公司名'})}
+        />
+      );
+    }
+    const HomeAndRename = () => (
+      <>
+        <HomeScreen />
+        <Rename />
+      </>
+    );
+    renderWithProviders(HomeAndRename, {realAuth: true});
     expect(
-      await screen.findByRole('header', {name: 'Quillanto'}),
+      await screen.findByRole('header', {name: '旧公司名'}, {timeout: 3000}),
     ).toBeOnTheScreen();
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    fireEvent.press(screen.getByRole('button', {name: '改名'}));
+    expect(
+      await screen.findByRole('header', {name: '新公司名'}),
+    ).toBeOnTheScreen();
+    expect(reads).not.toHaveBeenCalledWith('userInfo');
   });
 
   const unread = (n: number, read = 0) =>
@@ -561,7 +591,7 @@ describe('HomeScreen headings', () => {
   it('has the title as the page heading and 设备 as the grid heading below it', async () => {
     serveDevices([]);
     renderHome();
-    const title = await screen.findByRole('header', {name: 'Quillanto'});
+    const title = await screen.findByRole('header', {name: '测试公司'});
     expect(title.props['aria-level']).toBeUndefined();
     expect(screen.getByRole('header', {name: '设备'}).props['aria-level']).toBe(
       2,
@@ -570,7 +600,7 @@ describe('HomeScreen headings', () => {
   });
 });
 
-describe('HomeScreen title from a hostile stored profile', () => {
+describe('HomeScreen title from a hostile profile', () => {
   const long = '很长的公司名称'.repeat(40);
   it.each<[string, Record<string, unknown>, string]>([
     ['a company name that is a record', {companyName: {name: 'x'}}, '欢迎，li'],
@@ -584,12 +614,8 @@ describe('HomeScreen title from a hostile stored profile', () => {
     ],
     ['a very long company name', {companyName: long}, long],
   ])('%s', async (_label, fields, title) => {
-    await AsyncStorage.setItem(
-      'userInfo',
-      JSON.stringify({...fakeUser({username: 'li'}), ...fields}),
-    );
     serveDevices([]);
-    renderHome();
+    renderHome('2', {username: 'li', ...fields} as never);
     const header = await screen.findByRole('header', {name: title});
     expect(header.props.numberOfLines).toBe(1);
     expect(screen.queryByText(/\[object Object\]/)).not.toBeOnTheScreen();

@@ -1,13 +1,10 @@
 import {homeTitle} from '../../domain/homeRules';
-import {useRemoteData, type RemoteData} from '../../hooks/useRemoteData';
-import {getUserInfo} from '../../services/userProfileStore';
-import {log} from '../../platform/log';
+import {useAuth} from '../../context/AuthContext';
 
-const loadTitle = async () => homeTitle(await getUserInfo());
-
-/** Home's title from the stored profile, read once per screen. */
-export function useHomeTitle(): RemoteData<string> {
-  return useRemoteData(loadTitle, {
-    onError: error => log.error('获取用户信息失败:', error),
-  });
+/**
+ * Home's title from the session's profile, so that a company renamed in
+ * 个人信息 shows at once, not after the next start.
+ */
+export function useHomeTitle(): string {
+  return homeTitle(useAuth().userInfo);
 }
