@@ -22,8 +22,8 @@ export type PullRetryHintProps = {
 
 /**
  * The "pull to retry" hint under a failed load. Where the platform gives no
- * pull gesture (the web) the hint alone would leave no way to retry, so a
- * "重试" button comes with it.
+ * pull gesture (the web) a "重试" button takes its place: a hint promising a
+ * pull that does not exist would only mislead.
  */
 export function PullRetryHint({
   onRetry,
@@ -33,8 +33,9 @@ export function PullRetryHint({
 }: PullRetryHintProps): React.JSX.Element {
   return (
     <View style={styles.box}>
-      <Text style={[styles.hint, {color}]}>下拉刷新重试</Text>
-      {hasPullGesture ? null : (
+      {hasPullGesture ? (
+        <Text style={[styles.hint, {color}]}>下拉刷新重试</Text>
+      ) : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="重试"
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   box: {alignItems: 'center', marginTop: spacing.sm},
   hint: {fontSize: fontSize.sm},
   button: {
-    marginTop: spacing.lg,
+    marginTop: spacing.md,
     minHeight: touchTarget,
     minWidth: touchTarget * 2,
     paddingHorizontal: spacing.xl,

@@ -14,6 +14,7 @@ import {EmptyState} from '../components/EmptyState';
 import {ErrorPanel} from '../components/ErrorPanel';
 import {IconButton} from '../components/IconButton';
 import {LoadingView} from '../components/LoadingView';
+import {RefreshButton} from '../components/RefreshButton';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
@@ -98,6 +99,14 @@ export function DeviceListScreen({
 
   return (
     <View style={styles.screen}>
+      {devices.error && list.length === 0 ? null : (
+        <RefreshButton
+          onRefresh={devices.reload}
+          refreshing={devices.inFlight}
+          color={colors.primary}
+          style={styles.refresh}
+        />
+      )}
       {body}
       <IconButton
         icon="add"
@@ -114,6 +123,11 @@ export function DeviceListScreen({
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: colors.background},
   centre: {flex: 1, justifyContent: 'center', padding: spacing.xl},
+  refresh: {
+    alignSelf: 'flex-end',
+    marginTop: spacing.md,
+    marginRight: spacing.lg,
+  },
   grid: {paddingTop: spacing.lg, paddingBottom: 96},
   fab: {
     position: 'absolute',

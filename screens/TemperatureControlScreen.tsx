@@ -4,6 +4,7 @@ import {CurtainPanel} from '../components/environment/CurtainPanel';
 import {
   HumidityRow,
   LastUpdateRow,
+  ReadingsRetry,
   TemperatureBanner,
 } from '../components/environment/ReadingDetails';
 import {TemperatureCard} from '../components/environment/TemperatureCard';
@@ -60,6 +61,12 @@ export function TemperatureControlScreen(): React.JSX.Element {
     held.current = {outdoor: outdoorTemp, indoor: indoorTemp};
   }, [outdoorTemp, indoorTemp]);
   const heldTemperatures = useCallback(() => held.current, []);
+  const {reload: reloadIndoor} = indoor;
+  const {reload: reloadWeather} = weather;
+  const retry = useCallback(() => {
+    reloadIndoor();
+    reloadWeather();
+  }, [reloadIndoor, reloadWeather]);
 
   return (
     <ScrollView
@@ -89,6 +96,10 @@ export function TemperatureControlScreen(): React.JSX.Element {
           value={indoorShown}
         />
       </View>
+
+      {indoorFailed || outdoorFailed ? (
+        <ReadingsRetry onRetry={retry} busy={indoorLoading || outdoorLoading} />
+      ) : null}
 
       {indoorReady ? (
         <HumidityRow

@@ -106,7 +106,12 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
       refreshControl={refreshControl}
       accessibilityLabel="净水器详情"
       focusable>
-      <PurifierRecordView record={record} deviceName={deviceName} />
+      <PurifierRecordView
+        record={record}
+        deviceName={deviceName}
+        onRefresh={refresh}
+        refreshing={refreshing}
+      />
     </ScrollView>
   );
 }

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import {DealerCard, DealerCardFailure} from './DealerCard';
 import {RenderGuard} from '../RenderGuard';
+import {RefreshButton} from '../RefreshButton';
 import {
   DealerListEntry,
   dealerKeys,
@@ -34,8 +35,9 @@ const logCardFailure = (error: unknown) =>
 
 /**
  * The dealer cards, virtualised: keyed by `id`, each card memoised and
- * guarded on its own, pull-to-refresh, and more asked for when the end
- * comes within 0.3 of the visible height.
+ * guarded on its own, pull-to-refresh (a "刷新" button above the cards
+ * where there is no pull), and more asked for when the end comes within 0.3
+ * of the visible height.
  */
 export function DealerList({
   dealers,
@@ -71,6 +73,14 @@ export function DealerList({
       data={dealers}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      ListHeaderComponent={
+        <RefreshButton
+          onRefresh={onRefresh}
+          refreshing={refreshing}
+          color={colors.primary}
+          style={styles.refresh}
+        />
+      }
       ListFooterComponent={loadingMore ? <LoadingMore /> : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.3}
@@ -100,6 +110,7 @@ function LoadingMore(): React.JSX.Element {
 const styles = StyleSheet.create({
   list: {flex: 1},
   content: {padding: spacing.lg},
+  refresh: {alignSelf: 'flex-end', marginBottom: spacing.md},
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,17 @@
 import React from 'react';
-import {StyleSheet, Text, View} from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import {Glyph} from '../Glyph';
 import {readingText} from '../../domain/displayRules';
 import type {Comparison} from '../../domain/roomEnvironmentRules';
 import {colors} from '../../theme/colors';
 import {comparisonToneColors} from '../../theme/environmentColors';
-import {fontSize, radius, spacing} from '../../theme/sizes';
+import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
 
 /** Humidity, and the difference when the weather is known too. */
 export function HumidityRow({
@@ -101,6 +107,37 @@ export function TemperatureBanner({
   );
 }
 
+/**
+ * "重试" under the cards while either reading failed: both are asked again
+ * at once, rather than waiting for the next poll (the weather's is fifteen
+ * minutes away).
+ */
+export function ReadingsRetry({
+  onRetry,
+  busy,
+}: {
+  onRetry: () => void;
+  /** A reading is being asked for: the button waits. */
+  busy: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="重试"
+      accessibilityHint="重新获取室内和室外温度"
+      accessibilityState={{disabled: busy, busy}}
+      disabled={busy}
+      onPress={onRetry}
+      style={({pressed}) => [styles.retry, pressed && styles.pressed]}>
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.primary} />
+      ) : (
+        <Text style={styles.retryText}>重试</Text>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   infoRow: {
     flexDirection: 'row',
@@ -133,4 +170,18 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   bannerText: {marginLeft: spacing.sm, fontSize: fontSize.sm, flex: 1},
+  retry: {
+    alignSelf: 'center',
+    marginTop: spacing.md,
+    minHeight: touchTarget,
+    minWidth: touchTarget * 2,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: {color: colors.primary, fontSize: fontSize.md, fontWeight: '600'},
+  pressed: {opacity: 0.7},
 });

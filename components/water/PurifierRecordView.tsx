@@ -2,6 +2,8 @@ import React, {useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
 import {ShowMoreButton} from '../ShowMoreButton';
+import {RefreshButton} from '../RefreshButton';
+import {hasPullGesture} from '../../platform/pullGesture';
 import {FilterRow, TdsRow, Tile} from './PurifierParts';
 import {readingText} from '../../domain/displayRules';
 import {
@@ -24,6 +26,10 @@ type Props = {
   record: WaterPurifierRecord;
   /** The backend device's name, shown when the cloud sends no nickname. */
   deviceName: unknown;
+  /** Loads the record again, as a pull-down does. */
+  onRefresh: () => void;
+  /** That reload is running. */
+  refreshing: boolean;
 };
 
 /**
@@ -36,6 +42,8 @@ export const LIST_PAGE = 10;
 export function PurifierRecordView({
   record,
   deviceName,
+  onRefresh,
+  refreshing,
 }: Props): React.JSX.Element {
   const online = record.sta_Status === 1;
   const statusColor = online ? waterColors.good : waterColors.poor;
@@ -171,8 +179,16 @@ export function PurifierRecordView({
       </View>
 
       <Text style={styles.footer}>
-        设备数据每15分钟更新一次，下拉可手动刷新
+        {hasPullGesture
+          ? '设备数据每15分钟更新一次，下拉可手动刷新'
+          : '设备数据每15分钟更新一次'}
       </Text>
+      <RefreshButton
+        onRefresh={onRefresh}
+        refreshing={refreshing}
+        color={waterColors.text}
+        style={styles.refresh}
+      />
     </>
   );
 }
@@ -247,6 +263,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
   },
+  refresh: {alignSelf: 'center', marginTop: spacing.md},
   footer: {
     color: waterColors.textMuted,
     fontSize: fontSize.xs,

@@ -9,6 +9,14 @@ import {settings} from '../../config/settings';
 import type {DealerRecord} from '../../services/dealerService';
 import {DealerManagementScreen} from '../DealerManagementScreen';
 
+// Phones by default; the web's lack of a pull gesture is switched on per test.
+const mockPull = {hasPullGesture: true};
+jest.mock('../../platform/pullGesture', () => ({
+  get hasPullGesture() {
+    return mockPull.hasPullGesture;
+  },
+}));
+
 const API = settings.ApiBaseUrl;
 const REFUSAL = '权限不足：只有管理员可以访问经销商管理页面';
 const admin = () => fakeAuth({userInfo: fakeUser({userType: '管理员'})});
@@ -18,6 +26,7 @@ const TOKEN = 'Vb72mQx9LkTa04Hs';
 // Spied afresh for each test: every spy is restored before the next one.
 let alertSpy: jest.SpiedFunction<typeof Alert.alert>;
 beforeEach(async () => {
+  mockPull.hasPullGesture = true;
   jest.useFakeTimers();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   markSecret(TOKEN);
@@ -439,6 +448,50 @@ describe('pull-to-refresh', () => {
     expect(await screen.findByText('经销商2号')).toBeOnTheScreen();
     expect(screen.queryByText('经销商1号')).not.toBeOnTheScreen();
     expect(served.searches()).toEqual(['经销商', '经销商']);
+  });
+});
+
+describe('刷新 where there is no pull gesture', () => {
+  it('is offered only where the pull is missing', async () => {
+    serveDealers(dealers(3));
+    openScreen();
+    await screen.findByText('经销商1号');
+    expect(screen.queryByRole('button', {name: '刷新'})).toBeNull();
+  });
+
+  it('brings a dealer added meanwhile into the list, keeping the list in place while it loads', async () => {
+    mockPull.hasPullGesture = false;
+    const all = dealers(3);
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    serveDealers(all);
+    openScreen();
+    await screen.findByText('经销商1号');
+    all.unshift(dealer(99, {companyName: '刚添加的经销商'}));
+    server.use(
+      http.get(
+        `${API}/dealers/page`,
+        async () => {
+          await held;
+          return HttpResponse.json({
+            success: true,
+            data: {list: all.slice(0, 10), total: all.length},
+          });
+        },
+        {once: true},
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', {name: '刷新'}));
+    await settle();
+    expect(screen.getByRole('button', {name: '刷新'})).toBeDisabled();
+    expect(screen.getByText('经销商1号')).toBeOnTheScreen();
+    expect(screen.queryByText('加载经销商数据...')).not.toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('刚添加的经销商')).toBeOnTheScreen();
+    expect(cards()).toHaveLength(4);
+    expect(screen.getByRole('button', {name: '刷新'})).toBeEnabled();
   });
 });
 

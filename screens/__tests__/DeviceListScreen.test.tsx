@@ -17,10 +17,19 @@ import {fakeAuth, fakeUser, renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {settings} from '../../config/settings';
 
+// Phones by default; the web's lack of a pull gesture is switched on per test.
+const mockPull = {hasPullGesture: true};
+jest.mock('../../platform/pullGesture', () => ({
+  get hasPullGesture() {
+    return mockPull.hasPullGesture;
+  },
+}));
+
 const devicesUrl = `${settings.ApiBaseUrl}/devices`;
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
+  mockPull.hasPullGesture = true;
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => alertSpy.mockRestore());
@@ -148,6 +157,43 @@ describe('DeviceListScreen', () => {
     renderList();
     expect(await screen.findByText('暂无设备')).toBeOnTheScreen();
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('DeviceListScreen 刷新', () => {
+  function serveInTurn(...answers: object[][]) {
+    let count = 0;
+    server.use(
+      http.get(devicesUrl, () => {
+        count += 1;
+        return HttpResponse.json(answers[Math.min(count, answers.length) - 1]);
+      }),
+    );
+    return () => count;
+  }
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with a pull gesture %p, offers 刷新: %p', async (pull, offered) => {
+    mockPull.hasPullGesture = pull;
+    serveInTurn([{id: 1, deviceName: '净水器', deviceType: 'WATER_PURIFIER'}]);
+    renderList();
+    await screen.findByLabelText(/^净水器/);
+    expect(screen.queryByRole('button', {name: '刷新'}) !== null).toBe(offered);
+  });
+
+  it('loads the list again on 刷新, also from the empty view', async () => {
+    mockPull.hasPullGesture = false;
+    const count = serveInTurn(
+      [],
+      [{id: 5, deviceName: '新打印机', deviceType: 'PRINTER'}],
+    );
+    renderList();
+    expect(await screen.findByText('暂无设备')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', {name: '刷新'}));
+    expect(await screen.findByLabelText(/^新打印机/)).toBeOnTheScreen();
+    expect(count()).toBe(2);
   });
 });
 

@@ -344,6 +344,53 @@ describe('comparison and warnings', () => {
   });
 });
 
+describe('重试 after a failed reading', () => {
+  it.each([
+    ['the weather', '室外温度卡片，获取失败', '室外温度卡片，9°C'],
+    ['the gateway', '室内温度卡片，获取失败', '室内温度卡片，23°C'],
+  ])(
+    'when %s failed, asks for both readings at once, well before the next poll',
+    async (_which, failedCard, recoveredCard) => {
+      jest.useFakeTimers();
+      gatewayAnswers({temperature: 23, humidity: 40, timestamp: TIMESTAMP});
+      weatherOk('9');
+      const failing = failedCard.startsWith('室外')
+        ? settings.WeatherApiUrl
+        : INDOOR_URL;
+      server.use(
+        http.get(failing, () => HttpResponse.json({}, {status: 500}), {
+          once: true,
+        }),
+      );
+      await renderScreen();
+      await settle();
+      expect(screen.getByLabelText(failedCard)).toBeOnTheScreen();
+      const before = {...calls};
+
+      fireEvent.press(screen.getByRole('button', {name: '重试'}));
+      // Both cards wait, and so does the button.
+      expect(screen.getByLabelText('室外温度卡片，加载中')).toBeOnTheScreen();
+      expect(screen.getByLabelText('室内温度卡片，加载中')).toBeOnTheScreen();
+      expect(screen.getByRole('button', {name: '重试'})).toBeDisabled();
+      await settle();
+      expect(calls.indoor).toBe(before.indoor + 1);
+      expect(calls.weather).toBe(before.weather + 1);
+      expect(screen.getByLabelText(recoveredCard)).toBeOnTheScreen();
+      expect(screen.getByText('温差: 14.0°C')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', {name: '重试'})).toBeNull();
+    },
+  );
+
+  it('is not offered while both readings are in', async () => {
+    gatewayAnswers({temperature: 23, humidity: 40, timestamp: TIMESTAMP});
+    weatherOk('9');
+    await renderScreen();
+    expect(await screen.findByText('23°C')).toBeOnTheScreen();
+    expect(await screen.findByText('9°C')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', {name: '重试'})).toBeNull();
+  });
+});
+
 describe('readings outside what the sensors can give', () => {
   let alertSpy: jest.SpyInstance;
   beforeEach(() => {

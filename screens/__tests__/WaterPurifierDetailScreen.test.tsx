@@ -420,7 +420,8 @@ describe('loading and failing', () => {
     expect(
       await screen.findByText('服务器内部错误，请稍后重试'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('下拉刷新重试')).toBeOnTheScreen();
+    // No pull to promise: the button in place of the hint.
+    expect(screen.queryByText(/下拉/)).toBeNull();
     fireEvent.press(screen.getByRole('button', {name: '重试'}));
     await act(async () => {});
     expect(calls.count).toBe(2);
@@ -431,6 +432,52 @@ describe('loading and failing', () => {
     release();
     expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
     expect(screen.queryByRole('button', {name: '重试'})).toBeNull();
+  });
+
+  it.each([
+    [true, '设备数据每15分钟更新一次，下拉可手动刷新', false],
+    [false, '设备数据每15分钟更新一次', true],
+  ])(
+    'with a pull gesture %p the record says %p, with a 刷新 button: %p',
+    async (pull, footer, button) => {
+      mockPull.hasPullGesture = pull;
+      cloud(withRecord(fakeRecord()));
+      await open();
+      expect(await screen.findByText(footer)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', {name: '刷新'}) !== null).toBe(
+        button,
+      );
+    },
+  );
+
+  it('reloads the record on 刷新 where there is no pull gesture, waiting while it runs', async () => {
+    mockPull.hasPullGesture = false;
+    let release: () => void = () => {};
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    const calls = cloud(withRecord(fakeRecord()), async () => {
+      await held;
+      return HttpResponse.json({
+        tag: 1,
+        message: '成功',
+        data: fakeRecord({nickname: '刷新后的净水器'}),
+      });
+    });
+    await open();
+    await screen.findByText('三楼茶水间净水器');
+    fireEvent.press(screen.getByRole('button', {name: '刷新'}));
+    await act(async () => {});
+    expect(calls.count).toBe(2);
+    const button = screen.getByRole('button', {name: '刷新'});
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(calls.count).toBe(2);
+    // The record stays while the reload runs.
+    expect(screen.getByText('三楼茶水间净水器')).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText('刷新后的净水器')).toBeOnTheScreen();
+    expect(screen.getByRole('button', {name: '刷新'})).toBeEnabled();
   });
 
   it('keeps the record on screen when a pull-down fails, and alerts on a network failure', async () => {
