@@ -2,6 +2,7 @@ import React, {forwardRef} from 'react';
 import {
   StyleProp,
   StyleSheet,
+  TextStyle,
   Text,
   TextInput,
   TextInputProps,
@@ -31,6 +32,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   containerStyle?: StyleProp<ViewStyle>;
   /** Added to the field's own frame (its fill and corners), e.g. a white pill on a coloured band. */
   frameStyle?: StyleProp<ViewStyle>;
+  /** Added to the entry itself, e.g. a smaller text where the field is narrow. */
+  inputStyle?: StyleProp<TextStyle>;
 };
 
 /**
@@ -52,6 +55,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(
       variant = 'filled',
       containerStyle,
       frameStyle,
+      inputStyle,
       placeholder,
       editable = true,
       ...input
@@ -80,7 +84,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(
           ) : null}
           <TextInput
             ref={ref}
-            style={styles.input}
+            style={[styles.input, inputStyle]}
             placeholder={placeholder}
             placeholderTextColor={colors.placeholder}
             accessibilityLabel={label ?? placeholder}

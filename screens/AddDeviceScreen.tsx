@@ -185,8 +185,15 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
               icon="ethernet"
               iconFamily="mdi"
               placeholder="MAC地址（可选，格式：XX:XX:XX:XX:XX:XX）"
+              // Two lines, so that the whole format shows on a phone's
+              // width; Enter still submits, and a pasted break is dropped.
+              multiline
+              numberOfLines={2}
+              submitBehavior="blurAndSubmit"
               value={form.macAddress}
-              onChangeText={update('macAddress')}
+              onChangeText={text =>
+                update('macAddress')(text.replace(/[\r\n]/g, ''))
+              }
               editable={!submitting}
               autoCapitalize="none"
               autoCorrect={false}

@@ -1,9 +1,9 @@
 import React from 'react';
-import {StyleSheet, View} from 'react-native';
+import {StyleSheet, View, useWindowDimensions} from 'react-native';
 import {IconButton} from '../IconButton';
 import {TextField} from '../TextField';
 import {colors} from '../../theme/colors';
-import {radius, spacing} from '../../theme/sizes';
+import {fontSize, radius, spacing} from '../../theme/sizes';
 
 type Props = {
   text: string;
@@ -17,8 +17,11 @@ export function DealerSearchBar({
   onChangeText,
   onAdd,
 }: Props): React.JSX.Element {
+  // On a narrow phone the band tightens and the hint's text shrinks a step,
+  // so that the add button stays beside a field whose hint still reads whole.
+  const narrow = useWindowDimensions().width < NARROW_BELOW;
   return (
-    <View style={styles.band}>
+    <View style={[styles.band, narrow && styles.narrowBand]}>
       <TextField
         label="搜索经销商"
         icon="magnify"
@@ -30,6 +33,7 @@ export function DealerSearchBar({
         autoCorrect={false}
         containerStyle={styles.field}
         frameStyle={styles.frame}
+        inputStyle={narrow ? styles.narrowInput : undefined}
         accessory={
           text !== '' ? (
             <IconButton
@@ -49,33 +53,35 @@ export function DealerSearchBar({
         onPress={onAdd}
         color={colors.primary}
         size={26}
-        style={styles.add}
+        style={[styles.add, narrow && styles.narrowAdd]}
       />
     </View>
   );
 }
 
-// Room for the hint "搜索经销商名称、编码或联系人" beside the glyph.
-const FIELD_MIN_WIDTH = 284;
+// Below this window width the band's spacing and the hint's size step down.
+const NARROW_BELOW = 360;
+const NARROW_TEXT = fontSize.sm - 1;
 
 const styles = StyleSheet.create({
-  // On a narrow phone the add button goes under the field, so that the
-  // whole search hint stays readable.
   band: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    rowGap: spacing.sm,
     alignItems: 'center',
     backgroundColor: colors.primary,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  field: {flexGrow: 1, flexBasis: FIELD_MIN_WIDTH},
+  narrowBand: {paddingHorizontal: spacing.md},
+  // The field takes what the add button leaves, and no more.
+  field: {flex: 1, minWidth: 0},
   frame: {backgroundColor: colors.surface, borderRadius: radius.round},
+  // 13 rather than the scale's 14: the last of the hint's 14 characters
+  // would be cut at 320 wide.
+  narrowInput: {fontSize: NARROW_TEXT, paddingHorizontal: spacing.xs},
   add: {
     marginLeft: spacing.md,
     borderRadius: radius.round,
     backgroundColor: colors.surface,
   },
+  narrowAdd: {marginLeft: spacing.sm},
 });
