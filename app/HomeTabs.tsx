@@ -62,6 +62,9 @@ export function HomeTabs({
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // Back goes to the tab the user came from (on the web, each switch is
+      // an entry of the browser's history), not straight to Home.
+      backBehavior="history"
       tabBar={renderTabBar}
       screenLayout={tabScreenLayout}
       screenOptions={{

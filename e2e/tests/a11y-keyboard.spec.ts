@@ -71,34 +71,34 @@ for (const [key, tab, path] of [
   ['Enter', '设置', /\/profile$/],
   ['Space', '关于', /\/about$/],
 ] as const) {
-  keyTest(`tab bar: ${key} on the ${tab} tab opens it`, async ({
-    page,
-    request,
-  }) => {
-    await seedSession(page, request);
-    await page.goto('/home');
-    const target = shown(page.getByRole('tab', {name: new RegExp(tab)}));
-    await tabTo(page, target, 60);
-    await page.keyboard.press(key);
-    await expect(page).toHaveURL(path);
-    await expect(target).toHaveAttribute('aria-selected', 'true');
-  });
+  keyTest(
+    `tab bar: ${key} on the ${tab} tab opens it`,
+    async ({page, request}) => {
+      await seedSession(page, request);
+      await page.goto('/home');
+      const target = shown(page.getByRole('tab', {name: new RegExp(tab)}));
+      await tabTo(page, target, 60);
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(path);
+      await expect(target).toHaveAttribute('aria-selected', 'true');
+    },
+  );
 }
 
 // Space is the key of check boxes and switches; Enter stays free for forms.
 for (const key of ['Space']) {
-  keyTest(`system settings: ${key} on the 推送通知 row switches it`, async ({
-    page,
-    request,
-  }) => {
-    await seedSession(page, request);
-    await page.goto('/system-settings?fromSettings=true');
-    const push = shown(page.getByRole('switch', {name: '推送通知'}));
-    await expect(push).toBeChecked();
-    await tabTo(page, push);
-    await page.keyboard.press(key);
-    await expect(push).not.toBeChecked();
-  });
+  keyTest(
+    `system settings: ${key} on the 推送通知 row switches it`,
+    async ({page, request}) => {
+      await seedSession(page, request);
+      await page.goto('/system-settings?fromSettings=true');
+      const push = shown(page.getByRole('switch', {name: '推送通知'}));
+      await expect(push).toBeChecked();
+      await tabTo(page, push);
+      await page.keyboard.press(key);
+      await expect(push).not.toBeChecked();
+    },
+  );
 }
 
 test.describe('the sign-out alert', () => {
@@ -116,22 +116,23 @@ test.describe('the sign-out alert', () => {
     await seedSession(page, request);
   });
 
-  keyTest('alert: focus starts on its first button, each button is one Tab stop, Enter answers and focus returns', async ({
-    page,
-  }) => {
-    const {trigger, dialog} = await openAlert(page);
-    const cancel = dialog.getByRole('button', {name: '取消'});
-    const confirm = dialog.getByRole('button', {name: '确定'});
-    await expect.poll(() => focused(page, cancel)).toBe(true);
-    await page.keyboard.press('Tab');
-    expect(await focused(page, confirm)).toBe(true);
-    await page.keyboard.press('Shift+Tab');
-    expect(await focused(page, cancel)).toBe(true);
-    await page.keyboard.press('Enter');
-    await expect(dialog).toBeHidden();
-    await expect.poll(() => focused(page, trigger)).toBe(true);
-    await expect(page).toHaveURL(/\/profile$/);
-  });
+  keyTest(
+    'alert: focus starts on its first button, each button is one Tab stop, Enter answers and focus returns',
+    async ({page}) => {
+      const {trigger, dialog} = await openAlert(page);
+      const cancel = dialog.getByRole('button', {name: '取消'});
+      const confirm = dialog.getByRole('button', {name: '确定'});
+      await expect.poll(() => focused(page, cancel)).toBe(true);
+      await page.keyboard.press('Tab');
+      expect(await focused(page, confirm)).toBe(true);
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused(page, cancel)).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(dialog).toBeHidden();
+      await expect.poll(() => focused(page, trigger)).toBe(true);
+      await expect(page).toHaveURL(/\/profile$/);
+    },
+  );
 
   keyTest('alert: Space on 确定 signs out', async ({page}) => {
     const {dialog} = await openAlert(page);
@@ -150,24 +151,24 @@ test.describe('the sign-out alert', () => {
   });
 });
 
-keyTest('meeting room: the volume slider takes the focus and moves with the arrow keys', async ({
-  page,
-  request,
-}) => {
-  await seedSession(page, request);
-  await page.goto(
-    `/meeting-room-devices?roomId=A101&roomName=${encodeURIComponent(
-      '一号会议室',
-    )}`,
-  );
-  const slider = shown(page.getByRole('slider', {name: '吸顶音箱音量'}));
-  await expect(slider).toHaveAttribute('aria-valuenow', '43');
-  await expect(slider).toHaveAttribute('aria-valuemin', '0');
-  await expect(slider).toHaveAttribute('aria-valuemax', '100');
-  await tabTo(page, slider);
-  await page.keyboard.press('ArrowRight');
-  await expect(slider).toHaveAttribute('aria-valuenow', '44');
-  await page.keyboard.press('ArrowLeft');
-  await page.keyboard.press('ArrowLeft');
-  await expect(slider).toHaveAttribute('aria-valuenow', '42');
-});
+keyTest(
+  'meeting room: the volume slider takes the focus and moves with the arrow keys',
+  async ({page, request}) => {
+    await seedSession(page, request);
+    await page.goto(
+      `/meeting-room-devices?roomId=A101&roomName=${encodeURIComponent(
+        '一号会议室',
+      )}`,
+    );
+    const slider = shown(page.getByRole('slider', {name: '吸顶音箱音量'}));
+    await expect(slider).toHaveAttribute('aria-valuenow', '43');
+    await expect(slider).toHaveAttribute('aria-valuemin', '0');
+    await expect(slider).toHaveAttribute('aria-valuemax', '100');
+    await tabTo(page, slider);
+    await page.keyboard.press('ArrowRight');
+    await expect(slider).toHaveAttribute('aria-valuenow', '44');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(slider).toHaveAttribute('aria-valuenow', '42');
+  },
+);

@@ -40,7 +40,11 @@ async function openRoute(
   });
   const page = await context.newPage();
   if (route.as !== 'signed out') {
-    await seedSession(page, request, route.as === 'admin' ? admin : ordinaryUser);
+    await seedSession(
+      page,
+      request,
+      route.as === 'admin' ? admin : ordinaryUser,
+    );
     await page.addInitScript(list => {
       if (!window.sessionStorage.getItem('__notes')) {
         window.localStorage.setItem('notifications', list);

@@ -1,4 +1,4 @@
-import {Page, expect, test} from '@playwright/test';
+import {APIRequestContext, Page, expect, test} from '@playwright/test';
 import {
   STANDIN_URL,
   admin,
@@ -43,8 +43,83 @@ test.beforeEach(async ({request}) => {
 });
 
 test.describe('as the administrator', () => {
+  let adminToken = '';
   test.beforeEach(async ({page, request}) => {
-    await seedSession(page, request, admin);
+    ({token: adminToken} = await seedSession(page, request, admin));
+  });
+
+  /** Every dealer's name the stand-in holds, in its order. */
+  async function heldNames(request: APIRequestContext): Promise<string[]> {
+    const res = await request.get(
+      `${STANDIN_URL}/api/dealers/page?page=1&pageSize=1000`,
+      {headers: {Authorization: `Bearer ${adminToken}`}},
+    );
+    const body = await res.json();
+    return body.data.list.map(
+      (entry: {companyName: string}) => `经销商 ${entry.companyName}`,
+    );
+  }
+
+  async function deleteDealer(page: Page, name: string) {
+    await page.getByRole('button', {name: `删除 ${name}`}).click();
+    await answerAlert(page, '确认删除', '删除');
+    await answerAlert(page, '成功', '确定');
+    await expect(page.getByLabel(`经销商 ${name}`)).toBeHidden();
+  }
+
+  test('after two deletes, scrolling to the end reaches every dealer the stand-in holds, each once', async ({
+    page,
+    request,
+  }) => {
+    const pages = recordPages(page);
+    await openList(page);
+    await deleteDealer(page, '北京商贸有限公司');
+    await deleteDealer(page, '上海电器经营部');
+    await expect(cards(page)).toHaveCount(8);
+    const held = await heldNames(request);
+    expect(held).toHaveLength(23);
+    for (let i = 0; i < 6; i += 1) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(200);
+    }
+    await expect(cards(page)).toHaveCount(23);
+    const names = await cards(page).evaluateAll(nodes =>
+      nodes.map(node => node.getAttribute('aria-label')),
+    );
+    expect(names).toEqual(held);
+    // Page 1 again for the two rows that moved onto it, then on.
+    expect(pages).toEqual(['1', '1', '2', '3']);
+    await page.screenshot({path: '/tmp/dealers-after-deletes.png'});
+  });
+
+  test('刷新 brings a dealer added through the form into the list, which did not reload by itself', async ({
+    page,
+  }) => {
+    const pages = recordPages(page);
+    await openList(page);
+    await page.getByRole('button', {name: '添加经销商', exact: true}).click();
+    await expect(page).toHaveURL(/\/add-dealer$/);
+    await page.getByLabel('公司名称').fill('宁波刷新测试有限公司');
+    await page.getByLabel('联系人').fill('陈明');
+    await page.getByLabel('联系电话').fill('13587654321');
+    await page
+      .getByRole('button', {name: '添加经销商', exact: true})
+      .last()
+      .click();
+    await answerAlert(page, '成功', '确定');
+    await expect(page).toHaveURL(/\/dealer-management$/);
+    // Back on the list as it was: the add is not loaded on its own.
+    await expect(page.getByLabel('经销商 北京商贸有限公司')).toBeVisible();
+    expect(pages).toEqual(['1']);
+    const added = page.getByLabel('经销商 宁波刷新测试有限公司');
+    await expect(added).toHaveCount(0);
+
+    await page.getByRole('button', {name: '刷新', exact: true}).click();
+    await expect.poll(() => pages).toEqual(['1', '1']);
+    await scrollToEnd(page);
+    await scrollToEnd(page);
+    await expect(added).toHaveCount(1);
+    await page.screenshot({path: '/tmp/dealers-refreshed.png'});
   });
 
   test('the settings tab shows "管理经销商" and opens the list', async ({

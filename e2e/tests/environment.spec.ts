@@ -97,6 +97,56 @@ test.describe('temperature and curtains', () => {
     await expect(page.getByText(/温度比室/)).toHaveCount(0);
   });
 
+  test('重试 under a failed weather card asks for both readings again, without waiting 15 minutes', async ({
+    page,
+    request,
+  }) => {
+    await addFault(request, {
+      method: 'GET',
+      path: '/weather/query',
+      status: 503,
+      body: {message: 'busy'},
+      times: 1,
+    });
+    const asked = {indoor: 0, weather: 0};
+    page.on('request', req => {
+      const path = new URL(req.url()).pathname;
+      if (path.startsWith('/api/temperature/current')) {
+        asked.indoor += 1;
+      } else if (path === '/weather/query') {
+        asked.weather += 1;
+      }
+    });
+    await openTemperatureScreen(page, request);
+    const outdoor = page.getByLabel('室外温度卡片');
+    await expect(outdoor.getByText('获取失败')).toBeVisible();
+    await expect(page.getByText('24.5°C')).toBeVisible();
+    await page.screenshot({path: '/tmp/temperature-retry.png'});
+    expect(asked).toEqual({indoor: 1, weather: 1});
+
+    await page.getByRole('button', {name: '重试', exact: true}).click();
+    await expect(outdoor.getByText('获取失败')).toHaveCount(0);
+    await expect(page.getByText(/温差/)).toBeVisible();
+    expect(asked).toEqual({indoor: 2, weather: 2});
+    await expect(
+      page.getByRole('button', {name: '重试', exact: true}),
+    ).toHaveCount(0);
+  });
+
+  test('an indoor reading past what a room sensor gives reads "--", with no difference drawn from it', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${STANDIN_URL}/__standin/gateway/reading`, {
+      data: {temperature: -1000000000, humidity: 45},
+    });
+    await openTemperatureScreen(page, request);
+    await expect(page.getByLabel('室内温度卡片，--°C')).toBeVisible();
+    await expect(page.getByText('温差: --°C')).toBeVisible();
+    await expect(page.getByText(/1000000/)).toHaveCount(0);
+    await expect(page.getByText(/温度比室/)).toHaveCount(0);
+  });
+
   test('a failed command keeps the state and shows 操作失败', async ({
     page,
     request,

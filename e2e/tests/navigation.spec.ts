@@ -127,6 +127,24 @@ test.describe('titles and landmarks', () => {
     await page.screenshot({path: '/tmp/navigation-tabs.png'});
   });
 
+  test("the browser's Back goes to the tab the user came from", async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, request);
+    await page.goto('/home');
+    await tab(page, '设置').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await tab(page, '关于').click();
+    await expect(page).toHaveURL(/\/about$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(tab(page, '设置')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(tab(page, '场景')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('Space and Enter open a tab', async ({page, request}) => {
     await seedSession(page, request);
     await page.goto('/home');
