@@ -44,14 +44,18 @@ function sendJson(res, status, body, headers = {}) {
       : typeof body === 'string'
       ? body
       : JSON.stringify(body);
+  // As bytes: an unread answer then waits as its UTF-8 alone, not also as
+  // the text it was made from.
+  const bytes = Buffer.from(text, 'utf8');
   res.writeHead(status, {
     'Content-Type':
       typeof body === 'string'
         ? 'text/plain; charset=utf-8'
         : 'application/json; charset=utf-8',
+    'Content-Length': bytes.length,
     ...headers,
   });
-  res.end(text);
+  res.end(bytes);
 }
 
 /**
