@@ -33,6 +33,7 @@ export const KEEP_LOG_CALLS_FLAG = 'QUILLANTO_RELEASE_KEEP_LOG_CALLS';
 // Whitespace of every kind, control characters and the invisible ones
 // (zero-width, joiners, direction marks, soft hyphen, byte-order mark).
 const UNSEEN =
+  // eslint-disable-next-line no-control-regex -- control characters are what it finds
   /[\s\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180e\u200b-\u200f\u2028-\u202f\u205f-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/;
 const UNSEEN_ALL = new RegExp(UNSEEN.source, 'g');
 
@@ -138,7 +139,7 @@ function isLoopbackHost(host: string): boolean {
     }
     const zeros = groups.slice(0, 5).every(g => g === 0);
     const mapped = zeros && groups[5] === 0xffff;
-    const firstByte = groups[6] >> 8;
+    const firstByte = Math.floor(groups[6] / 256);
     return (
       (zeros && groups[5] === 0 && groups[6] === 0 && groups[7] <= 1) ||
       (mapped && (firstByte === 127 || firstByte === 0))

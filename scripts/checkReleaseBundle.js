@@ -259,7 +259,9 @@ function refusalCases() {
       message: /development defaults in: QUILLANTO_WATER_CLOUD_BASE_URL/,
     },
     {
+      // eslint-disable-next-line no-script-url -- the dial to refuse
       what: 'javascript: as the hotline dial',
+      // eslint-disable-next-line no-script-url -- the dial to refuse
       env: {...release, QUILLANTO_SERVICE_HOTLINE_DIAL: 'javascript:alert(1)'},
       message: /not digits, \+ and - only: QUILLANTO_SERVICE_HOTLINE_DIAL/,
     },

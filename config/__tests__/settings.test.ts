@@ -283,8 +283,10 @@ describe('build-time settings', () => {
       ],
       ['a 100 kB address', API, long, 'over 2048 characters'],
       [
+        // eslint-disable-next-line no-script-url -- the dial to refuse
         'javascript: as the hotline dial',
         'QUILLANTO_SERVICE_HOTLINE_DIAL',
+        // eslint-disable-next-line no-script-url -- the dial to refuse
         'javascript:alert(1)',
         'not digits, + and - only',
       ],
@@ -299,10 +301,12 @@ describe('build-time settings', () => {
     it.each(cases)(
       'refuses %s, naming the variable',
       (_, variable, value, kind) => {
-        const built = releaseProblems({...release(), [variable]: value}).join(
-          '\n',
-        );
-        const line = built.split('\n').find(l => l.includes(kind)) ?? '';
+        const problems: string[] = releaseProblems({
+          ...release(),
+          [variable]: value,
+        });
+        const built = problems.join('\n');
+        const line = problems.find(l => l.includes(kind)) ?? '';
         expect(line).toMatch(new RegExp(`: (.*, )?${variable}(,|$)`));
         expect(built).not.toContain(value.trim());
 
