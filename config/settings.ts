@@ -17,6 +17,10 @@ export type SettingName = keyof typeof DevDefaults;
 const meta = settingNames as Record<SettingName, SettingMeta>;
 const names = Object.keys(meta) as SettingName[];
 
+/**
+ * The environment variable of each setting.
+ * @internal for the tests, which name the variables the refusals name.
+ */
 export const settingEnvNames = Object.fromEntries(
   names.map(name => [name, meta[name].env]),
 ) as Record<SettingName, string>;
@@ -43,7 +47,10 @@ const developmentDefaults: Partial<Record<SettingName, string>> =
     ? {}
     : require('./devDefaults').devDefaults;
 
-/** Settings that a release build may not take from the development defaults. */
+/**
+ * Settings that a release build may not take from the development defaults.
+ * @internal for the tests; the release check reads the same table.
+ */
 export const releaseRequired = names.filter(
   name => meta[name].requiredInRelease,
 );

@@ -545,9 +545,7 @@ if (require.main === module) {
 }
 
 module.exports = {
-  appSourceFiles,
   buildBundle,
-  buildWeb,
   checkReleaseBundle,
   developmentDefaults,
   forbiddenTexts,

@@ -7,7 +7,7 @@
 // call reads `r(d[2]).log.warn(...)` with a different index in every module.
 const fs = require('node:fs');
 const path = require('node:path');
-const {RELEASE_FLAG, KEEP_FLAG} = require('./releaseFlags');
+const {RELEASE_FLAG} = require('./releaseFlags');
 
 const LOGGER = path.join(__dirname, '..', 'platform', 'log');
 const DROPPED = new Set(['debug', 'info', 'log', 'warn']);
@@ -92,5 +92,4 @@ module.exports = {
   dropsLogs,
   dropCacheKey,
   keepLogCallsForMeasuring,
-  KEEP_FLAG,
 };

@@ -321,5 +321,4 @@ module.exports = {
   chooseEncoding,
   isHashedAsset,
   buildOrigins,
-  securityHeaders,
 };

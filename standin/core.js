@@ -545,4 +545,4 @@ function createStandin(options = {}) {
   };
 }
 
-module.exports = {createStandin, webOrigins, nestsDeeperThan};
+module.exports = {createStandin, webOrigins};

@@ -105,4 +105,4 @@ function boundServer(server, handle, bounds = {}) {
   return server;
 }
 
-module.exports = {boundServer, DEFAULT_BOUNDS};
+module.exports = {boundServer};
