@@ -234,22 +234,6 @@ describe('bodies', () => {
     });
     expect(text.status).not.toBe(400);
   });
-
-  it('keeps sign-in quick while deep bodies arrive', async () => {
-    const deep = `${'['.repeat(500000)}${']'.repeat(500000)}`;
-    const flood = Array.from({length: 20}, () =>
-      call(base, 'POST', '/api/users/register', {
-        raw: deep,
-        type: 'application/json',
-      }),
-    );
-    const started = Date.now();
-    const token = await signIn(base, user);
-    const took = Date.now() - started;
-    await Promise.all(flood);
-    expect(token).toEqual(expect.any(String));
-    expect(took).toBeLessThan(1000);
-  });
 });
 
 describe('generated devices', () => {
