@@ -1,4 +1,4 @@
-import {APIRequestContext, Page, expect, test} from '@playwright/test';
+import {APIRequestContext, Page, expect, test} from '../test';
 import {
   STANDIN_URL,
   admin,
