@@ -103,7 +103,7 @@ export function DeviceListScreen({
         <RefreshButton
           onRefresh={devices.reload}
           refreshing={devices.inFlight}
-          color={colors.primary}
+          color={colors.primaryText}
           style={styles.refresh}
         />
       )}

@@ -2,6 +2,7 @@
 const palette = {
   blue500: '#1A73E8',
   blueLight: '#E8F1FF',
+  blue600: '#1765CC',
   indigo900: '#1A237E',
   red500: '#FF3B30',
   red400: '#FF4D4F',
@@ -23,6 +24,8 @@ export const colors = {
   palette,
   primary: palette.blue500,
   primaryLight: palette.blueLight,
+  /** Primary for words on the grey page, where the primary itself falls short of 4.5:1. */
+  primaryText: palette.blue600,
   indigo: palette.indigo900,
   danger: palette.red500,
   /** Red for words (error lines, failure titles) where no screen fixes the red: 4.5:1. */

@@ -77,7 +77,7 @@ export function DealerList({
         <RefreshButton
           onRefresh={onRefresh}
           refreshing={refreshing}
-          color={colors.primary}
+          color={colors.primaryText}
           style={styles.refresh}
         />
       }

@@ -130,7 +130,7 @@ export function ReadingsRetry({
       onPress={onRetry}
       style={({pressed}) => [styles.retry, pressed && styles.pressed]}>
       {busy ? (
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator size="small" color={colors.primaryText} />
       ) : (
         <Text style={styles.retryText}>重试</Text>
       )}
@@ -178,10 +178,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.primaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: {color: colors.primary, fontSize: fontSize.md, fontWeight: '600'},
+  retryText: {
+    color: colors.primaryText,
+    fontSize: fontSize.md,
+    fontWeight: '600',
+  },
   pressed: {opacity: 0.7},
 });

@@ -45,9 +45,14 @@ test("shows the stand-in purifier's record with its faults and filters", async (
   await expect(page.getByText('82%')).toHaveCSS('color', 'rgb(76, 175, 80)');
   await expect(page.getByLabel('运行状态 制水中')).toBeVisible();
   await page.screenshot({path: '/tmp/water-record.png'});
-  const footer = page.getByText('设备数据每15分钟更新一次，下拉可手动刷新');
+  // The web has no pull: the note says nothing of one, and 刷新 stands in.
+  const footer = page.getByText('设备数据每15分钟更新一次', {exact: true});
   await footer.scrollIntoViewIfNeeded();
   await expect(footer).toBeVisible();
+  await expect(page.getByText(/下拉/)).toHaveCount(0);
+  await expect(
+    page.getByRole('button', {name: '刷新', exact: true}),
+  ).toBeVisible();
   await page.screenshot({path: '/tmp/water-record-bottom.png'});
   // The cloud token is kept with the secrets, never among the plain entries.
   const stored = await page.evaluate(() => ({
@@ -116,7 +121,11 @@ test('shows the error view and the network alert when the cloud is unreachable',
   });
   await page.goto(SCREEN_PATH);
   await expect(page.getByText('网络连接失败，无法获取token')).toBeVisible();
-  await expect(page.getByText('下拉刷新重试')).toBeVisible();
+  // No pull on the web: 重试 in place of the hint.
+  await expect(page.getByText('下拉刷新重试')).toHaveCount(0);
+  await expect(
+    page.getByRole('button', {name: '重试', exact: true}),
+  ).toBeVisible();
   await answerAlert(page, '网络错误', '确定');
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.screenshot({path: '/tmp/water-error.png'});
@@ -135,7 +144,7 @@ test('the error view\'s "重试" loads the purifier again, since the web has no 
   });
   await page.goto(SCREEN_PATH);
   await expect(page.getByText('服务器内部错误，请稍后重试')).toBeVisible();
-  await expect(page.getByText('下拉刷新重试')).toBeVisible();
+  await expect(page.getByText('下拉刷新重试')).toHaveCount(0);
   await page.screenshot({path: '/tmp/water-error-retry.png'});
   const before = await cloudCounts(request);
   await page.getByRole('button', {name: '重试'}).click();
