@@ -1,107 +1,15 @@
-import {lazyScreen} from './lazyScreen';
+import {byRoute, routeNames, tabRoutes} from './navigationTypes';
+import {pageOf, preloadPage} from './lazyScreen';
 
 // The sign-in page ships in the first chunk; every other page is a chunk of
 // its own, fetched once the first page is up (preloadScreens). A signed-in
-// start fetches Home's first (preloadHome), the rest once Home has drawn.
-export {LoginScreen} from '../screens/LoginScreen';
-
-export const RegisterScreen = lazyScreen(
-  'RegisterScreen',
-  () => import('../screens/RegisterScreen'),
-);
-export const IconTestScreen = lazyScreen(
-  'IconTestScreen',
-  () => import('../screens/IconTestScreen'),
-);
-export const HomeScreen = lazyScreen(
-  'HomeScreen',
-  () => import('../screens/HomeScreen'),
-);
-export const ProfileScreen = lazyScreen(
-  'ProfileScreen',
-  () => import('../screens/ProfileScreen'),
-);
-export const AboutScreen = lazyScreen(
-  'AboutScreen',
-  () => import('../screens/AboutScreen'),
-);
-export const DeviceListScreen = lazyScreen(
-  'DeviceListScreen',
-  () => import('../screens/DeviceListScreen'),
-);
-export const AddDeviceScreen = lazyScreen(
-  'AddDeviceScreen',
-  () => import('../screens/AddDeviceScreen'),
-);
-export const PrinterDetailScreen = lazyScreen(
-  'PrinterDetailScreen',
-  () => import('../screens/PrinterDetailScreen'),
-);
-export const WaterPurifierDetailScreen = lazyScreen(
-  'WaterPurifierDetailScreen',
-  () => import('../screens/WaterPurifierDetailScreen'),
-);
-export const SystemSettingsScreen = lazyScreen(
-  'SystemSettingsScreen',
-  () => import('../screens/SystemSettingsScreen'),
-);
-export const ProfileDetailScreen = lazyScreen(
-  'ProfileDetailScreen',
-  () => import('../screens/ProfileDetailScreen'),
-);
-export const TemperatureControlScreen = lazyScreen(
-  'TemperatureControlScreen',
-  () => import('../screens/TemperatureControlScreen'),
-);
-export const UnderConstructionScreen = lazyScreen(
-  'UnderConstructionScreen',
-  () => import('../screens/UnderConstructionScreen'),
-);
-export const MeetingRoomDevicesScreen = lazyScreen(
-  'MeetingRoomDevicesScreen',
-  () => import('../screens/MeetingRoomDevicesScreen'),
-);
-export const NotificationsScreen = lazyScreen(
-  'NotificationsScreen',
-  () => import('../screens/NotificationsScreen'),
-);
-export const BadgeTestScreen = lazyScreen(
-  'BadgeTestScreen',
-  () => import('../screens/BadgeTestScreen'),
-);
-export const DealerManagementScreen = lazyScreen(
-  'DealerManagementScreen',
-  () => import('../screens/DealerManagementScreen'),
-);
-export const AddDealerScreen = lazyScreen(
-  'AddDealerScreen',
-  () => import('../screens/AddDealerScreen'),
-);
-
-const lazyScreens = [
-  RegisterScreen,
-  IconTestScreen,
-  HomeScreen,
-  ProfileScreen,
-  AboutScreen,
-  DeviceListScreen,
-  AddDeviceScreen,
-  PrinterDetailScreen,
-  WaterPurifierDetailScreen,
-  SystemSettingsScreen,
-  ProfileDetailScreen,
-  TemperatureControlScreen,
-  UnderConstructionScreen,
-  MeetingRoomDevicesScreen,
-  NotificationsScreen,
-  BadgeTestScreen,
-  DealerManagementScreen,
-  AddDealerScreen,
-];
+// start fetches the first tab's first (preloadHome), the rest once it has
+// drawn.
+export const screens = byRoute(routeNames, pageOf);
 
 /** Fetches every page's code in the background. */
 export function preloadScreens(): void {
-  lazyScreens.forEach(screen => screen.preload());
+  routeNames.forEach(name => preloadPage(screens[name]));
 }
 
 /**
@@ -109,5 +17,5 @@ export function preloadScreens(): void {
  * (or could not be had, in which case the page fetches it again itself).
  */
 export function preloadHome(): Promise<void> {
-  return HomeScreen.preload();
+  return preloadPage(screens[tabRoutes[0]]);
 }

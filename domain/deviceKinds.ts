@@ -1,5 +1,5 @@
 import type {MaterialDesignIconName} from '../theme/glyphs';
-import kindTable from './deviceKinds.json';
+import kindTable from './deviceKindTable.json';
 
 /** One device as the backend's device endpoints return and accept it. */
 export type DeviceRecord = {
@@ -32,7 +32,7 @@ export type DeviceStatusUpdate = {
 };
 
 /**
- * One kind of device the app knows, as deviceKinds.json lists it (the
+ * One kind of device the app knows, as deviceKindTable.json lists it (the
  * stand-in seeds its devices from the same file).
  */
 export type DeviceKind = {

@@ -14,7 +14,7 @@ export type DeviceScreenParams = {
   deviceId?: string | number;
 };
 
-/** A route a device kind opens (deviceKinds.json names them). */
+/** A route a device kind opens (deviceKindTable.json names them). */
 export type DeviceRoute = string;
 
 export type DeviceDestination = {

@@ -323,7 +323,7 @@ describe('a generated project', () => {
     const kinds = new Set(
       listed.body.map(d => `${d.deviceType} ${d.iconName}`),
     );
-    const table = require('../../domain/deviceKinds.json');
+    const table = require('../../domain/deviceKindTable.json');
     expect([...kinds].sort()).toEqual(
       table.map(kind => `${kind.type} ${kind.icon}`).sort(),
     );

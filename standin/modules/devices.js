@@ -12,7 +12,7 @@ const STATUS_CODES = {
 };
 
 // The app's own kind table, so the generated devices are of the kinds it knows.
-const KINDS = require('../../domain/deviceKinds.json').map(kind => ({
+const KINDS = require('../../domain/deviceKindTable.json').map(kind => ({
   deviceType: kind.type,
   iconName: kind.icon,
   label: kind.label,
