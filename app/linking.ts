@@ -111,5 +111,7 @@ export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: ['velmarin://'],
   config,
   getStateFromPath: (path, options) =>
-    withTabBeneath(options ? parsePath(path, options) : parsePath(path, config)),
+    withTabBeneath(
+      options ? parsePath(path, options) : parsePath(path, config),
+    ),
 };

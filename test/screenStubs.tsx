@@ -1,10 +1,6 @@
 import React from 'react';
 import {Text} from 'react-native';
-import {
-  byRoute,
-  routeNames,
-  type RouteName,
-} from '../app/navigationTypes';
+import {byRoute, routeNames, type RouteName} from '../app/navigationTypes';
 
 type ScreenName = `${RouteName}Screen`;
 
@@ -19,7 +15,9 @@ export function screenStubs(
   return {
     screens: byRoute(routeNames, name => {
       const screenName: ScreenName = `${name}Screen`;
-      return overrides[screenName] ?? (() => <Text>{`screen:${screenName}`}</Text>);
+      return (
+        overrides[screenName] ?? (() => <Text>{`screen:${screenName}`}</Text>)
+      );
     }),
     preloadScreens: () => {},
     preloadHome: () => Promise.resolve(),

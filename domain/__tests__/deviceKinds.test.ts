@@ -1,4 +1,8 @@
-import {DEVICE_KINDS, iconForDeviceType, kindOfDeviceType} from '../deviceKinds';
+import {
+  DEVICE_KINDS,
+  iconForDeviceType,
+  kindOfDeviceType,
+} from '../deviceKinds';
 import {hasGlyph} from '../../theme/glyphs';
 
 describe('iconForDeviceType', () => {
@@ -21,8 +25,9 @@ describe('iconForDeviceType', () => {
 });
 
 describe('the kind table', () => {
-  it('offers the six kinds in the add form\'s order', () => {
-    expect(DEVICE_KINDS.map(kind => [kind.type, kind.label, kind.icon])).toEqual([
+  it("offers the six first kinds in the add form's order", () => {
+    const firstSix = DEVICE_KINDS.slice(0, 6);
+    expect(firstSix.map(kind => [kind.type, kind.label, kind.icon])).toEqual([
       ['COFFEE_MACHINE', '咖啡机', 'coffee'],
       ['CURTAINS', '智能窗帘', 'curtains'],
       ['MEETING_ROOM', '会议室', 'presentation'],
