@@ -1,17 +1,17 @@
-import React, {useContext, useEffect, useRef} from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {
-  createBottomTabNavigator,
-  type BottomTabBarButtonProps,
-  type BottomTabBarProps,
-} from '@react-navigation/bottom-tabs';
-import type {NavigationProp, ParamListBase} from '@react-navigation/native';
-import {
-  MaterialDesignIcons,
-  type MaterialDesignIconName,
-} from '../components/icons';
 import {useAuth} from '../context/AuthContext';
+import {
+  ContentShownContext,
+  type ContentShownReport,
+} from '../hooks/useContentShown';
 import {colors} from '../theme/colors';
 import {
   TABS_ROUTE,
@@ -22,13 +22,13 @@ import {
   type AppStackParamList,
   type AuthStackParamList,
   type RouteRow,
-  type TabParamList,
 } from './navigationTypes';
-import {preloadHome, preloadScreens, screens} from './screens';
+import {HomeTabs, preloadHome, preloadScreens, screens} from './screens';
 import {whenIdle} from './whenIdle';
 import {LoadingScreen} from './LoadingScreen';
 import {backOptions} from './HeaderBack';
-import {TabBar, TabButton} from './TabBar';
+import type {TabRoute} from './HomeTabs';
+import {MainRegion} from './MainRegion';
 import {homeTabOf} from './linking';
 import {
   OpenStateContext,
@@ -38,110 +38,27 @@ import {
   takeStartLink,
 } from './rememberedLink';
 import {onLink} from './incomingLink';
-// The two app-wide services come to life with the navigator, not with
-// whichever screen happens to import them: the badge count is read and the
-// cloud token's refresh timer runs from launch, purifier opened or not.
-import '../services/badgeManager';
-import '../services/waterPurifierTokenManager';
+import {startAppServices} from './appServices';
 
 export {LoadingScreen};
+/** @public The tab glyph, for callers of the navigator module. */
+export {TabIcon} from './TabIcon';
+
+startAppServices();
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
 
-type TabIconProps = {
-  name: MaterialDesignIconName;
-  color: string;
-  size: number;
-};
-
-/** A tab's glyph; the tab's label names it, so screen readers skip it. */
-export function TabIcon({name, color, size}: TabIconProps): React.JSX.Element {
-  return (
-    <MaterialDesignIcons
-      name={name}
-      color={color}
-      size={size}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
-
-type TabArgs = {
-  route: {key: string};
-  navigation: NavigationProp<ParamListBase>;
-};
-
-// The tab bar draws an icon twice, selected and unselected on top of each
-// other; only the one matching the tab's state gets the glyph, so it is drawn
-// (and read) once.
-const tabIcon =
-  (name: MaterialDesignIconName, {route, navigation}: TabArgs) =>
-  ({focused, color, size}: {focused: boolean; color: string; size: number}) => {
-    const state = navigation.getState();
-    const selected = state.routes[state.index]?.key === route.key;
-    return focused === selected ? (
-      <TabIcon name={name} color={color} size={size} />
-    ) : null;
-  };
-
-/** Each page's own content is the page's main landmark. */
-function MainRegion({children}: {children: React.ReactNode}) {
-  return (
-    <View role="main" style={styles.fill}>
-      {children}
-    </View>
-  );
-}
-
-const tabScreenLayout = ({children}: {children: React.ReactNode}) => (
-  <MainRegion>{children}</MainRegion>
-);
-
-const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
-const renderTabButton = (props: BottomTabBarButtonProps) => (
-  <TabButton {...props} />
-);
-
-function tabBarMissing(name: string): never {
-  throw new Error(`tab ${name} has no tabBar in the route table`);
-}
+const tabs: readonly TabRoute[] = tabRoutes.map(name => {
+  const {tabBar} = rowOf(name);
+  if (!tabBar) {
+    throw new Error(`tab ${name} has no tabBar in the route table`);
+  }
+  return {name, component: screens[name], ...tabBar};
+});
 
 export function TabNavigator(): React.JSX.Element {
-  return (
-    <Tab.Navigator
-      initialRouteName={tabRoutes[0]}
-      tabBar={renderTabBar}
-      screenLayout={tabScreenLayout}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.tabActive,
-        tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopColor: colors.border,
-        },
-        tabBarButton: renderTabButton,
-      }}>
-      {tabRoutes.map(name => {
-        const {label, icon} = rowOf(name).tabBar ?? tabBarMissing(name);
-        return (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={screens[name]}
-            options={args => ({
-              tabBarLabel: label,
-              tabBarIcon: tabIcon(icon, args),
-            })}
-          />
-        );
-      })}
-    </Tab.Navigator>
-  );
+  return <HomeTabs tabs={tabs} />;
 }
 
 // The tab bar's route holds the tabs, whose pages are landmarks of their own.
@@ -261,6 +178,45 @@ function useLinksWhileSignedOut(isLoading: boolean, isAuthenticated: boolean) {
   useEffect(() => (signedOut ? onLink(rememberLink) : undefined), [signedOut]);
 }
 
+/**
+ * The reports of screens that say when their content is drawn (the first
+ * tab's page), and `contentShown`, which settles once a screen that has
+ * opened has shown its content: at once when none has opened or it has
+ * already.
+ */
+function useContentShownGate() {
+  const gate = useRef({
+    opened: false,
+    shown: false,
+    waiting: [] as (() => void)[],
+  });
+  const report = useMemo<ContentShownReport>(
+    () => ({
+      opened: () => {
+        gate.current.opened = true;
+      },
+      shown: () => {
+        gate.current.shown = true;
+        gate.current.waiting.splice(0).forEach(resume => resume());
+      },
+    }),
+    [],
+  );
+  const contentShown = useCallback(
+    () =>
+      new Promise<void>(resolve => {
+        const {opened, shown, waiting} = gate.current;
+        if (!opened || shown) {
+          resolve();
+        } else {
+          waiting.push(resolve);
+        }
+      }),
+    [],
+  );
+  return {report, contentShown};
+}
+
 /** The gate: loading, then the main stack or the sign-in stack. */
 export function AppNavigator(): React.JSX.Element {
   const {isLoading, isAuthenticated} = useAuth();
@@ -280,8 +236,9 @@ export function AppNavigator(): React.JSX.Element {
 
   // The sign-in page needs nothing else; the pages behind it are fetched
   // while a sign-in runs. A start that finds a user signed in fetches the
-  // first tab's code first and the others only once that tab has drawn, so
-  // that they do not hold up its code and its device list.
+  // first tab's code first and the others only once that page has drawn its
+  // devices, so that they do not hold up its code and its device list.
+  const {report, contentShown} = useContentShownGate();
   const shownSignIn = useRef(false);
   useEffect(() => {
     if (!isLoading && !isAuthenticated) {
@@ -297,6 +254,8 @@ export function AppNavigator(): React.JSX.Element {
     let live = true;
     preloadHome()
       .then(() => whenIdle())
+      .then(contentShown)
+      .then(() => whenIdle())
       .then(() => {
         if (live) {
           preloadScreens();
@@ -305,12 +264,16 @@ export function AppNavigator(): React.JSX.Element {
     return () => {
       live = false;
     };
-  }, [isLoading, isAuthenticated]);
+  }, [isLoading, isAuthenticated, contentShown]);
 
   if (isLoading || opensRememberedLink) {
     return <LoadingScreen />;
   }
-  return isAuthenticated ? <AppStackNavigator /> : <AuthNavigator />;
+  return (
+    <ContentShownContext.Provider value={report}>
+      {isAuthenticated ? <AppStackNavigator /> : <AuthNavigator />}
+    </ContentShownContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

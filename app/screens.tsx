@@ -6,6 +6,7 @@ import {pageOf, preloadPage} from './lazyScreen';
 // build fetches them on its own schedule (screens.web.tsx).
 export const screens = byRoute(routeNames, pageOf);
 routeNames.forEach(name => preloadPage(screens[name]));
+export {HomeTabs} from './HomeTabs';
 
 /** Everything is loaded already. */
 export function preloadScreens(): void {}

@@ -21,5 +21,7 @@ export function screenStubs(
     }),
     preloadScreens: () => {},
     preloadHome: () => Promise.resolve(),
+    // The tab navigator itself, around the stand-ins of its pages.
+    HomeTabs: require('../app/HomeTabs').HomeTabs,
   };
 }

@@ -18,6 +18,8 @@ it('hands out the sign-in page itself and every other page as a stand-in', () =>
       registry.screens[name as RouteName] === phones.screens[name as RouteName],
   );
   expect(same).toEqual(['Login']);
+  // The tab bar comes with the first tab's code.
+  expect(registry.HomeTabs).not.toBe(phones.HomeTabs);
 });
 
 describe('a page fetched on demand', () => {
