@@ -41,7 +41,10 @@ import {onLink} from './incomingLink';
 import {startAppServices} from './appServices';
 
 export {LoadingScreen};
-/** @public The tab glyph, for callers of the navigator module. */
+/**
+ * The tab glyph, under the navigator's name for it; drawn by HomeTabs.
+ * @public
+ */
 export {TabIcon} from './TabIcon';
 
 startAppServices();
