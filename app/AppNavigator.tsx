@@ -15,6 +15,7 @@ import {
 import {colors} from '../theme/colors';
 import {
   TABS_ROUTE,
+  byRoute,
   mainRoutes,
   rowOf,
   signInRoutes,
@@ -120,6 +121,9 @@ function pageOptions({title, header}: RouteRow) {
   return header === 'light' ? {title, ...lightHeader} : {title};
 }
 
+// Made once, as the stack's options for a page never change.
+const mainOptions = byRoute(mainRoutes, (_name, row) => pageOptions(row));
+
 // Pages of the main stack drawn without its header.
 const headerless = (name: keyof AppStackParamList) =>
   name === TABS_ROUTE || rowOf(name).header === 'hidden';
@@ -150,7 +154,7 @@ export function AppStackNavigator(): React.JSX.Element {
           key={name}
           name={name}
           component={screens[name]}
-          options={pageOptions(rowOf(name))}
+          options={mainOptions[name]}
         />
       ))}
     </AppStack.Navigator>
