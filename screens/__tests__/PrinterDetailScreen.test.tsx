@@ -4,29 +4,12 @@ import {PrinterDetailScreen} from '../PrinterDetailScreen';
 import {renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {settings} from '../../config/settings';
+import {printerDetails} from '../../standin/records.json';
 
 const detailUrl = `${settings.ApiBaseUrl}/printer-details/device/:id`;
 
-const record = {
-  deviceId: 1,
-  status: 'READY',
-  supplies: {
-    blackInk: 65,
-    cyanInk: 15,
-    magentaInk: 48,
-    yellowInk: 72,
-    paperType: '普通纸',
-    paperSize: 'A4',
-    paper: 80,
-  },
-  maintenance: {maintenanceLevel: 35, maintenanceStatus: 'SCHEDULED'},
-  statistics: {
-    totalPrints: 12850,
-    colorPrints: 4320,
-    blackPrints: 8530,
-    errorCount: 3,
-  },
-};
+// The stand-in's printer, ready, so that the status pill is the only "就绪".
+const record = {...printerDetails['1'], status: 'READY'};
 
 function serve(body: unknown) {
   const ids: string[] = [];

@@ -8,6 +8,7 @@ import {settings} from '../../config/settings';
 import {WaterPurifierTokenManager} from '../../services/waterPurifierTokenManager';
 import type {WaterPurifierRecord} from '../../services/waterCloudClient';
 import {WaterPurifierDetailScreen} from '../WaterPurifierDetailScreen';
+import {waterPurifiers} from '../../standin/records.json';
 
 // Phones by default; the web's lack of a pull gesture is switched on per test.
 const mockPull = {hasPullGesture: true};
@@ -28,25 +29,14 @@ function fakeRecord(
   overrides: Partial<WaterPurifierRecord> = {},
 ): WaterPurifierRecord {
   return {
-    nickname: '三楼茶水间净水器',
-    areaName: '示范大厦 3F',
-    sta_Status: 1,
-    serviceDays: 428,
+    ...waterPurifiers.YSJ00262,
+    // No faults, and filters on either side of the 30 % line.
     sta_errors: [],
-    sta_hotWaterTemp: 92,
-    sta_rawWaterTds: 186,
-    sta_rawWaterTdsTag: '良',
-    sta_pureWaterTds: 8,
-    sta_pureWaterTdsTag: '优',
     recFilters: [
       {filtername: 'PP棉滤芯', filterAmount: 30},
       {filtername: '活性炭', filterAmount: 31},
       {filtername: 'RO膜', filterAmount: 71},
     ],
-    sta_pureAmount: 15230,
-    sta_screenBalance: 156,
-    sta_workerTag: '制水中',
-    sta_waterLevelTag: '满水',
     ...overrides,
   };
 }
@@ -115,13 +105,13 @@ describe('the record view', () => {
     cloud(withRecord(fakeRecord({sta_errors: ['进水压力偏低', '漏水']})));
     await open();
     expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
-    expect(screen.getByText('示范大厦 3F')).toBeOnTheScreen();
+    expect(screen.getByText('示范大厦 3F 茶水间')).toBeOnTheScreen();
     expect(screen.getByText('在线')).toHaveStyle({color: green});
     expect(screen.getByText('已服务 428 天')).toBeOnTheScreen();
     // The card is read out as one element, so its label carries every line.
     expect(
       screen.getByLabelText(
-        '三楼茶水间净水器，示范大厦 3F，在线，已服务 428 天',
+        '三楼茶水间净水器，示范大厦 3F 茶水间，在线，已服务 428 天',
       ),
     ).toBeOnTheScreen();
 
@@ -151,7 +141,7 @@ describe('the record view', () => {
       expect.arrayContaining([{width: '71%', backgroundColor: green}]),
     ]);
 
-    expect(screen.getByLabelText('累计净水 15230L')).toBeOnTheScreen();
+    expect(screen.getByLabelText('累计净水 15230.5L')).toBeOnTheScreen();
     expect(screen.getByLabelText('剩余天数 156天')).toBeOnTheScreen();
     expect(screen.getByLabelText('运行状态 制水中')).toBeOnTheScreen();
     expect(screen.getByLabelText('水位 满水')).toBeOnTheScreen();
