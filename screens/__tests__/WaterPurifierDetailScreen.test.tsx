@@ -24,6 +24,7 @@ const TOKEN = 'Wp5KdT28vQheld';
 const green = '#4CAF50';
 const orange = '#FF9800';
 const red = '#FF5252';
+const muted = 'rgba(255, 255, 255, 0.65)';
 
 function fakeRecord(
   overrides: Partial<WaterPurifierRecord> = {},
@@ -192,7 +193,7 @@ describe('the record view', () => {
     expect(screen.getByText('未知位置')).toBeOnTheScreen();
     expect(screen.getByText('已服务 -- 天')).toBeOnTheScreen();
     expect(screen.getByText('• --')).toBeOnTheScreen();
-    expect(screen.getByText('--%')).toHaveStyle({color: red});
+    expect(screen.getByText('--%')).toHaveStyle({color: muted});
     expect(screen.getByLabelText('累计净水 --L')).toBeOnTheScreen();
     expect(screen.getByLabelText('运行状态 --')).toBeOnTheScreen();
     expect(screen.queryByText(/object|NaN|undefined/)).not.toBeOnTheScreen();
@@ -254,36 +255,59 @@ describe('the record view', () => {
     ).toBeOnTheScreen();
   });
 
-  it('holds filter percentages to 0–100 in text as in the bar, and reads figures past all sense as "--"', async () => {
+  it.each([
+    ['past all sense', 1e21, 1e21, 1e21, 1e21, 1e308],
+    ['out of range', -1e9, -1e9, 2001, 1e9 + 1, 500],
+    ['below zero', -5, -1, -1, -1, -20],
+    ['text that is no number', 'abc', 'abc', 'abc', 'abc', 'abc'],
+  ])(
+    'reads figures %s as "--", with no grade or warm red drawn from them',
+    async (_label, days, hot, tds, litres, amount) => {
+      cloud(
+        withRecord(
+          fakeRecord({
+            serviceDays: days,
+            sta_hotWaterTemp: hot,
+            sta_rawWaterTds: tds,
+            sta_pureAmount: litres,
+            sta_screenBalance: days,
+            recFilters: [{filtername: 'PP棉滤芯', filterAmount: amount}],
+          } as never),
+        ),
+      );
+      await open();
+      expect(await screen.findByText('已服务 -- 天')).toBeOnTheScreen();
+      // The hot water's figure comes first, before the TDS rows'.
+      expect(screen.getAllByText('--')[0]).toHaveStyle({color: muted});
+      expect(screen.getByLabelText(/^原水 TDS -- /)).toBeOnTheScreen();
+      expect(screen.getByLabelText('累计净水 --L')).toBeOnTheScreen();
+      expect(screen.getByLabelText('剩余天数 --天')).toBeOnTheScreen();
+      expect(screen.getByText('--%')).toHaveStyle({color: muted});
+      expect(screen.getByTestId('filter-bar')).toHaveStyle({width: '0%'});
+      expect(screen.queryByText(/e\+|abc|-\d|500|2001/)).not.toBeOnTheScreen();
+    },
+  );
+
+  it('draws figures at the edges of their ranges as sent', async () => {
     cloud(
       withRecord(
         fakeRecord({
-          serviceDays: -5,
-          sta_hotWaterTemp: 1e21,
-          sta_pureAmount: 1e21,
-          recFilters: [
-            {filtername: 'PP棉滤芯', filterAmount: 500},
-            {filtername: '活性炭', filterAmount: -20},
-            {filtername: 'RO膜', filterAmount: 1e308},
-          ],
-        }),
+          serviceDays: 36500,
+          sta_hotWaterTemp: '100',
+          sta_rawWaterTds: 2000,
+          sta_pureWaterTds: 0,
+          sta_pureAmount: 1e9,
+          recFilters: [{filtername: 'PP棉滤芯', filterAmount: 100}],
+        } as never),
       ),
     );
     await open();
-    expect(await screen.findByText('已服务 0 天')).toBeOnTheScreen();
+    expect(await screen.findByText('已服务 36500 天')).toBeOnTheScreen();
+    expect(screen.getByText('100')).toHaveStyle({color: red});
+    expect(screen.getByLabelText(/^原水 TDS 2000 /)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^纯水 TDS 0 /)).toBeOnTheScreen();
+    expect(screen.getByLabelText('累计净水 1000000000L')).toBeOnTheScreen();
     expect(screen.getByText('100%')).toHaveStyle({color: green});
-    expect(screen.getByText('0%')).toHaveStyle({color: red});
-    expect(screen.getByText('--%')).toBeOnTheScreen();
-    expect(
-      screen.getAllByTestId('filter-bar').map(bar => bar.props.style),
-    ).toEqual([
-      expect.arrayContaining([{width: '100%', backgroundColor: green}]),
-      expect.arrayContaining([{width: '0%', backgroundColor: red}]),
-      expect.arrayContaining([{width: '0%', backgroundColor: red}]),
-    ]);
-    expect(screen.getByLabelText('累计净水 --L')).toBeOnTheScreen();
-    expect(screen.getByText('--')).toHaveStyle({color: red}); // temperature
-    expect(screen.queryByText(/e\+|500|-20/)).not.toBeOnTheScreen();
   });
 
   it('draws a record with missing members without crashing', async () => {
