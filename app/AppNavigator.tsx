@@ -54,6 +54,7 @@ import {
   takeStartLink,
 } from './rememberedLink';
 import {onLink} from './incomingLink';
+import {useKeepPlaceWhenSessionEnds} from './sessionPlace';
 // The two app-wide services come to life with the navigator, not with
 // whichever screen happens to import them: the badge count is read and the
 // cloud token's refresh timer runs from launch, purifier opened or not.
@@ -330,10 +331,11 @@ function useLinksWhileSignedOut(isLoading: boolean, isAuthenticated: boolean) {
 
 /** The gate: loading, then the main stack or the sign-in stack. */
 export function AppNavigator(): React.JSX.Element {
-  const {isLoading, isAuthenticated} = useAuth();
+  const {isLoading, isAuthenticated, sessionExpired} = useAuth();
   const openState = useContext(OpenStateContext);
   useLinksWhileSignedOut(isLoading, isAuthenticated);
   const signedIn = !isLoading && isAuthenticated;
+  useKeepPlaceWhenSessionEnds(signedIn, sessionExpired);
   const opensRememberedLink = signedIn && openState && hasRememberedLink();
 
   useEffect(() => {

@@ -2,10 +2,12 @@
 import React, {useEffect, useRef, useState} from 'react';
 import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {AlertButton, AlertOptions} from './alert';
+import {whenAlertsShown} from './alertHold';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
 
 export type {AlertButton, AlertOptions};
+export {holdAlerts} from './alertHold';
 
 type Entry = {
   id: number;
@@ -40,6 +42,15 @@ function focusedElement(): HTMLElement | null {
 }
 
 export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  whenAlertsShown(() => enqueue(title, message, buttons, options));
+}
+
+function enqueue(
   title: string,
   message?: string,
   buttons?: AlertButton[],

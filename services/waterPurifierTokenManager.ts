@@ -15,6 +15,7 @@ import {storage} from '../platform/storage';
 import {HttpError, isHttpError, request} from './http';
 import {bodyReason} from './serverReason';
 import {errorMessage, isPresent} from '../domain/types';
+import {isSendableToken} from '../domain/sessionRules';
 import {addLogSecret, log} from '../platform/log';
 
 export const TOKEN_KEY = 'water_purifier_api_token';
@@ -130,6 +131,12 @@ export class WaterPurifierTokenManager {
       if (this.currentToken) {
         return;
       }
+      if (!isSendableToken(storedToken)) {
+        // Kept by an older build: it would fail every cloud call until it expired.
+        log.warn('存储的净水器API token无法使用，已丢弃');
+        await this.forgetToken();
+        return;
+      }
       this.currentToken = storedToken;
       this.tokenExpiryTime = parseExpiry(storedExpiry);
       log.log('已加载存储的净水器API token:', {
@@ -197,6 +204,10 @@ export class WaterPurifierTokenManager {
       if (typeof received !== 'string' || received === '') {
         throw new Error('API返回的token数据为空');
       }
+      if (!isSendableToken(received)) {
+        // Stored, it would fail every cloud call as if the network were down.
+        throw new Error('API返回的token无法使用');
+      }
       // Known before it is stored, so no line about a failed store shows it.
       addLogSecret(received);
       const expiry = Date.now() + TOKEN_LIFE_MS;
@@ -215,6 +226,11 @@ export class WaterPurifierTokenManager {
   async getValidToken(): Promise<string> {
     if (this.refreshPromise) {
       return this.refreshPromise;
+    }
+    if (this.currentToken && !isSendableToken(this.currentToken)) {
+      log.warn('净水器API token无法发送，重新获取');
+      await this.forgetToken();
+      return this.refreshToken();
     }
     if (this.currentToken && !this.isTokenExpired()) {
       return this.currentToken;
@@ -267,7 +283,8 @@ export class WaterPurifierTokenManager {
     }
   }
 
-  async clearToken(): Promise<void> {
+  /** Drops the held and the stored token; the refresh timer runs on. False when the store failed. */
+  async forgetToken(): Promise<boolean> {
     try {
       await Promise.all([
         removeSecureItem(TOKEN_KEY),
@@ -275,10 +292,17 @@ export class WaterPurifierTokenManager {
       ]);
     } catch (error) {
       log.error('清除token失败:', errorMessage(error));
-      return;
+      return false;
     }
     this.currentToken = null;
     this.tokenExpiryTime = 0;
+    return true;
+  }
+
+  async clearToken(): Promise<void> {
+    if (!(await this.forgetToken())) {
+      return;
+    }
     this.stopTokenRefreshTimer();
     log.log('已清除净水器API token');
   }
@@ -371,6 +395,11 @@ export function refreshWaterPurifierToken(): Promise<string> {
 
 export function clearWaterPurifierToken(): Promise<void> {
   return tokenManager.clearToken();
+}
+
+/** Forgets the token at sign-out; the refresh timer keeps running. */
+export async function forgetWaterPurifierToken(): Promise<void> {
+  await tokenManager.forgetToken();
 }
 
 export function getTokenStatus(): TokenStatus {
