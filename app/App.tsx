@@ -40,6 +40,7 @@ function Navigation({takeInitialState, children}: NavigationProps) {
   );
 }
 
+/** @public Kept for callers that import it by name; index.js takes the default. */
 export function App(): React.JSX.Element {
   const scheme = useColorScheme();
   const [generation, setGeneration] = useState(0);
@@ -75,4 +76,5 @@ export function App(): React.JSX.Element {
   );
 }
 
+/** @alias */
 export default App;

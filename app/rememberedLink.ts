@@ -40,7 +40,7 @@ export function takeStartLink(): Promise<string | null> {
   return initialLink();
 }
 
-/** Back to a fresh app run (tests start each case from here). */
+/** @internal Back to a fresh app run (tests start each case from here). */
 export function forgetLinks(): void {
   remembered = undefined;
   startLinkTaken = false;

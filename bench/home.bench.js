@@ -3,6 +3,7 @@
 // cards the virtualised list puts in the page, and how many cards a reload that
 // returns the same devices draws again.
 const {withWebApp, drawProbe, tenVersusThousand} = require('./webBuild');
+const {countCardDraws} = require('./cardDraws');
 const {seedUsers} = require('../standin/seedUsers');
 
 const RUNS = 5;
@@ -11,6 +12,7 @@ const RELOAD_MS = 30000;
 // and to administrators only, and the bench's projects are its own.
 const user = seedUsers.find(u => u.userType === '管理员');
 const CARD = '[aria-label*="，在线"], [aria-label*="，离线"]';
+const CARD_NAME = '，(在线|离线)$';
 
 async function signIn(STANDIN_URL, projectCode) {
   const res = await fetch(`${STANDIN_URL}/api/users/login`, {
@@ -71,6 +73,7 @@ async function firstDraw(browser, WEB_URL, session) {
 
 async function redrawsOnReload(browser, WEB_URL, STANDIN_URL, session) {
   const {context, page} = await openHome(browser, WEB_URL, session);
+  await context.addInitScript(countCardDraws, CARD_NAME);
   await page.clock.install();
   let answers = 0;
   page.on('response', r => {
@@ -81,7 +84,7 @@ async function redrawsOnReload(browser, WEB_URL, STANDIN_URL, session) {
   await page.goto(`${WEB_URL}/home`);
   await page.waitForFunction(() => window.__bench.drawn !== null);
   await page.waitForTimeout(300);
-  const before = await page.evaluate(() => window.__deviceItemRenders || 0);
+  const before = await page.evaluate(() => window.__cardDraws);
   if (before === 0) {
     throw new Error('the build counts no card draws');
   }
@@ -91,7 +94,7 @@ async function redrawsOnReload(browser, WEB_URL, STANDIN_URL, session) {
     await page.waitForTimeout(20);
   }
   await page.waitForTimeout(300);
-  const after = await page.evaluate(() => window.__deviceItemRenders || 0);
+  const after = await page.evaluate(() => window.__cardDraws);
   await context.close();
   return after - before;
 }

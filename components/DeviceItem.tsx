@@ -15,25 +15,12 @@ export type DeviceItemProps = {
   onPress: () => void;
 };
 
-type RenderCounter = {__deviceItemRenders?: number};
-
-/**
- * Card draws so far, kept on the global object so that the benchmark and the
- * tests can check that a reload of the same devices redraws no card. One
- * integer per draw costs nothing worth a build switch.
- */
-export function deviceItemRenderCount(): number {
-  return (globalThis as RenderCounter).__deviceItemRenders ?? 0;
-}
-
 function DeviceItemCard({
   name,
   icon,
   isOnline,
   onPress,
 }: DeviceItemProps): React.JSX.Element {
-  const counter = globalThis as RenderCounter;
-  counter.__deviceItemRenders = (counter.__deviceItemRenders ?? 0) + 1;
   const tint = isOnline ? colors.success : deviceColors.offline;
   // The name comes from the backend as it is: text only, blank otherwise.
   const label = displayText(name);

@@ -1,10 +1,9 @@
 /// <reference lib="dom" />
 import React, {useEffect, useRef, useState} from 'react';
-import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
+import type {View} from 'react-native';
 import type {AlertButton, AlertOptions} from './alert';
 import {whenAlertsShown} from './alertHold';
-import {colors} from '../theme/colors';
-import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
+import {Dialog} from './Dialog';
 
 export type {AlertButton, AlertOptions};
 export {holdAlerts} from './alertHold';
@@ -18,8 +17,6 @@ type Entry = {
   /** What had the keyboard focus when the alert was asked for. */
   opener: HTMLElement | null;
 };
-
-// The smallest target a thumb hits reliably, in dp.
 
 // react-native-web's Alert does nothing, so alerts queue here and the host
 // draws the first one as an in-app dialog, one at a time like a phone does.
@@ -92,11 +89,9 @@ function cancel(entry: Entry) {
   }
 }
 
-type Focusable = {focus?: () => void};
-
 export function AlertHost(): React.JSX.Element | null {
   const [entries, setEntries] = useState<Entry[]>(queue);
-  const firstButton = useRef<Focusable | null>(null);
+  const firstButton = useRef<View | null>(null);
   // Where the keyboard goes back to once the last queued alert is closed.
   const returnTo = useRef<HTMLElement | null>(null);
   useEffect(() => {
@@ -123,7 +118,7 @@ export function AlertHost(): React.JSX.Element | null {
     if (!returnTo.current) {
       returnTo.current = queue.find(e => e.id === entryId)?.opener ?? null;
     }
-    firstButton.current?.focus?.();
+    firstButton.current?.focus();
   }, [entryId]);
 
   if (!entry) {
@@ -136,102 +131,28 @@ export function AlertHost(): React.JSX.Element | null {
   };
   const titleId = `alert-title-${entry.id}`;
   const messageId = `alert-message-${entry.id}`;
-  const dialogProps = {
-    'aria-labelledby': titleId,
-    'aria-describedby': entry.message ? messageId : undefined,
-  };
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
+    <Dialog
+      look="alert"
+      title={entry.title}
+      titleProps={{nativeID: titleId}}
+      message={entry.message}
+      messageProps={{nativeID: messageId}}
+      dialogProps={{
+        'aria-labelledby': titleId,
+        'aria-describedby': entry.message ? messageId : undefined,
+      }}
+      panelProps={{accessibilityRole: 'alert', accessibilityLabel: entry.title}}
       onRequestClose={() => cancel(entry)}
-      {...(dialogProps as object)}>
-      <View style={styles.backdrop}>
-        {/* Tapping beside the dialog dismisses it where allowed; it is no
-            control of its own for the keyboard or a screen reader. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          focusable={false}
-          accessible={false}
-          aria-hidden
-          testID="alert-backdrop"
-        />
-        <View
-          style={styles.dialog}
-          accessibilityRole="alert"
-          accessibilityLabel={entry.title}>
-          <Text style={styles.title} nativeID={titleId}>
-            {entry.title}
-          </Text>
-          {entry.message ? (
-            <Text style={styles.message} nativeID={messageId}>
-              {entry.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {entry.buttons.map((button, index) => (
-              <Pressable
-                key={`${entry.id}-${index}`}
-                ref={index === 0 ? (firstButton as never) : undefined}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                style={styles.button}
-                onPress={() => close(entry, button.onPress)}>
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && styles.destructive,
-                    button.style === 'cancel' && styles.cancel,
-                  ]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+      // Tapping beside the dialog dismisses it where allowed.
+      onBackdropPress={dismiss}
+      buttons={entry.buttons.map(button => ({
+        text: button.text,
+        style: button.style,
+        onPress: () => close(entry, button.onPress),
+      }))}
+      buttonsId={entry.id}
+      firstButtonRef={firstButton}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-  },
-  title: {fontSize: fontSize.lg, fontWeight: '600', color: colors.text},
-  message: {
-    marginTop: spacing.md,
-    fontSize: fontSize.sm,
-    color: colors.textSecondary,
-    lineHeight: 20,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    flexWrap: 'wrap',
-    marginTop: spacing.xl,
-  },
-  button: {
-    minWidth: touchTarget,
-    minHeight: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-  },
-  buttonText: {fontSize: fontSize.md, color: colors.primary, fontWeight: '500'},
-  destructive: {color: colors.dangerText},
-  cancel: {color: colors.textSecondary},
-});

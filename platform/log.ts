@@ -29,11 +29,12 @@ const isRelease = process.env.QUILLANTO_RELEASE === '1';
 
 let threshold: LogLevel = isRelease ? 'error' : 'debug';
 
-/** The lowest level that still reaches the console. */
+/** @internal The lowest level that still reaches the console (tests set it). */
 export function setLogLevel(level: LogLevel): void {
   threshold = level;
 }
 
+/** @internal */
 export function getLogLevel(): LogLevel {
   return threshold;
 }

@@ -92,6 +92,7 @@ function fieldOr(value: unknown, fallback: string): string {
   return presentOr<string>(value, fallback);
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 /**
  * A sign-in that writes the profile itself. The screens sign in through the
  * session context; this path does not change it.
@@ -156,17 +157,20 @@ export async function getStoredUser(): Promise<UserInfo | null> {
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 /** Clears the stored session; the remembered login stays. */
 export async function logout(): Promise<void> {
   await clearUserInfo();
   log.log('账户已登出');
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function checkAuth(): Promise<boolean> {
   const stored = await getToken();
   return typeof stored === 'string' && stored !== '';
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 /** The server's record of the signed-in user; the server asks for the bearer. */
 export async function getCurrentUser(): Promise<unknown> {
   const url = `${settings.ApiBaseUrl}/users/me`;

@@ -174,6 +174,7 @@ export function getDealers(keyword?: string): Promise<DealerRecord[]> {
   );
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function getDealersByType(type: string): Promise<DealerRecord[]> {
   log.log('按类型获取经销商:', type);
   return run(
@@ -184,6 +185,7 @@ export function getDealersByType(type: string): Promise<DealerRecord[]> {
   );
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function getDealerById(id: string | number): Promise<DealerRecord> {
   log.log('获取经销商详情:', id);
   return run(
@@ -199,6 +201,7 @@ export function getDealerById(id: string | number): Promise<DealerRecord> {
   );
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function checkDealerCodeExists(code: string): Promise<boolean> {
   return run(
     {
@@ -254,11 +257,13 @@ export function addDealerWithParams(
   );
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function addDealer(dealer: NewDealer): Promise<string | number> {
   const fields = newDealerQuery(dealer);
   return run(addOperation(fields), dealersUrl('/add'), {query: fields}, newId);
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function updateDealer(
   id: string | number,
   dealer: Partial<DealerRecord>,

@@ -20,7 +20,9 @@ import {
 import {serverReason} from './serverReason';
 import {log} from '../platform/log';
 
+/** @public The device kind table, for callers of this service. */
 export {DEVICE_KINDS, DEFAULT_DEVICE_ICON, iconForDeviceType};
+/** @public The records this service takes and gives. */
 export type {
   DeviceKind,
   DeviceRecord,
@@ -170,6 +172,8 @@ async function handleDeviceStatusUpdate(
   }
 }
 
+// getDeviceById, updateDeviceStatus, deleteDevice and handleDeviceStatusUpdate
+// are kept for callers: no screen calls them.
 export const DeviceService = {
   addDevice,
   getDevices,

@@ -43,6 +43,7 @@ export async function getMeetingRoomDevices(
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function getDeviceStatus(
   roomId: Id,
   deviceId: Id,

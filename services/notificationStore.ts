@@ -274,6 +274,7 @@ export async function markAllNotificationsAsRead(): Promise<void> {
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function deleteNotification(id: string): Promise<void> {
   try {
     const unread = await oneAtATime(async () => {
@@ -302,6 +303,7 @@ export async function clearAllNotifications(): Promise<void> {
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function cleanReadNotifications(): Promise<void> {
   try {
     await oneAtATime(() => cleanReadEntries());
@@ -338,6 +340,7 @@ export async function saveNotificationSettings(
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function testLocalNotification(): Promise<void> {
   try {
     showAlert('测试通知', '这是一条测试通知，用于验证通知功能是否正常。');
@@ -352,12 +355,14 @@ export async function testLocalNotification(): Promise<void> {
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 /** Nothing restricts background work for this app's local notifications. */
 export async function checkBackgroundRestrictions(): Promise<boolean> {
   log.log('检查后台限制: 无限制');
   return true;
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function openBatteryOptimizationSettings(): Promise<void> {
   log.log('电池优化设置无需打开');
 }

@@ -2,20 +2,10 @@ import {settings} from '../config/settings';
 import {getToken} from './accountService';
 import {pathSegment, request} from './http';
 import {readRecord} from './answers';
-import type {
-  PrinterDetailRecord,
-  PrinterMaintenance,
-  PrinterStatistics,
-  PrinterSupplies,
-} from '../domain/printerRules';
+import type {PrinterDetailRecord} from '../domain/printerRules';
 import {log} from '../platform/log';
 
-export type {
-  PrinterDetailRecord,
-  PrinterMaintenance,
-  PrinterStatistics,
-  PrinterSupplies,
-};
+export type {PrinterDetailRecord};
 
 /** Fails on no answer, an unsuccessful status, or a body that is not a JSON object. */
 export async function getPrinterDetail(

@@ -266,6 +266,7 @@ export async function clearUserInfo(): Promise<void> {
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function isUserLoggedIn(): Promise<boolean> {
   const token = await getToken();
   return typeof token === 'string' && token !== '';

@@ -12,7 +12,6 @@ import {
   filterTone,
   formatDeviceStatus,
   tdsTone,
-  type WaterFilter,
   type WaterPurifierRecord,
 } from '../domain/waterDisplayRules';
 import {
@@ -26,6 +25,7 @@ import {
 } from './waterPurifierTokenManager';
 import {addLogSecret, log} from '../platform/log';
 
+/** @public The token operations, passed through for callers of this client. */
 export {
   getWaterPurifierToken,
   refreshWaterPurifierToken,
@@ -33,9 +33,8 @@ export {
   getTokenStatus,
   testTokenValidity,
 } from './waterPurifierTokenManager';
-export type {WaterCloudResponse} from './waterPurifierTokenManager';
 export {formatDeviceStatus};
-export type {WaterFilter, WaterPurifierRecord};
+export type {WaterPurifierRecord};
 
 /** The cloud device behind every purifier of this app. */
 export const CLOUD_DEVICE_CODE = 'YSJ00262';
@@ -161,6 +160,7 @@ export async function getWaterPurifierDetail(
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function getMultipleWaterPurifierDetails(
   deviceCodes: Array<string | number>,
 ): Promise<Array<WaterPurifierRecord | null>> {
@@ -181,6 +181,7 @@ export async function getMultipleWaterPurifierDetails(
   return results;
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function getWaterPurificationOverview(): Promise<unknown> {
   try {
     const usedToken = await getWaterPurifierToken();
@@ -213,6 +214,7 @@ export async function getWaterPurificationOverview(): Promise<unknown> {
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function testApiConnection(
   dn: string = CLOUD_DEVICE_CODE,
 ): Promise<boolean> {
@@ -243,6 +245,7 @@ export async function testApiConnection(
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function testYSJ00262Connection(): Promise<void> {
   log.log('=== YSJ00262 设备连接测试 ===');
   try {
@@ -286,6 +289,7 @@ export async function testYSJ00262Connection(): Promise<void> {
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export async function getAvailableDevices(): Promise<void> {
   log.log('=== 获取账号下可用设备 ===');
   let usedToken: string;
@@ -327,14 +331,17 @@ export async function getAvailableDevices(): Promise<void> {
   }
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function getTdsColor(tag: unknown): string {
   return waterColors[tdsTone(tag)];
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function getFilterColor(amount: unknown): string {
   return waterColors[filterTone(amount)];
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 /** 1 fault, 2 offline, 3 a filter below 30, 4 under 30 days left, 5 fine. */
 export function getDeviceStatusPriority(record: WaterPurifierRecord): number {
   if (Array.isArray(record.sta_errors) && record.sta_errors.length > 0) {

@@ -393,6 +393,7 @@ export function refreshWaterPurifierToken(): Promise<string> {
   return tokenManager.refreshToken();
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function clearWaterPurifierToken(): Promise<void> {
   return tokenManager.clearToken();
 }
@@ -402,10 +403,12 @@ export async function forgetWaterPurifierToken(): Promise<void> {
   await tokenManager.forgetToken();
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function getTokenStatus(): TokenStatus {
   return tokenManager.getTokenStatus();
 }
 
+/** @public Kept for callers: the app itself does not call it. */
 export function testTokenValidity(token?: string | null): Promise<boolean> {
   return tokenManager.testTokenValidity(token);
 }

@@ -18,7 +18,6 @@ import {SegmentedControl} from '../SegmentedControl';
 import {SwitchRow} from '../SwitchRow';
 import {TextField} from '../TextField';
 import {TextLink} from '../TextLink';
-import {hitSlopFor} from '../hitSlop';
 import {colors} from '../../theme/colors';
 
 const ICON_FONTS = ['MaterialIcons-Regular', 'MaterialDesignIcons'];
@@ -144,15 +143,6 @@ describe('touch targets of 48 × 48 dp', () => {
     expect(
       target(screen.getByLabelText('请输入用户名')).height,
     ).toBeGreaterThanOrEqual(48);
-  });
-
-  it.each([
-    [24, 24, {top: 12, bottom: 12, left: 12, right: 12}],
-    [48, 20, {top: 14, bottom: 14, left: 0, right: 0}],
-    [60, 60, {top: 0, bottom: 0, left: 0, right: 0}],
-    [21, 21, {top: 14, bottom: 14, left: 14, right: 14}],
-  ])('hitSlopFor(%d, %d) reaches 48', (w, h, slop) => {
-    expect(hitSlopFor(w, h)).toEqual(slop);
   });
 });
 

@@ -1,14 +1,8 @@
 import React from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import {ScrollView, StyleSheet, Text} from 'react-native';
+import {Dialog} from '../../platform/Dialog';
 import {colors} from '../../theme/colors';
-import {fontSize, radius, spacing, touchTarget} from '../../theme/sizes';
+import {fontSize} from '../../theme/sizes';
 import {headingProps} from '../heading';
 
 export const PRIVACY_POLICY_TEXT = [
@@ -29,10 +23,6 @@ export type PolicyDialogProps = {
   onAccept: () => void;
 };
 
-// On the web the modal is the dialog element; this names it. Its title
-// takes the level below the page's heading.
-const dialogName = {'aria-label': '隐私政策'} as object;
-
 /** The privacy policy over a dim backdrop, with "不同意" and "同意并继续". */
 export function PolicyDialog({
   visible,
@@ -40,77 +30,31 @@ export function PolicyDialog({
   onAccept,
 }: PolicyDialogProps): React.JSX.Element {
   return (
-    <Modal
+    <Dialog
+      look="document"
       visible={visible}
-      transparent
-      animationType="slide"
+      title="隐私政策"
+      // The level below the page's heading.
+      titleProps={headingProps(2)}
+      dialogProps={{'aria-label': '隐私政策'}}
+      panelProps={{accessibilityViewIsModal: true}}
       onRequestClose={onDecline}
-      {...dialogName}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <Text style={styles.title} {...headingProps(2)}>
-            隐私政策
-          </Text>
-          {/* Focusable so the keyboard can scroll the policy text. */}
-          <ScrollView
-            style={styles.body}
-            focusable
-            accessibilityLabel="隐私政策内容">
-            <Text style={styles.text}>{PRIVACY_POLICY_TEXT}</Text>
-          </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="不同意"
-              style={styles.button}
-              onPress={onDecline}>
-              <Text style={styles.declineText}>不同意</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="同意并继续"
-              style={styles.button}
-              onPress={onAccept}>
-              <Text style={styles.acceptText}>同意并继续</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      buttons={[
+        {text: '不同意', style: 'cancel', onPress: onDecline},
+        {text: '同意并继续', onPress: onAccept},
+      ]}>
+      {/* Focusable so the keyboard can scroll the policy text. */}
+      <ScrollView
+        style={styles.body}
+        focusable
+        accessibilityLabel="隐私政策内容">
+        <Text style={styles.text}>{PRIVACY_POLICY_TEXT}</Text>
+      </ScrollView>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  dialog: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-  },
-  title: {
-    fontSize: fontSize.lg,
-    fontWeight: '600',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
   body: {maxHeight: 320},
   text: {fontSize: fontSize.sm, lineHeight: 22, color: colors.text},
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: spacing.lg,
-  },
-  button: {
-    minHeight: touchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-  },
-  declineText: {fontSize: fontSize.md, color: colors.textMuted},
-  acceptText: {fontSize: fontSize.md, color: colors.primary, fontWeight: '600'},
 });

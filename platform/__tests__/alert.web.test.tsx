@@ -46,7 +46,7 @@ function pressEscape() {
 }
 
 const backdrop = () =>
-  screen.getByTestId('alert-backdrop', {includeHiddenElements: true});
+  screen.getByTestId('dialog-backdrop', {includeHiddenElements: true});
 
 describe('web alert', () => {
   it('is a dialog named by its title, described by its message, with 确定 by default', () => {

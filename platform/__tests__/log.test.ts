@@ -120,8 +120,35 @@ describe('secrets', () => {
     expect(failure.url).toContain(encodeURIComponent(key));
   });
 
+  it("hides a secret with a query's reserved characters, also as a failed request's address spells it", () => {
+    // In a query "+", "/" and "=" are written %2B, %2F and %3D: there the
+    // secret shares no five characters with itself as it is.
+    const secret = 'tok+abc/def=12';
+    const inQuery = encodeURIComponent(secret);
+    markSecret(secret);
+    addLogSecret(secret);
+    const url = `${settings.WeatherApiUrl}?city=%E4%B8%8A%E6%B5%B7&key=${inQuery}`;
+    const failure = new HttpError('http', 'Unauthorized', url, 'GET', {
+      status: 401,
+      statusText: 'Unauthorized',
+      url,
+      headers: {},
+      text: '',
+      data: null,
+      isJson: false,
+    });
+    const {spies, printed} = spyConsole();
+    log.error('获取室外温度失败:', failure);
+    log.warn(`请求 ${url} 失败，密钥 ${secret}`);
+
+    const hidden = `${settings.WeatherApiUrl}?city=%E4%B8%8A%E6%B5%B7&key=***`;
+    expect((spies.error.mock.calls[0][1] as HttpError).url).toBe(hidden);
+    expect(spies.warn).toHaveBeenCalledWith(`请求 ${hidden} 失败，密钥 ***`);
+    expect(printed()).not.toContain(inQuery);
+  });
+
   it('hides a token once it is known, in text, messages, stacks and records', () => {
-    const cloudToken = 'cloud-token-0123456789abcdef';
+    const cloudToken = 'cloud-t0ken-0123456789abcdef';
     markSecret(cloudToken);
     addLogSecret(cloudToken);
     const error = new Error(`token ${cloudToken} 已过期`);
@@ -138,7 +165,7 @@ describe('secrets', () => {
   });
 
   it('writes an answer nested past its depth limit as a mark, without overflowing the stack', () => {
-    const cloudToken = 'cloud-token-deep-776655';
+    const cloudToken = 'cloud-t0ken-deep-776655';
     markSecret(cloudToken);
     addLogSecret(cloudToken);
     let deep: unknown = {token: cloudToken};

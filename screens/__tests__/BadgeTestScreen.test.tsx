@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {Alert, DeviceEventEmitter, StyleSheet} from 'react-native';
 import {act, fireEvent, screen, within} from '@testing-library/react-native';
-import {contrastRatio} from '../../theme/contrast';
+import {contrastRatio} from '../../test/contrast';
 import {BadgeTestScreen} from '../BadgeTestScreen';
 import {
   BADGE_UPDATE_EVENT,

@@ -5,7 +5,7 @@ import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {HomeScreen} from '../HomeScreen';
-import {deviceItemRenderCount} from '../../components/DeviceItem';
+import * as cardIcon from '../../components/devices/cardIcon';
 import {BadgeManager} from '../../services/badgeManager';
 import type {DeviceRecord} from '../../services/deviceService';
 import {AuthContext} from '../../context/AuthContext';
@@ -215,13 +215,16 @@ describe('HomeScreen reload', () => {
         i === 1 ? {...d, deviceStatus: '离线'} : d,
       ),
     );
+    // A card asks for its glyph once each time it is drawn.
+    const cardDraws = jest.spyOn(cardIcon, 'deviceCardIcon');
     renderHome();
     await flush();
-    const afterFirst = deviceItemRenderCount();
+    const afterFirst = cardDraws.mock.calls.length;
+    expect(afterFirst).toBeGreaterThanOrEqual(2);
     await tick();
-    expect(deviceItemRenderCount()).toBe(afterFirst);
+    expect(cardDraws).toHaveBeenCalledTimes(afterFirst);
     await tick();
-    expect(deviceItemRenderCount()).toBe(afterFirst + 1);
+    expect(cardDraws).toHaveBeenCalledTimes(afterFirst + 1);
     expect(screen.getByLabelText('B，离线')).toBeOnTheScreen();
   });
 

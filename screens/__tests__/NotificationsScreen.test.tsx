@@ -22,7 +22,7 @@ import {
 import * as store from '../../services/notificationStore';
 import {expectNoLeaksAfterUnmount} from '../../test/leaks';
 import {colors} from '../../theme/colors';
-import {contrastRatio} from '../../theme/contrast';
+import {contrastRatio} from '../../test/contrast';
 
 // The real store, with its operations wrapped so that a test can make one
 // fail; the screen's failure branches are otherwise unreachable.

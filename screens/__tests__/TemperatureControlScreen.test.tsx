@@ -18,7 +18,7 @@ import {expectNoLeaksAfterUnmount} from '../../test/leaks';
 import {renderWithProviders} from '../../test/render';
 import {settings} from '../../config/settings';
 import {TemperatureControlScreen} from '../TemperatureControlScreen';
-import {contrastRatio} from '../../theme/contrast';
+import {contrastRatio} from '../../test/contrast';
 
 const glyphs: Record<
   string,

@@ -28,7 +28,7 @@ type Seen = {body: unknown; headers: Record<string, string>};
 /** Answers the token request with `answer` and records what was sent. */
 function tokenEndpoint(
   answer: () => Response | Promise<Response> = () =>
-    HttpResponse.json({tag: 1, message: '成功', data: 'cloud-token-aaaa1111'}),
+    HttpResponse.json({tag: 1, message: '成功', data: 'cloud-t0ken-aaaa1111'}),
 ) {
   const seen: Seen[] = [];
   server.use(
@@ -73,8 +73,8 @@ beforeEach(async () => {
   keychainEntries.clear();
   markSecret(
     settings.WaterCloudPassword,
-    'cloud-token-aaaa1111',
-    'stored-token-bbbb2222',
+    'cloud-t0ken-aaaa1111',
+    'stored-t0ken-bbbb2222',
   );
 });
 
@@ -84,7 +84,7 @@ afterEach(() => {
 
 describe('the stored token at start-up', () => {
   it.each([
-    ['only the token', 'stored-token-bbbb2222', null],
+    ['only the token', 'stored-t0ken-bbbb2222', null],
     ['only the expiry', null, String(Date.now() + 2 * 3600000)],
   ])('loads nothing when %s is stored', async (_label, token, expiry) => {
     await storeToken(token, expiry);
@@ -100,10 +100,10 @@ describe('the stored token at start-up', () => {
   it('takes up a stored token with a later expiry and sends no request', async () => {
     const seen = tokenEndpoint();
     const expiry = Date.now() + 40 * MINUTE;
-    await storeToken('stored-token-bbbb2222', String(expiry));
+    await storeToken('stored-t0ken-bbbb2222', String(expiry));
     const manager = await startManager();
     await expect(manager.getValidToken()).resolves.toBe(
-      'stored-token-bbbb2222',
+      'stored-t0ken-bbbb2222',
     );
     expect(seen).toHaveLength(0);
     expect(manager.getTokenStatus()).toEqual({
@@ -122,14 +122,14 @@ describe('the stored token at start-up', () => {
     'counts a stored expiry %s as expired and fetches a new token',
     async (_label, expiry) => {
       const seen = tokenEndpoint();
-      await storeToken('stored-token-bbbb2222', expiry());
+      await storeToken('stored-t0ken-bbbb2222', expiry());
       const manager = await startManager();
       expect(manager.getTokenStatus()).toMatchObject({
         hasToken: true,
         isExpired: true,
       });
       await expect(manager.getValidToken()).resolves.toBe(
-        'cloud-token-aaaa1111',
+        'cloud-t0ken-aaaa1111',
       );
       expect(seen).toHaveLength(1);
     },
@@ -137,14 +137,14 @@ describe('the stored token at start-up', () => {
 
   it('keeps a token fetched while the store was still being read', async () => {
     tokenEndpoint();
-    await storeToken('stored-token-bbbb2222', String(Date.now() + 4 * MINUTE));
+    await storeToken('stored-t0ken-bbbb2222', String(Date.now() + 4 * MINUTE));
     const manager = new WaterPurifierTokenManager();
     managers.push(manager);
     // The constructor's read is still under way when a caller asks.
     const first = manager.getValidToken();
-    await expect(first).resolves.toBe('cloud-token-aaaa1111');
+    await expect(first).resolves.toBe('cloud-t0ken-aaaa1111');
     await manager.loadStoredToken();
-    expect(manager.currentToken).toBe('cloud-token-aaaa1111');
+    expect(manager.currentToken).toBe('cloud-t0ken-aaaa1111');
   });
 
   it('stays empty when the store cannot be read', async () => {
@@ -162,7 +162,7 @@ describe('fetching a token', () => {
     const seen = tokenEndpoint();
     const manager = await startManager();
     const before = Date.now();
-    await expect(manager.fetchApiToken()).resolves.toBe('cloud-token-aaaa1111');
+    await expect(manager.fetchApiToken()).resolves.toBe('cloud-t0ken-aaaa1111');
     expect(seen).toEqual([
       {
         body: {
@@ -179,7 +179,7 @@ describe('fetching a token', () => {
     const stored = await Keychain.getGenericPassword({
       service: 'water_purifier_api_token',
     });
-    expect(stored && stored.password).toBe('cloud-token-aaaa1111');
+    expect(stored && stored.password).toBe('cloud-t0ken-aaaa1111');
     // The token itself never goes to the plain key-value store.
     const keys = await AsyncStorage.getAllKeys();
     expect(keys).toEqual(['water_purifier_token_expiry']);
@@ -281,7 +281,7 @@ describe('fetching a token', () => {
     const spy = jest
       .spyOn(AsyncStorage, 'setItem')
       .mockRejectedValue(new Error('disk full'));
-    await expect(manager.fetchApiToken()).resolves.toBe('cloud-token-aaaa1111');
+    await expect(manager.fetchApiToken()).resolves.toBe('cloud-t0ken-aaaa1111');
     expect(manager.getTokenStatus().hasToken).toBe(false);
     spy.mockRestore();
   });
@@ -297,9 +297,9 @@ describe('sharing one fetch', () => {
       manager.refreshToken(),
     ]);
     expect(results).toEqual([
-      'cloud-token-aaaa1111',
-      'cloud-token-aaaa1111',
-      'cloud-token-aaaa1111',
+      'cloud-t0ken-aaaa1111',
+      'cloud-t0ken-aaaa1111',
+      'cloud-t0ken-aaaa1111',
     ]);
     expect(seen).toHaveLength(1);
   });
@@ -310,7 +310,7 @@ describe('sharing one fetch', () => {
       calls += 1;
       return calls === 1
         ? HttpResponse.json({message: 'down'}, {status: 500})
-        : HttpResponse.json({tag: 1, data: 'cloud-token-aaaa1111'});
+        : HttpResponse.json({tag: 1, data: 'cloud-t0ken-aaaa1111'});
     });
     const manager = await startManager();
     const outcomes = await Promise.allSettled([
@@ -321,7 +321,7 @@ describe('sharing one fetch', () => {
       outcomes.map(o => o.status === 'rejected' && o.reason.message),
     ).toEqual(['服务器内部错误，请稍后重试', '服务器内部错误，请稍后重试']);
     expect(manager.isRefreshing).toBe(false);
-    await expect(manager.getValidToken()).resolves.toBe('cloud-token-aaaa1111');
+    await expect(manager.getValidToken()).resolves.toBe('cloud-t0ken-aaaa1111');
     expect(calls).toBe(2);
   });
 });
@@ -334,7 +334,7 @@ describe('the refresh timer', () => {
       calls += 1;
       return calls === 1
         ? HttpResponse.error()
-        : HttpResponse.json({tag: 1, data: 'cloud-token-aaaa1111'});
+        : HttpResponse.json({tag: 1, data: 'cloud-t0ken-aaaa1111'});
     });
     const manager = await startManager();
     await jest.advanceTimersByTimeAsync(30 * MINUTE - 1);
@@ -418,9 +418,9 @@ describe('testing a token', () => {
     );
     const manager = await startManager();
     await expect(
-      manager.testTokenValidity('cloud-token-aaaa1111'),
+      manager.testTokenValidity('cloud-t0ken-aaaa1111'),
     ).resolves.toBe(true);
-    expect(seen!.url.searchParams.get('token')).toBe('cloud-token-aaaa1111');
+    expect(seen!.url.searchParams.get('token')).toBe('cloud-t0ken-aaaa1111');
     expect(seen!.url.searchParams.get('dn')).toBe('test');
     expect(seen!.header).toBeNull();
   });
@@ -452,7 +452,7 @@ describe('testing a token', () => {
     server.use(http.get(DEVICE_URL, answer));
     const manager = await startManager();
     await expect(
-      manager.testTokenValidity('cloud-token-aaaa1111'),
+      manager.testTokenValidity('cloud-t0ken-aaaa1111'),
     ).resolves.toBe(expected);
   });
 

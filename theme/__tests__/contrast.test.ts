@@ -1,5 +1,5 @@
 import {colors} from '../colors';
-import {contrastRatio, over} from '../contrast';
+import {contrastRatio, over} from '../../test/contrast';
 import {deviceColors} from '../deviceColors';
 import {waterColors} from '../waterColors';
 
