@@ -10,6 +10,8 @@ module.exports = {
     '\\.(ttf|otf)$': '<rootDir>/__mocks__/fileStub.js',
     // MSW's node entry is hidden from the react-native export condition.
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    // As in the Metro and Vite builds: the navigation libraries' colour calls.
+    '^color$': '<rootDir>/platform/color.ts',
   },
   transform: {
     '^.+\\.(js|ts|tsx|mjs)$': 'babel-jest',

@@ -2,6 +2,7 @@ import {defineConfig} from 'vite';
 import type {Plugin} from 'vite';
 import {rnw} from 'vite-plugin-rnw';
 import {createRequire} from 'node:module';
+import {fileURLToPath} from 'node:url';
 
 const require = createRequire(import.meta.url);
 const {settingsFromEnv, assertReleaseSettings} = require('./scripts/inlineSettings.js');
@@ -48,9 +49,14 @@ const animatedListsOnDemand: Plugin = {
   },
 };
 
+// The navigation libraries' few colour calls, instead of the `color` package
+// and its three helpers (as in metro.config.js).
+const colorCalls = fileURLToPath(new URL('./platform/color.ts', import.meta.url));
+
 export default defineConfig({
   root: 'web',
   base: './',
+  resolve: {alias: [{find: /^color$/, replacement: colorCalls}]},
   plugins: [
     animatedListsOnDemand,
     rnw({

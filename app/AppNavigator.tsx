@@ -1,23 +1,19 @@
-import React, {useContext, useEffect, useRef} from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {
-  createBottomTabNavigator,
-  type BottomTabBarButtonProps,
-  type BottomTabBarProps,
-} from '@react-navigation/bottom-tabs';
-import type {NavigationProp, ParamListBase} from '@react-navigation/native';
-import {
-  MaterialDesignIcons,
-  type MaterialDesignIconName,
-} from '../components/icons';
 import {useAuth} from '../context/AuthContext';
+import {
+  ContentShownContext,
+  type ContentShownReport,
+} from '../hooks/useContentShown';
 import {colors} from '../theme/colors';
-import type {
-  AppStackParamList,
-  AuthStackParamList,
-  TabParamList,
-} from './navigationTypes';
+import type {AppStackParamList, AuthStackParamList} from './navigationTypes';
 import {
   AboutScreen,
   AddDealerScreen,
@@ -26,6 +22,7 @@ import {
   DealerManagementScreen,
   DeviceListScreen,
   HomeScreen,
+  HomeTabs,
   IconTestScreen,
   LoginScreen,
   MeetingRoomDevicesScreen,
@@ -44,7 +41,8 @@ import {
 import {whenIdle} from './whenIdle';
 import {LoadingScreen} from './LoadingScreen';
 import {backOptions} from './HeaderBack';
-import {TabBar, TabButton} from './TabBar';
+import type {TabRoute} from './HomeTabs';
+import {MainRegion} from './MainRegion';
 import {homeTabOf} from './linking';
 import {
   OpenStateContext,
@@ -55,116 +53,28 @@ import {
 } from './rememberedLink';
 import {onLink} from './incomingLink';
 import {useKeepPlaceWhenSessionEnds} from './sessionPlace';
-// The two app-wide services come to life with the navigator, not with
-// whichever screen happens to import them: the badge count is read and the
-// cloud token's refresh timer runs from launch, purifier opened or not.
-import '../services/badgeManager';
-import '../services/waterPurifierTokenManager';
+import {startAppServices} from './appServices';
 
 export {LoadingScreen};
+/**
+ * The tab glyph, under the navigator's name for it; drawn by HomeTabs.
+ * @public
+ */
+export {TabIcon} from './TabIcon';
+
+startAppServices();
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
 
-type TabIconProps = {
-  name: MaterialDesignIconName;
-  color: string;
-  size: number;
-};
-
-/** A tab's glyph; the tab's label names it, so screen readers skip it. */
-export function TabIcon({name, color, size}: TabIconProps): React.JSX.Element {
-  return (
-    <MaterialDesignIcons
-      name={name}
-      color={color}
-      size={size}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
-
-type TabArgs = {
-  route: {key: string};
-  navigation: NavigationProp<ParamListBase>;
-};
-
-// The tab bar draws an icon twice, selected and unselected on top of each
-// other; only the one matching the tab's state gets the glyph, so it is drawn
-// (and read) once.
-const tabIcon =
-  (name: MaterialDesignIconName, {route, navigation}: TabArgs) =>
-  ({focused, color, size}: {focused: boolean; color: string; size: number}) => {
-    const state = navigation.getState();
-    const selected = state.routes[state.index]?.key === route.key;
-    return focused === selected ? (
-      <TabIcon name={name} color={color} size={size} />
-    ) : null;
-  };
-
-/** Each page's own content is the page's main landmark. */
-function MainRegion({children}: {children: React.ReactNode}) {
-  return (
-    <View role="main" style={styles.fill}>
-      {children}
-    </View>
-  );
-}
-
-const tabScreenLayout = ({children}: {children: React.ReactNode}) => (
-  <MainRegion>{children}</MainRegion>
-);
-
-const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
-const renderTabButton = (props: BottomTabBarButtonProps) => (
-  <TabButton {...props} />
-);
+const tabs: readonly TabRoute[] = [
+  {name: 'Home', component: HomeScreen, label: '场景', icon: 'home'},
+  {name: 'Profile', component: ProfileScreen, label: '设置', icon: 'cog'},
+  {name: 'About', component: AboutScreen, label: '关于', icon: 'information'},
+];
 
 export function TabNavigator(): React.JSX.Element {
-  return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      tabBar={renderTabBar}
-      screenLayout={tabScreenLayout}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.tabActive,
-        tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: {
-          backgroundColor: colors.surface,
-          borderTopColor: colors.border,
-        },
-        tabBarButton: renderTabButton,
-      }}>
-      <Tab.Screen
-        name="Home"
-        component={HomeScreen}
-        options={args => ({
-          tabBarLabel: '场景',
-          tabBarIcon: tabIcon('home', args),
-        })}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={ProfileScreen}
-        options={args => ({
-          tabBarLabel: '设置',
-          tabBarIcon: tabIcon('cog', args),
-        })}
-      />
-      <Tab.Screen
-        name="About"
-        component={AboutScreen}
-        options={args => ({
-          tabBarLabel: '关于',
-          tabBarIcon: tabIcon('information', args),
-        })}
-      />
-    </Tab.Navigator>
-  );
+  return <HomeTabs tabs={tabs} />;
 }
 
 // The Main route holds the tabs, whose pages are landmarks of their own.
@@ -329,6 +239,44 @@ function useLinksWhileSignedOut(isLoading: boolean, isAuthenticated: boolean) {
   useEffect(() => (signedOut ? onLink(rememberLink) : undefined), [signedOut]);
 }
 
+/**
+ * The reports of screens that say when their content is drawn (Home), and
+ * `contentShown`, which settles once a screen that has opened has shown its
+ * content: at once when none has opened or it has already.
+ */
+function useContentShownGate() {
+  const gate = useRef({
+    opened: false,
+    shown: false,
+    waiting: [] as (() => void)[],
+  });
+  const report = useMemo<ContentShownReport>(
+    () => ({
+      opened: () => {
+        gate.current.opened = true;
+      },
+      shown: () => {
+        gate.current.shown = true;
+        gate.current.waiting.splice(0).forEach(resume => resume());
+      },
+    }),
+    [],
+  );
+  const contentShown = useCallback(
+    () =>
+      new Promise<void>(resolve => {
+        const {opened, shown, waiting} = gate.current;
+        if (!opened || shown) {
+          resolve();
+        } else {
+          waiting.push(resolve);
+        }
+      }),
+    [],
+  );
+  return {report, contentShown};
+}
+
 /** The gate: loading, then the main stack or the sign-in stack. */
 export function AppNavigator(): React.JSX.Element {
   const {isLoading, isAuthenticated, sessionExpired} = useAuth();
@@ -349,8 +297,9 @@ export function AppNavigator(): React.JSX.Element {
 
   // The sign-in page needs nothing else; the pages behind it are fetched
   // while a sign-in runs. A start that finds a user signed in fetches Home's
-  // code first and the others only once Home has drawn, so that they do not
-  // hold up Home's code and its device list.
+  // code first and the others only once Home has drawn its devices, so that
+  // they do not hold up Home's code and its device list.
+  const {report, contentShown} = useContentShownGate();
   const shownSignIn = useRef(false);
   useEffect(() => {
     if (!isLoading && !isAuthenticated) {
@@ -366,6 +315,8 @@ export function AppNavigator(): React.JSX.Element {
     let live = true;
     preloadHome()
       .then(() => whenIdle())
+      .then(contentShown)
+      .then(() => whenIdle())
       .then(() => {
         if (live) {
           preloadScreens();
@@ -374,12 +325,16 @@ export function AppNavigator(): React.JSX.Element {
     return () => {
       live = false;
     };
-  }, [isLoading, isAuthenticated]);
+  }, [isLoading, isAuthenticated, contentShown]);
 
   if (isLoading || opensRememberedLink) {
     return <LoadingScreen />;
   }
-  return isAuthenticated ? <AppStackNavigator /> : <AuthNavigator />;
+  return (
+    <ContentShownContext.Provider value={report}>
+      {isAuthenticated ? <AppStackNavigator /> : <AuthNavigator />}
+    </ContentShownContext.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ export {LoginScreen} from '../screens/LoginScreen';
 export {RegisterScreen} from '../screens/RegisterScreen';
 export {IconTestScreen} from '../screens/IconTestScreen';
 export {HomeScreen} from '../screens/HomeScreen';
+export {HomeTabs} from './HomeTabs';
 export {ProfileScreen} from '../screens/ProfileScreen';
 export {AboutScreen} from '../screens/AboutScreen';
 export {DeviceListScreen} from '../screens/DeviceListScreen';

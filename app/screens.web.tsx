@@ -2,7 +2,8 @@ import {lazyScreen} from './lazyScreen';
 
 // The sign-in page ships in the first chunk; every other page is a chunk of
 // its own, fetched once the first page is up (preloadScreens). A signed-in
-// start fetches Home's first (preloadHome), the rest once Home has drawn.
+// start fetches Home's and the tabs' first (preloadHome), the rest once Home
+// has drawn its devices.
 export {LoginScreen} from '../screens/LoginScreen';
 
 export const RegisterScreen = lazyScreen(
@@ -17,6 +18,8 @@ export const HomeScreen = lazyScreen(
   'HomeScreen',
   () => import('../screens/HomeScreen'),
 );
+// The tab bar, and its library, come with Home: the sign-in page has none.
+export const HomeTabs = lazyScreen('HomeTabs', () => import('./HomeTabs'));
 export const ProfileScreen = lazyScreen(
   'ProfileScreen',
   () => import('../screens/ProfileScreen'),
@@ -82,6 +85,7 @@ const lazyScreens = [
   RegisterScreen,
   IconTestScreen,
   HomeScreen,
+  HomeTabs,
   ProfileScreen,
   AboutScreen,
   DeviceListScreen,
@@ -105,9 +109,10 @@ export function preloadScreens(): void {
 }
 
 /**
- * Fetches the page a signed-in start opens on; settles once its code is here
- * (or could not be had, in which case the page fetches it again itself).
+ * Fetches the page a signed-in start opens on, and the tabs around it;
+ * settles once their code is here (or could not be had, in which case they
+ * are fetched again when drawn).
  */
 export function preloadHome(): Promise<void> {
-  return HomeScreen.preload();
+  return Promise.all([HomeScreen.preload(), HomeTabs.preload()]).then(() => {});
 }

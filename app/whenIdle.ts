@@ -26,3 +26,11 @@ export function whenIdle(maxWaitMs = 2000): Promise<void> {
     }
   });
 }
+
+/**
+ * Runs `work` once the frame being prepared has been painted: in the task
+ * after the next animation frame.
+ */
+export function afterFirstPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

@@ -1,6 +1,7 @@
 // Lighthouse (mobile, its default simulated throttling) on Login, on a
 // signed-in Home opened cold, and on a bare react-native-web app built by the
-// same Vite set-up and served by the same server: median of 3 each.
+// same Vite set-up and served by the same server: median of 3 each
+// (BENCH_LIGHTHOUSE_RUNS), with the entry chunk's size beside them.
 //
 // Lighthouse is not one of the app's dependencies (it would slow `npm ci` for
 // everyone): bench/lighthouse/ pins it with its own lock, and the first run
@@ -11,7 +12,7 @@ const os = require('node:os');
 const path = require('node:path');
 const {spawn, execFile, execFileSync} = require('node:child_process');
 const {promisify} = require('node:util');
-const {withWebApp, median, root} = require('./webBuild');
+const {withWebApp, median, entryChunkSizes, root} = require('./webBuild');
 const {createWebServer} = require('../scripts/webServer');
 const {findChromium, chromiumArgs} = require('../e2e/browser');
 const {signedInSession, seedSession} = require('./session');
@@ -268,6 +269,7 @@ module.exports = {
         const [login, home] = pages.map(p => p.s);
         const all = [...runs.login, ...runs.home, ...runs.bare];
         const failed = [...new Set(all.flatMap(r => r.failed))].sort();
+        const entry = entryChunkSizes();
         return [
           {
             lines: [
@@ -276,11 +278,16 @@ module.exports = {
             ],
           },
           {
+            figure: 'web entry chunk, gzip (level 9; goal <= 160 000)',
+            value: entry.gzip,
+            unit: 'B',
+          },
+          {
             figure: 'Home performance (goal >= 95)',
             value: fmt.score(home.score),
           },
           {
-            figure: 'Login performance (goal >= 95)',
+            figure: 'Login performance (goal >= 97)',
             value: fmt.score(login.score),
           },
           {

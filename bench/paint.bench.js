@@ -2,7 +2,8 @@
 // the bytes a first visit transfers, and the first contentful and largest
 // contentful paint of Login and of Home on a slow phone: CPU slowed 4x and the
 // network shaped to 1.6 Mbit/s down, 750 kbit/s up and 150 ms latency, each
-// load in a fresh browser context (nothing cached), median of 5.
+// load in a fresh browser context (nothing cached), median of 5. On Home also
+// the moment its first device card is drawn (the frame that brings it).
 const http = require('node:http');
 const {withWebApp, median} = require('./webBuild');
 const {signedInSession, seedSession} = require('./session');
@@ -16,13 +17,27 @@ const NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
-function paintObserver() {
+const CARD = '[aria-label*="，在线"], [aria-label*="，离线"]';
+
+function paintObserver(card) {
   window.__lcp = null;
+  window.__card = null;
   new PerformanceObserver(list => {
     for (const entry of list.getEntries()) {
       window.__lcp = entry.startTime;
     }
   }).observe({type: 'largest-contentful-paint', buffered: true});
+  const watch = new window.MutationObserver(() => {
+    if (document.querySelector(card)) {
+      watch.disconnect();
+      requestAnimationFrame(() => {
+        window.__card = performance.now();
+      });
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    watch.observe(document.body, {childList: true, subtree: true}),
+  );
 }
 
 async function newPage(browser, signedIn) {
@@ -32,7 +47,7 @@ async function newPage(browser, signedIn) {
   if (signedIn) {
     await context.addInitScript(seedSession, signedIn);
   }
-  await context.addInitScript(paintObserver);
+  await context.addInitScript(paintObserver, CARD);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -52,6 +67,7 @@ async function paints(browser, url, ready, signedIn) {
     fcp: (performance.getEntriesByName('first-contentful-paint')[0] || {})
       .startTime,
     lcp: window.__lcp,
+    card: window.__card,
   }));
   await context.close();
   return result;
@@ -116,7 +132,7 @@ module.exports = {
   async run() {
     return withWebApp(async ({browser, STANDIN_URL, WEB_URL}) => {
       const LOGIN_READY = 'text=登录';
-      const HOME_READY = '[aria-label*="，在线"], [aria-label*="，离线"]';
+      const HOME_READY = CARD;
       const first = await transferred(browser, `${WEB_URL}/login`, LOGIN_READY);
       const gzip = await gzipBytes(first.urls);
       const signedIn = await signedInSession(STANDIN_URL);
@@ -160,6 +176,11 @@ module.exports = {
         {
           figure: `Home largest contentful paint (median of ${LOADS})`,
           value: ms(home, 'lcp'),
+          unit: 'ms',
+        },
+        {
+          figure: `Home first device card drawn (median of ${LOADS})`,
+          value: ms(home, 'card'),
           unit: 'ms',
         },
       ];

@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const {withWebApp, median, WEB_DIR} = require('./webBuild');
+const {withWebApp, median, entryChunkSizes, WEB_DIR} = require('./webBuild');
 
 const LOADS = 7;
 
@@ -52,26 +52,16 @@ module.exports = {
     });
     rows.push({figure: 'web fonts', value: kb(fonts), unit: 'KB'});
 
-    // The entry chunk: what every first page waits for, as the server sends it.
-    const entryName = /src="\.\/assets\/([^"]+\.js)"/.exec(
-      fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8'),
-    )[1];
-    const entry = fs.readFileSync(path.join(assets, entryName));
-    rows.push({
-      figure: 'web entry chunk, raw',
-      value: entry.length,
-      unit: 'B',
-    });
+    const entry = entryChunkSizes();
+    rows.push({figure: 'web entry chunk, raw', value: entry.raw, unit: 'B'});
     rows.push({
       figure: 'web entry chunk, gzip (level 9; goal <= 160 000)',
-      value: zlib.gzipSync(entry, {level: 9}).length,
+      value: entry.gzip,
       unit: 'B',
     });
     rows.push({
       figure: 'web entry chunk, brotli (quality 11)',
-      value: zlib.brotliCompressSync(entry, {
-        params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 11},
-      }).length,
+      value: entry.brotli,
       unit: 'B',
     });
 

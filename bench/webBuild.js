@@ -1,7 +1,9 @@
 // Shared by the browser benchmarks: a web build pointed at a private stand-in,
 // both servers, and Debian's Chromium through playwright-core.
 const {execFileSync} = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 const {createStandin} = require('../standin/core');
 const {createWebServer} = require('../scripts/webServer');
 const {findChromium, chromiumArgs} = require('../e2e/browser');
@@ -125,8 +127,27 @@ async function tenVersusThousand({draw, what, cardsFigure, ratioGoal, runs}) {
   ];
 }
 
+/**
+ * The entry chunk of the last build, the one every first page waits for:
+ * its bytes raw, as gzip at level 9 and as brotli at quality 11.
+ */
+function entryChunkSizes() {
+  const entryName = /src="\.\/assets\/([^"]+\.js)"/.exec(
+    fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8'),
+  )[1];
+  const entry = fs.readFileSync(path.join(WEB_DIR, 'assets', entryName));
+  return {
+    raw: entry.length,
+    gzip: zlib.gzipSync(entry, {level: 9}).length,
+    brotli: zlib.brotliCompressSync(entry, {
+      params: {[zlib.constants.BROTLI_PARAM_QUALITY]: 11},
+    }).length,
+  };
+}
+
 module.exports = {
   withWebApp,
+  entryChunkSizes,
   median,
   drawProbe,
   tenVersusThousand,

@@ -21,6 +21,8 @@ import {
 } from '../domain/homeRules';
 import {useRemoteData} from '../hooks/useRemoteData';
 import {useForegroundReturn} from '../hooks/useForegroundReturn';
+import {useContentShown} from '../hooks/useContentShown';
+import {useAuth} from '../context/AuthContext';
 import {useProjectDevices} from './resources/useProjectDevices';
 import {HomeBackground} from '../components/HomeBackground';
 import {HomeHeader} from '../components/devices/HomeHeader';
@@ -93,6 +95,7 @@ export function HomeScreen(): React.JSX.Element {
   const unreadCount = useUnreadCount();
 
   const devices = useProjectDevices({
+    loadAtCreation: true,
     intervalMs: DEVICE_RELOAD_INTERVAL_MS,
     merge: mergeDevices,
     onError: (error, held) => {
@@ -103,6 +106,9 @@ export function HomeScreen(): React.JSX.Element {
     },
   });
   useForegroundReturn(devices.reload);
+  // Without a project nothing is asked for, so nothing is waited for.
+  const hasProject = Boolean(useAuth().userInfo?.projectCode);
+  useContentShown(!devices.loading || !hasProject);
 
   const openDevice = useCallback(
     (device: DeviceRecord) =>

@@ -24,7 +24,6 @@ import {
   storeSignIn,
   writeStoredUserInfo,
 } from './userProfileStore';
-import {forgetWaterPurifierToken} from './waterPurifierTokenManager';
 import {log} from '../platform/log';
 
 export const LOGIN_TIMEOUT_MS = 10000;
@@ -142,7 +141,10 @@ export async function signIn(
 export async function signOut(): Promise<void> {
   await clearUserInfo();
   await storage.removeItem('isAuthenticated');
-  await forgetWaterPurifierToken();
+  // Fetched when needed: on the web the token manager's code is not part of
+  // what the first screen waits for.
+  const cloud = await import('./waterPurifierTokenManager');
+  await cloud.forgetWaterPurifierToken();
 }
 
 /**

@@ -298,6 +298,9 @@ function createStandin(options = {}) {
       'Content-Type, Accept, Authorization, token',
     );
     if (req.method === 'OPTIONS') {
+      // Browsers keep the answer this long (Chromium at most 2 h), so a
+      // bearer request pays its preflight once, not on every reload.
+      res.setHeader('Access-Control-Max-Age', '600');
       res.writeHead(204);
       res.end();
       return;

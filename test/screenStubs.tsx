@@ -37,6 +37,8 @@ export function screenStubs(
   const registry: Record<string, unknown> = {
     preloadScreens: () => {},
     preloadHome: () => Promise.resolve(),
+    // The tab navigator itself, around the stand-ins of its pages.
+    HomeTabs: require('../app/HomeTabs').HomeTabs,
   };
   for (const name of screenNames) {
     registry[name] = overrides[name] ?? (() => <Text>{`screen:${name}`}</Text>);

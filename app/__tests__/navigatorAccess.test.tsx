@@ -1,4 +1,5 @@
 import React from 'react';
+import {Linking} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {
   NavigationContainer,
@@ -27,7 +28,20 @@ jest.mock('../screens', () => {
       </Pressable>
     );
   }
-  return require('../../test/screenStubs').screenStubs({LoginScreen});
+  // Home says when its devices are drawn; here, when it is pressed.
+  function HomeScreen() {
+    const [shown, setShown] = require('react').useState(false);
+    require('../../hooks/useContentShown').useContentShown(shown);
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setShown(true)}>
+        <Text>screen:HomeScreen</Text>
+      </Pressable>
+    );
+  }
+  return require('../../test/screenStubs').screenStubs({
+    LoginScreen,
+    HomeScreen,
+  });
 });
 
 // The links the platform hands the app: the start link, and later ones.
@@ -327,7 +341,7 @@ describe("fetching the other pages' code", () => {
     preload.mockRestore();
   });
 
-  it('fetches Home first when the start finds a user signed in, the others once Home has drawn', async () => {
+  it('fetches Home first when the start finds a user signed in, the others once Home has drawn its devices', async () => {
     let homeArrived!: () => void;
     const home = jest
       .spyOn(registry, 'preloadHome')
@@ -351,10 +365,42 @@ describe("fetching the other pages' code", () => {
       jest.advanceTimersByTime(100);
     });
     await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    // Home's code is here, but its devices are not drawn yet.
+    expect(preload).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('screen:HomeScreen'));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await act(async () => {
       jest.advanceTimersByTime(100);
     });
     expect(preload).toHaveBeenCalled();
     home.mockRestore();
+    preload.mockRestore();
+  });
+
+  it('waits for no device list when the signed-in start opens a page without Home beneath', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('velmarin://system-settings?fromSettings=true');
+    const preload = jest.spyOn(registry, 'preloadScreens');
+    await AsyncStorage.setItem('userInfo', JSON.stringify({username: 'li'}));
+    render(<App />);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(
+      await screen.findByText('screen:SystemSettingsScreen'),
+    ).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(preload).toHaveBeenCalled();
     preload.mockRestore();
   });
 });

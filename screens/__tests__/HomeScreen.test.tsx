@@ -7,8 +7,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {HomeScreen} from '../HomeScreen';
 import * as cardIcon from '../../components/devices/cardIcon';
 import {BadgeManager} from '../../services/badgeManager';
-import type {DeviceRecord} from '../../services/deviceService';
+import {DeviceService, type DeviceRecord} from '../../services/deviceService';
 import {AuthContext} from '../../context/AuthContext';
+import {ContentShownContext} from '../../hooks/useContentShown';
 import {fakeAuth, fakeUser, renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {expectNoLeaksAfterUnmount, listenerCounts} from '../../test/leaks';
@@ -167,7 +168,60 @@ describe('HomeScreen with a list holding values that are not devices', () => {
   });
 });
 
+describe('HomeScreen telling the app its devices are drawn', () => {
+  function renderReporting(projectCode: string) {
+    const report = {opened: jest.fn(), shown: jest.fn()};
+    const Reporting = () => (
+      <ContentShownContext.Provider value={report}>
+        <HomeScreen />
+      </ContentShownContext.Provider>
+    );
+    renderWithProviders(Reporting, {
+      auth: fakeAuth({userInfo: fakeUser({projectCode})}),
+    });
+    return report;
+  }
+
+  it('reports the cards once they are drawn, not while they load', async () => {
+    let answer!: () => void;
+    server.use(
+      http.get(devicesUrl, async () => {
+        await new Promise<void>(resolve => (answer = resolve));
+        return HttpResponse.json([fakeDevice()]);
+      }),
+    );
+    const report = renderReporting('2');
+    expect(await screen.findByText('正在加载设备...')).toBeOnTheScreen();
+    expect(report.opened).toHaveBeenCalled();
+    expect(report.shown).not.toHaveBeenCalled();
+    await act(async () => answer());
+    expect(await screen.findByLabelText('三楼打印机，在线')).toBeOnTheScreen();
+    expect(report.shown).toHaveBeenCalled();
+  });
+
+  it('has nothing to wait for without a project code', async () => {
+    const report = renderReporting('');
+    await flush();
+    expect(report.shown).toHaveBeenCalled();
+  });
+});
+
 describe('HomeScreen reload', () => {
+  it('sends its first device request while it is created, before its effects run, as one request', async () => {
+    const codes = serveDevices([fakeDevice()]);
+    const getDevices = jest.spyOn(DeviceService, 'getDevices');
+    const subscribe = jest.spyOn(
+      BadgeManager.getInstance(),
+      'addBadgeUpdateListener',
+    );
+    renderHome();
+    expect(await screen.findByLabelText('三楼打印机，在线')).toBeOnTheScreen();
+    expect(getDevices.mock.invocationCallOrder[0]).toBeLessThan(
+      subscribe.mock.invocationCallOrder[0],
+    );
+    expect(codes).toEqual(['2']);
+  });
+
   it('loads at once and again every 30 s, then stops when the screen goes away', async () => {
     useFakeClock();
     const codes = serveDevices([fakeDevice()]);

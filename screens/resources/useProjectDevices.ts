@@ -1,4 +1,4 @@
-import {useMemo} from 'react';
+import {useMemo, useRef, useState} from 'react';
 import {useAuth} from '../../context/AuthContext';
 import type {DeviceRecord} from '../../domain/deviceKinds';
 import {
@@ -14,6 +14,12 @@ export type ProjectDevicesOptions = Pick<
 > & {
   /** A new value loads again, as a new profile does. */
   reloadOn?: unknown;
+  /**
+   * The first load is sent while the screen is being created instead of once
+   * its effects have run (after the whole first drawing): Home's data is what
+   * its start waits for.
+   */
+  loadAtCreation?: boolean;
 };
 
 /**
@@ -27,9 +33,28 @@ export function useProjectDevices(
 ): RemoteData<DeviceRecord[]> {
   const {userInfo} = useAuth();
   const projectCode = userInfo?.projectCode;
-  const {reloadOn: also, ...rest} = options;
+  const {reloadOn: also, loadAtCreation, ...rest} = options;
   const reloadOn = useMemo(() => ({userInfo, also}), [userInfo, also]);
-  return useRemoteData(() => DeviceService.getDevices(projectCode ?? ''), {
+  // Taken by the first load of the same project, so it is one request.
+  const [early] = useState(() => {
+    if (!loadAtCreation || !projectCode) {
+      return null;
+    }
+    const answer = DeviceService.getDevices(projectCode);
+    answer.catch(() => {}); // its taker reports a failure
+    return {projectCode, answer};
+  });
+  const earlyTaken = useRef(false);
+  const load = () => {
+    if (early && !earlyTaken.current) {
+      earlyTaken.current = true;
+      if (early.projectCode === projectCode) {
+        return early.answer;
+      }
+    }
+    return DeviceService.getDevices(projectCode ?? '');
+  };
+  return useRemoteData(load, {
     ...rest,
     key: projectCode,
     enabled: Boolean(projectCode),
