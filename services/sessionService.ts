@@ -9,6 +9,7 @@ import {isHttpError, onRefusedBearer} from './http';
 import {isRecord} from './answers';
 import {loginUrl, sendLoginRequest} from './loginRequest';
 import {bodyReason} from './serverReason';
+import {forgetCloudToken} from './cloudTokenAtSignOut';
 import {
   UserInfo,
   errorMessage,
@@ -141,10 +142,7 @@ export async function signIn(
 export async function signOut(): Promise<void> {
   await clearUserInfo();
   await storage.removeItem('isAuthenticated');
-  // Fetched when needed: on the web the token manager's code is not part of
-  // what the first screen waits for.
-  const cloud = await import('./waterPurifierTokenManager');
-  await cloud.forgetWaterPurifierToken();
+  await forgetCloudToken();
 }
 
 /**
