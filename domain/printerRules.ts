@@ -5,35 +5,45 @@ import {
   readNumber,
 } from './displayRules';
 
+// Levels and counters are numbers, or the text of one as some backends
+// send them; `percent` and `counter` read both.
+type Reported = number | string;
+
 export type PrinterSupplies = {
-  blackInk?: number;
-  cyanInk?: number;
-  magentaInk?: number;
-  yellowInk?: number;
+  blackInk?: Reported;
+  cyanInk?: Reported;
+  magentaInk?: Reported;
+  yellowInk?: Reported;
   paperType?: string;
   paperSize?: string;
-  paper?: number;
+  paper?: Reported;
+  [field: string]: unknown;
 };
 
 export type PrinterMaintenance = {
-  maintenanceLevel?: number;
+  maintenanceLevel?: Reported;
   maintenanceStatus?: string;
+  [field: string]: unknown;
 };
 
 export type PrinterStatistics = {
-  totalPrints?: number;
-  colorPrints?: number;
-  blackPrints?: number;
-  errorCount?: number;
+  totalPrints?: Reported;
+  colorPrints?: Reported;
+  blackPrints?: Reported;
+  errorCount?: Reported;
+  [field: string]: unknown;
 };
 
-/** One printer's state as the backend reports it; any group may be missing. */
+/**
+ * One printer's state as the backend reports it; any group may be missing,
+ * and a member of another kind than its own is absent.
+ */
 export type PrinterDetailRecord = {
   deviceId?: string | number;
   status?: string;
-  supplies?: PrinterSupplies | null;
-  maintenance?: PrinterMaintenance | null;
-  statistics?: PrinterStatistics | null;
+  supplies?: PrinterSupplies;
+  maintenance?: PrinterMaintenance;
+  statistics?: PrinterStatistics;
   [field: string]: unknown;
 };
 
@@ -105,13 +115,6 @@ export const figureText = (n: Figure, unit = ''): string =>
 /** A reported text, or "未知" when it is empty or not text. */
 export function textOrUnknown(value: unknown): string {
   return displayText(value, UNKNOWN);
-}
-
-/** A group of the record, or an empty one when it is missing or no record. */
-export function group(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 export type InkName = 'black' | 'cyan' | 'magenta' | 'yellow';

@@ -4,8 +4,22 @@
  * weather to the public weather service. None of them sends a credential.
  */
 import {settings} from '../config/settings';
-import {DEFAULT_TIMEOUT_MS, pathSegment, request} from './http';
-import {badData, isRecord} from './answers';
+import {
+  DEFAULT_TIMEOUT_MS,
+  pathSegment,
+  request,
+  type LoadOptions,
+} from './http';
+import {
+  badData,
+  isRecord,
+  number,
+  readMembers,
+  readRecord,
+  recordOf,
+  text,
+  textOrNumber,
+} from './answers';
 import {isSensible} from '../domain/displayRules';
 import {CurtainState} from '../domain/roomEnvironmentRules';
 import {log} from '../platform/log';
@@ -57,63 +71,66 @@ export function temperatureValue(value: number | string): number {
  * and on an answer without a sensible numeric temperature, so the screen
  * shows its failure rather than "undefined°C" or "1e+21°C".
  */
-export async function fetchIndoorReading(): Promise<IndoorReading> {
+const READING = {
+  temperature: textOrNumber,
+  humidity: textOrNumber,
+  timestamp: textOrNumber,
+};
+
+export async function fetchIndoorReading({
+  signal,
+}: LoadOptions = {}): Promise<IndoorReading> {
   const response = await request(
     `${settings.GatewayBaseUrl}/temperature/current/${pathSegment(
       GATEWAY_DEVICE_ID,
     )}`,
-    {timeoutMs: DEFAULT_TIMEOUT_MS},
+    {timeoutMs: DEFAULT_TIMEOUT_MS, signal},
   );
-  const data = response.data;
+  const message = '温度数据格式不正确';
+  const {temperature, humidity, timestamp} = readRecord(
+    response,
+    'GET',
+    message,
+    READING,
+  );
   // 1e21 °C is no more a reading than none at all.
-  if (!isRecord(data) || !isSensible(asNumber(data.temperature))) {
-    throw badData('温度数据格式不正确', response, 'GET');
+  if (temperature === undefined || !isSensible(asNumber(temperature))) {
+    throw badData(message, response, 'GET');
   }
-  const {temperature, humidity, timestamp} = data;
-  return {
-    temperature: temperature as number | string,
-    humidity:
-      typeof humidity === 'number' || typeof humidity === 'string'
-        ? humidity
-        : '--',
-    timestamp:
-      typeof timestamp === 'string' || typeof timestamp === 'number'
-        ? timestamp
-        : undefined,
-  };
+  return {temperature, humidity: humidity ?? '--', timestamp};
 }
 
 /**
  * Reads the weather service's envelope: success needs "error_code" to be the
  * number 0 and a "result" whose "realtime" carries a decimal temperature.
  */
+const WEATHER = {
+  error_code: number,
+  result: recordOf({
+    realtime: recordOf({temperature: textOrNumber, info: text}),
+  }),
+};
+
 export function readWeatherEnvelope(body: unknown): WeatherAnswer {
-  const envelope =
-    body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  const result = envelope.result as Record<string, unknown> | null | undefined;
-  const realtime =
-    result && typeof result === 'object'
-      ? (result.realtime as Record<string, unknown> | null | undefined)
-      : undefined;
-  if (envelope.error_code !== 0 || !realtime || typeof realtime !== 'object') {
+  const envelope = readMembers(isRecord(body) ? body : {}, WEATHER);
+  const realtime = envelope.result?.realtime;
+  if (envelope.error_code !== 0 || !realtime) {
     return {ok: false, reason: envelope.reason};
   }
   const temperature = parseFloat(String(realtime.temperature));
   if (!Number.isFinite(temperature)) {
     return {ok: false, reason: envelope.reason};
   }
-  return {
-    ok: true,
-    temperature,
-    info: typeof realtime.info === 'string' ? realtime.info : '',
-  };
+  return {ok: true, temperature, info: realtime.info ?? ''};
 }
 
 /**
  * GET {WeatherApiUrl}?city=上海&key={WeatherApiKey}. Throws only when the call
  * itself fails; a refusal inside the envelope comes back as `ok: false`.
  */
-export async function fetchOutdoorWeather(): Promise<WeatherAnswer> {
+export async function fetchOutdoorWeather({
+  signal,
+}: LoadOptions = {}): Promise<WeatherAnswer> {
   // The key rides in the query; the logger hides it from any line that
   // quotes the failed address or an answer echoing it.
   const response = await request(settings.WeatherApiUrl, {
@@ -122,6 +139,7 @@ export async function fetchOutdoorWeather(): Promise<WeatherAnswer> {
       ['key', settings.WeatherApiKey],
     ],
     timeoutMs: DEFAULT_TIMEOUT_MS,
+    signal,
   });
   return readWeatherEnvelope(response.data);
 }

@@ -1,7 +1,6 @@
 import {
   counter,
   figureText,
-  group,
   inkTone,
   inkWarning,
   maintenanceTone,
@@ -51,17 +50,6 @@ describe('textOrUnknown', () => {
     [null, '未知'],
   ])('%p draws as %p', (value, shown) => {
     expect(textOrUnknown(value)).toBe(shown);
-  });
-});
-
-describe('group', () => {
-  it.each<[unknown, object]>([
-    [{blackInk: 5}, {blackInk: 5}],
-    [null, {}],
-    [[{blackInk: 5}], {}],
-    ['x', {}],
-  ])('%p reads as %p', (value, read) => {
-    expect(group(value)).toEqual(read);
   });
 });
 

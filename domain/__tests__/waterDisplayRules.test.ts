@@ -5,6 +5,7 @@ import {
   filterViews,
   purifierArea,
   purifierTitle,
+  type WaterFilter,
 } from '../waterDisplayRules';
 
 const green = 'good';
@@ -49,25 +50,20 @@ describe('title and place', () => {
 });
 
 describe('faultLines', () => {
-  it.each<[unknown, string[]]>([
+  it.each<[string[] | undefined, string[]]>([
     [
       ['漏水', '进水压力偏低'],
       ['• 漏水', '• 进水压力偏低'],
     ],
     [[], []],
     [undefined, []],
-    ['漏水', []],
-    [
-      [{code: 3}, 7],
-      ['• --', '• 7'],
-    ],
   ])('%p gives %p', (sta_errors, lines) => {
-    expect(faultLines({sta_errors} as never)).toEqual(lines);
+    expect(faultLines({sta_errors})).toEqual(lines);
   });
 });
 
 describe('filterViews', () => {
-  it.each<[unknown, object]>([
+  it.each<[WaterFilter, object]>([
     [
       {filtername: 'PP棉', filterAmount: 30},
       {name: 'PP棉', amountText: '30%', fill: 30, tone: red},
@@ -88,22 +84,17 @@ describe('filterViews', () => {
     [{filterAmount: -20}, {amountText: '0%', fill: 0, tone: 'poor'}],
     [{filterAmount: 1e308}, {amountText: '--%', fill: 0}],
     [{filterAmount: 'Infinity'}, {amountText: '--%', fill: 0}],
-    [
-      {filtername: {v: 1}, filterAmount: {value: 80}},
-      {name: '--', amountText: '--%', fill: 0, tone: red},
-    ],
+    [{}, {name: '--', amountText: '--%', fill: 0, tone: red}],
     [{filterAmount: '80'}, {amountText: '80%', fill: 80, tone: green}],
     [{filterAmount: ' '}, {amountText: '--%', fill: 0}],
-    [null, {name: '--', amountText: '--%', fill: 0}],
   ])('%p draws as %p', (filter, view) => {
-    expect(filterViews({recFilters: [filter]} as never)).toEqual([
+    expect(filterViews({recFilters: [filter]})).toEqual([
       expect.objectContaining(view),
     ]);
   });
 
-  it('has no entries for a missing or non-list member', () => {
-    expect(filterViews({} as never)).toEqual([]);
-    expect(filterViews({recFilters: {a: 1}} as never)).toEqual([]);
+  it('has no entries for a missing member', () => {
+    expect(filterViews({})).toEqual([]);
   });
 });
 

@@ -232,3 +232,29 @@ describe('meeting room: the volume counts any 2xx answer as done', () => {
     },
   );
 });
+
+describe('meeting room: a device whose id is of another kind', () => {
+  it.each<[string, unknown]>([
+    ['a record', {n: 3}],
+    ['a list', [3]],
+    ['a flag', true],
+  ])(
+    'is drawn, but its switch sends nothing and fails (id %s)',
+    async (_name, id) => {
+      let sent = 0;
+      server.use(
+        http.put(`${ROOM_URL}/:deviceId/power`, () => {
+          sent += 1;
+          return HttpResponse.json({});
+        }),
+      );
+      openRoom(() => HttpResponse.json([{...projector, id}]));
+      await passTime(1000);
+      fireEvent.press(screen.getByRole('switch', {name: /^投影仪开关，/}));
+      await passTime(1000);
+      expect(sent).toBe(0);
+      expect(alerts.titles()).toEqual(['操作失败']);
+      expect(observe(roomLoading, () => true).garbage).toEqual([]);
+    },
+  );
+});
