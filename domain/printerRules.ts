@@ -1,9 +1,4 @@
-import {
-  clampCount,
-  clampPercent,
-  displayText,
-  readNumber,
-} from './displayRules';
+import {displayText, readReading} from './displayRules';
 
 // Levels and counters are numbers, or the text of one as some backends
 // send them; `percent` and `counter` read both.
@@ -91,24 +86,25 @@ export function maintenanceStatus(code: unknown): StatusLook {
 }
 
 /**
- * A shown figure: a number, or null where the server sent one past all sense
- * (non-finite, or beyond what a double holds), which reads "--".
+ * A shown figure: a number, or null where the server sent one outside the
+ * field's range (a level beyond 0–100, a counter beyond 0–1e9), which reads
+ * "--".
  */
 export type Figure = number | null;
 
-/** A level in percent (a number or its text) within 0–100; 0 when missing or no number. */
+/** A level in percent (a number or its text); 0 when missing or no number. */
 export function percent(value: unknown): Figure {
-  const n = readNumber(value);
-  return n === 'none' ? 0 : n === 'absurd' ? null : clampPercent(n);
+  const n = readReading('percent', value);
+  return n === 'none' ? 0 : n === 'outside' ? null : n;
 }
 
-/** A counter (a number or its text), never below 0; 0 when missing or no number. */
+/** A counter (a number or its text); 0 when missing or no number. */
 export function counter(value: unknown): Figure {
-  const n = readNumber(value);
-  return n === 'none' ? 0 : n === 'absurd' ? null : clampCount(n);
+  const n = readReading('counter', value);
+  return n === 'none' ? 0 : n === 'outside' ? null : n;
 }
 
-/** "{n}{unit}", or "--" for a figure past all sense. */
+/** "{n}{unit}", or "--" for a figure outside its range. */
 export const figureText = (n: Figure, unit = ''): string =>
   n === null ? '--' : `${n}${unit}`;
 

@@ -3,12 +3,7 @@
  * a missing member, or a figure past all sense, draws as its empty default,
  * so one odd member never stops the screen.
  */
-import {
-  clampCount,
-  clampPercent,
-  displayText,
-  readNumber,
-} from './displayRules';
+import {displayText, readingValue} from './displayRules';
 
 // A figure is a number, or the text of one as some cloud versions send it.
 type Reported = number | string;
@@ -98,32 +93,20 @@ export function faultLines(
     .map(fault => `• ${figure(fault)}`);
 }
 
-/**
- * A counter (days, litres): never below 0; one past all sense reads "--";
- * a text that is no number is shown as sent, like any other figure.
- */
-export function count(value: unknown): string {
-  const n = readNumber(value);
-  if (n === 'none') {
-    return figure(value);
-  }
-  return n === 'absurd' ? '--' : String(clampCount(n));
-}
-
-// A number, or a text of one as some cloud versions send it, held to 0–100;
-// null when there is none or it is past all sense.
+// A filter's life left, a number or the text of one, within 0–100; null
+// when there is none or it is out of range.
 function percentOf(value: unknown): number | null {
-  const n = readNumber(value);
-  return typeof n === 'number' ? clampPercent(n) : null;
+  return readingValue('percent', value);
 }
 
 export type FilterView = {
   name: string;
-  /** "{filterAmount}%" held to 0–100 as the bar is, or "--%" when the amount is no number. */
+  /** "{filterAmount}%", or "--%" when the amount is no number within 0–100. */
   amountText: string;
   /** The bar's fill, 0 to 100. */
   fill: number;
-  tone: WaterTone;
+  /** Muted when the amount is unknown: no grade is drawn from "--". */
+  tone: WaterTone | 'muted';
 };
 
 /** The first `limit` filters, in the order received. */
@@ -138,7 +121,7 @@ export function filterViews(
       name: figure(filter.filtername),
       amountText: `${known ? amount : '--'}%`,
       fill: known ? amount : 0,
-      tone: filterTone(known ? amount : undefined),
+      tone: known ? filterTone(amount) : 'muted',
     };
   });
 }

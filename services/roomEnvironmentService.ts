@@ -11,7 +11,6 @@ import {
   type LoadOptions,
 } from './http';
 import {
-  badData,
   isRecord,
   number,
   readMembers,
@@ -20,7 +19,7 @@ import {
   text,
   textOrNumber,
 } from './answers';
-import {isSensible} from '../domain/displayRules';
+import {isWithin, readingText, readingValue} from '../domain/displayRules';
 import {CurtainState} from '../domain/roomEnvironmentRules';
 import {log} from '../platform/log';
 
@@ -51,32 +50,26 @@ export type WeatherAnswer =
   | {ok: true; temperature: number; info: string}
   | {ok: false; reason: unknown};
 
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    return Number(value);
-  }
-  return NaN;
-}
-
-/** The indoor temperature as a number for the comparison with outdoors. */
-export function temperatureValue(value: number | string): number {
-  return asNumber(value);
-}
-
 /**
- * GET {GatewayBaseUrl}/temperature/current/G771_001. Throws on a failed call
- * and on an answer without a sensible numeric temperature, so the screen
- * shows its failure rather than "undefined°C" or "1e+21°C".
+ * The indoor temperature as a number for the comparison with outdoors; NaN
+ * when it reads "--", which compares with nothing.
  */
+export function temperatureValue(value: number | string): number {
+  return readingValue('indoorTemperature', value) ?? NaN;
+}
+
 const READING = {
   temperature: textOrNumber,
   humidity: textOrNumber,
   timestamp: textOrNumber,
 };
 
+/**
+ * GET {GatewayBaseUrl}/temperature/current/G771_001. Throws on a failed call
+ * and on an answer that is no record. A temperature outside what the room
+ * sensor can read (−40…85 °C), a text that is no number or none at all
+ * comes back as "--": the card shows that rather than "-1000000000°C".
+ */
 export async function fetchIndoorReading({
   signal,
 }: LoadOptions = {}): Promise<IndoorReading> {
@@ -93,11 +86,14 @@ export async function fetchIndoorReading({
     message,
     READING,
   );
-  // 1e21 °C is no more a reading than none at all.
-  if (temperature === undefined || !isSensible(asNumber(temperature))) {
-    throw badData(message, response, 'GET');
-  }
-  return {temperature, humidity: humidity ?? '--', timestamp};
+  return {
+    temperature:
+      typeof temperature === 'number'
+        ? readingValue('indoorTemperature', temperature) ?? '--'
+        : readingText('indoorTemperature', temperature),
+    humidity: humidity ?? '--',
+    timestamp,
+  };
 }
 
 /**
@@ -118,7 +114,8 @@ export function readWeatherEnvelope(body: unknown): WeatherAnswer {
     return {ok: false, reason: envelope.reason};
   }
   const temperature = parseFloat(String(realtime.temperature));
-  if (!Number.isFinite(temperature)) {
+  // A reading no weather on earth gives is as good as none.
+  if (!isWithin('outdoorTemperature', temperature)) {
     return {ok: false, reason: envelope.reason};
   }
   return {ok: true, temperature, info: realtime.info ?? ''};

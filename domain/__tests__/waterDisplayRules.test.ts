@@ -1,5 +1,4 @@
 import {
-  count,
   faultLines,
   figure,
   filterViews,
@@ -11,6 +10,7 @@ import {
 const green = 'good';
 const orange = 'fair';
 const red = 'poor';
+const muted = 'muted';
 
 describe('figure', () => {
   it.each<[unknown, string]>([
@@ -77,14 +77,18 @@ describe('filterViews', () => {
       {amountText: '71%', tone: green},
     ],
     [{filtername: 'RO膜', filterAmount: 70}, {tone: orange}],
-    // Out of range: the text is held to 0–100 as the bar is, and so is the
-    // tone; past all sense it reads as no figure.
-    [{filterAmount: 140}, {name: '--', amountText: '100%', fill: 100}],
-    [{filterAmount: 500}, {amountText: '100%', fill: 100, tone: 'good'}],
-    [{filterAmount: -20}, {amountText: '0%', fill: 0, tone: 'poor'}],
+    [{filterAmount: 0}, {amountText: '0%', fill: 0, tone: red}],
+    [{filterAmount: 100}, {amountText: '100%', fill: 100, tone: green}],
+    // Outside 0–100 it reads as no figure, with no grade drawn from it.
+    [
+      {filterAmount: 140},
+      {name: '--', amountText: '--%', fill: 0, tone: muted},
+    ],
+    [{filterAmount: 500}, {amountText: '--%', fill: 0, tone: muted}],
+    [{filterAmount: -20}, {amountText: '--%', fill: 0, tone: muted}],
     [{filterAmount: 1e308}, {amountText: '--%', fill: 0}],
     [{filterAmount: 'Infinity'}, {amountText: '--%', fill: 0}],
-    [{}, {name: '--', amountText: '--%', fill: 0, tone: red}],
+    [{}, {name: '--', amountText: '--%', fill: 0, tone: muted}],
     [{filterAmount: '80'}, {amountText: '80%', fill: 80, tone: green}],
     [{filterAmount: ' '}, {amountText: '--%', fill: 0}],
   ])('%p draws as %p', (filter, view) => {
@@ -95,22 +99,5 @@ describe('filterViews', () => {
 
   it('has no entries for a missing member', () => {
     expect(filterViews({})).toEqual([]);
-  });
-});
-
-describe('count', () => {
-  it.each<[unknown, string]>([
-    [428, '428'],
-    ['428', '428'],
-    [0, '0'],
-    [-5, '0'],
-    [12.5, '12.5'],
-    [1e21, '--'],
-    [Number.POSITIVE_INFINITY, '--'],
-    ['约400', '约400'],
-    [undefined, '--'],
-    [{days: 3}, '--'],
-  ])('%p reads %p', (value, shown) => {
-    expect(count(value)).toBe(shown);
   });
 });

@@ -75,10 +75,19 @@ async function openTemperature(answers: Gateway): Promise<void> {
 const temperatureLoading = ['室外温度加载中', '室内温度加载中'];
 
 describe('temperature: the indoor reading', () => {
-  // A reading needs a sensible numeric temperature (a number or its text;
-  // 1e21 °C is none), and a humidity below zero shows as 0 %.
-  const table = rowsOf(hostileAnswers(indoor), a =>
-    ['negative numbers', 'numbers sent as text'].includes(a.name),
+  // Any record counts as a reading; a temperature that is no number within
+  // −40…85 °C reads "--" (never -50°C or 1e21°C), and so does a humidity
+  // outside 0–100 %. Only an answer that is no record is a failure.
+  const noRecord = [
+    '200 with a body that is not JSON',
+    'JSON null',
+    'JSON 42',
+    'a JSON text',
+    'a list where a record is expected',
+  ];
+  const table = rowsOf(
+    hostileAnswers(indoor),
+    a => a.twoHundred && !noRecord.includes(a.name),
   );
 
   async function readIndoor(answer: HostileAnswer, counts: boolean) {
@@ -88,10 +97,15 @@ describe('temperature: the indoor reading', () => {
       () => screen.queryByText(/室内湿度/) !== null,
     );
     expect(outcome).toEqual(settled(counts));
+    const card = screen.getByLabelText('室内温度', {exact: false});
     if (!counts) {
-      expect(
-        screen.getByLabelText('室内温度', {exact: false}),
-      ).toHaveTextContent(/获取失败/);
+      expect(card).toHaveTextContent(/获取失败/);
+    } else if (
+      answer.odd === 'numbers' &&
+      answer.name !== 'numbers sent as text'
+    ) {
+      expect(card).toHaveTextContent(/--°C$/);
+      expect(screen.getByText('室内湿度: --%')).toBeOnTheScreen();
     }
   }
 
