@@ -1,4 +1,4 @@
-import {test, expect, Page} from '@playwright/test';
+import {test, expect, Page} from '../test';
 import {STANDIN_URL, ordinaryUser, resetStandin, seedSession} from '../helpers';
 
 // A phone's size, as the screenshots are looked at.
