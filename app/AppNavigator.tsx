@@ -39,6 +39,7 @@ import {
   takeStartLink,
 } from './rememberedLink';
 import {onLink} from './incomingLink';
+import {useKeepPlaceWhenSessionEnds} from './sessionPlace';
 import {startAppServices} from './appServices';
 
 export {LoadingScreen};
@@ -226,10 +227,11 @@ function useContentShownGate() {
 
 /** The gate: loading, then the main stack or the sign-in stack. */
 export function AppNavigator(): React.JSX.Element {
-  const {isLoading, isAuthenticated} = useAuth();
+  const {isLoading, isAuthenticated, sessionExpired} = useAuth();
   const openState = useContext(OpenStateContext);
   useLinksWhileSignedOut(isLoading, isAuthenticated);
   const signedIn = !isLoading && isAuthenticated;
+  useKeepPlaceWhenSessionEnds(signedIn, sessionExpired);
   const opensRememberedLink = signedIn && openState && hasRememberedLink();
 
   useEffect(() => {

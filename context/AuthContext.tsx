@@ -4,6 +4,7 @@ import React, {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import {
@@ -11,8 +12,10 @@ import {
   saveSessionProfile,
   signIn,
   signOut,
+  watchSessionRefusal,
 } from '../services/sessionService';
 import {UserInfo, errorMessage} from '../domain/types';
+import {holdAlerts} from '../platform/alert';
 import {log} from '../platform/log';
 
 export type AuthContextValue = {
@@ -20,11 +23,16 @@ export type AuthContextValue = {
   isLoading: boolean;
   userInfo: UserInfo | null;
   /**
-   * The user name of the latest sign-in that failed (null after a success or
-   * a sign-out): the gate builds a new sign-in screen, which shows it again.
-   * No password is kept.
+   * The user name of the latest sign-in that failed, or of the session the
+   * server ended (null after a success or a sign-out): the gate builds a new
+   * sign-in screen, which shows it again. No password is kept.
    */
   triedUsername: string | null;
+  /**
+   * The server refused the session's token, so the session was ended; the
+   * sign-in screen says so until the next sign-in or sign-out.
+   */
+  sessionExpired: boolean;
   login: (username: string, password: string) => Promise<boolean>;
   logout: () => Promise<void>;
   updateProfile: (changes: Partial<UserInfo>) => Promise<boolean>;
@@ -57,6 +65,14 @@ export function AuthProvider({
   const [isLoading, setIsLoading] = useState(true);
   const [userInfo, setUserInfo] = useState<UserInfo | null>(null);
   const [triedUsername, setTriedUsername] = useState<string | null>(null);
+  const [sessionExpired, setSessionExpired] = useState(false);
+  // Read by the refusal watcher, which outlives any one render.
+  const session = useRef({signedIn: false, ending: false, username: ''});
+  useEffect(() => {
+    session.current.signedIn = isAuthenticated;
+    session.current.username =
+      typeof userInfo?.username === 'string' ? userInfo.username : '';
+  }, [isAuthenticated, userInfo]);
 
   useEffect(() => {
     let cancelled = false;
@@ -96,8 +112,45 @@ export function AuthProvider({
     };
   }, []);
 
+  // A 401 to a request with the session's token, from any screen or timer,
+  // ends the session once: cleared as a sign-out clears it, and the failing
+  // screens' own alerts are dropped so that only the sign-in screen speaks.
+  useEffect(
+    () =>
+      watchSessionRefusal(isSessionToken => {
+        if (!session.current.signedIn || session.current.ending) {
+          return;
+        }
+        const release = holdAlerts();
+        isSessionToken.then(async refused => {
+          if (!refused || !session.current.signedIn || session.current.ending) {
+            release(refused);
+            return;
+          }
+          session.current.ending = true;
+          const username = session.current.username;
+          try {
+            await signOut();
+          } catch (error) {
+            // The server has ended it anyway; the next start finds what is left.
+            log.error('退出登录失败:', error);
+          }
+          log.log('AuthProvider: 登录已过期，已退出登录');
+          session.current.signedIn = false;
+          setUserInfo(null);
+          setTriedUsername(username || null);
+          setSessionExpired(true);
+          setIsAuthenticated(false);
+          release(true);
+        });
+      }),
+    [],
+  );
+
   const login = useCallback(async (username: string, password: string) => {
     setIsLoading(true);
+    setSessionExpired(false);
+    session.current.ending = false;
     log.log('AuthProvider: 开始登录流程');
     try {
       const record = await signIn(username, password);
@@ -121,6 +174,7 @@ export function AuthProvider({
       log.log('AuthProvider: 用户已登出，所有认证数据已清除');
       setUserInfo(null);
       setTriedUsername(null);
+      setSessionExpired(false);
       setIsAuthenticated(false);
     } catch (error) {
       log.error('退出登录失败:', error);
@@ -151,6 +205,7 @@ export function AuthProvider({
       isLoading,
       userInfo,
       triedUsername,
+      sessionExpired,
       login,
       logout,
       updateProfile,
@@ -160,6 +215,7 @@ export function AuthProvider({
       isLoading,
       userInfo,
       triedUsername,
+      sessionExpired,
       login,
       logout,
       updateProfile,

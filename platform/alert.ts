@@ -1,4 +1,7 @@
 import {Alert} from 'react-native';
+import {whenAlertsShown} from './alertHold';
+
+export {holdAlerts} from './alertHold';
 
 export type AlertButton = {
   text: string;
@@ -17,7 +20,7 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  Alert.alert(title, message, buttons, options);
+  whenAlertsShown(() => Alert.alert(title, message, buttons, options));
 }
 
 /** Phones draw alerts natively; only the web needs a host in the tree. */

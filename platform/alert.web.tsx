@@ -2,9 +2,11 @@
 import React, {useEffect, useRef, useState} from 'react';
 import type {View} from 'react-native';
 import type {AlertButton, AlertOptions} from './alert';
+import {whenAlertsShown} from './alertHold';
 import {Dialog} from './Dialog';
 
 export type {AlertButton, AlertOptions};
+export {holdAlerts} from './alertHold';
 
 type Entry = {
   id: number;
@@ -37,6 +39,15 @@ function focusedElement(): HTMLElement | null {
 }
 
 export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  whenAlertsShown(() => enqueue(title, message, buttons, options));
+}
+
+function enqueue(
   title: string,
   message?: string,
   buttons?: AlertButton[],

@@ -34,7 +34,7 @@ const EDGES = ['top', 'left', 'right', 'bottom'] as const;
 export function LoginScreen(): React.JSX.Element {
   const navigation =
     useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const {login, triedUsername} = useAuth();
+  const {login, triedUsername, sessionExpired} = useAuth();
   // After a failed sign-in the gate builds this screen anew; the name tried
   // is shown at once, before the remembered login has been read.
   const [username, setUsername] = useState(triedUsername ?? '');
@@ -117,6 +117,14 @@ export function LoginScreen(): React.JSX.Element {
 
       <View style={styles.cardSpace}>
         <AuthCard>
+          {sessionExpired ? (
+            <Text
+              style={styles.notice}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite">
+              登录已过期，请重新登录
+            </Text>
+          ) : null}
           <TextField
             variant="underline"
             icon="person"
@@ -197,6 +205,12 @@ const styles = StyleSheet.create({
   scroll: {justifyContent: 'center', padding: spacing.xl},
   cardSpace: {marginTop: spacing.xl},
   field: {marginBottom: spacing.lg},
+  notice: {
+    marginBottom: spacing.lg,
+    fontSize: fontSize.sm,
+    color: colors.dangerText,
+    textAlign: 'center',
+  },
   loginSpace: {marginTop: spacing.sm, marginBottom: spacing.xs},
   optionRow: {flexDirection: 'row', alignItems: 'center'},
   hint: {

@@ -1,6 +1,7 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
+import {forbiddenReason} from '../services/serverReason';
 import {usePrinterDetail} from './resources/usePrinterDetail';
 import {HomeBackground} from '../components/HomeBackground';
 import {ErrorPanel} from '../components/ErrorPanel';
@@ -16,7 +17,10 @@ type Props = NativeStackScreenProps<AppStackParamList, 'PrinterDetail'>;
 
 const LOAD_FAILED = '获取打印机详情失败';
 
-export function PrinterDetailScreen({route}: Props): React.JSX.Element {
+export function PrinterDetailScreen({
+  navigation,
+  route,
+}: Props): React.JSX.Element {
   const {deviceName, deviceId} = route.params ?? {};
 
   const printer = usePrinterDetail(deviceId, {
@@ -29,13 +33,27 @@ export function PrinterDetailScreen({route}: Props): React.JSX.Element {
 
   // No earlier record stays on display once a load has failed.
   if (printer.error || !printer.data) {
+    const denied = forbiddenReason(printer.error);
+    const goBack = () =>
+      navigation.canGoBack()
+        ? navigation.goBack()
+        : navigation.reset({index: 0, routes: [{name: 'Main'}]});
     return (
       <View style={styles.centre}>
-        <ErrorPanel
-          message={LOAD_FAILED}
-          messageTone="danger"
-          onRetry={printer.reload}
-        />
+        {denied ? (
+          <ErrorPanel
+            message={denied}
+            messageTone="danger"
+            onClose={goBack}
+            closeLabel="返回"
+          />
+        ) : (
+          <ErrorPanel
+            message={LOAD_FAILED}
+            messageTone="danger"
+            onRetry={printer.reload}
+          />
+        )}
       </View>
     );
   }

@@ -24,6 +24,7 @@ import {
   readStoredUserInfo,
   saveToken,
   saveUserInfo,
+  storeSignIn,
   writeStoredUserInfo,
 } from './userProfileStore';
 import {RegistrationRecord, recordForLog} from '../domain/registrationRules';
@@ -126,11 +127,13 @@ export async function login(
       dealerCode: fieldOr(user.dealerCode, ''),
       token: String(body.token),
     };
-    await saveToken(String(record.token));
-    log.log('登录token已保存');
-    await saveUserInfo(record);
-    // The record of this sign-in replaces the one with the store's defaults.
-    await writeStoredUserInfo(record);
+    await storeSignIn(async () => {
+      await saveToken(String(record.token));
+      log.log('登录token已保存');
+      await saveUserInfo(record);
+      // The record of this sign-in replaces the one with the store's defaults.
+      await writeStoredUserInfo(record);
+    });
     log.log('登录用户信息已保存:', withoutToken(record));
     return record;
   } catch (error) {

@@ -100,6 +100,36 @@ export class HttpError extends Error {
   }
 }
 
+/** A request that carried a bearer and was answered 401: the token is no longer taken. */
+export type RefusedBearer = {url: string; method: HttpMethod; token: string};
+
+// The session context listens here, so a refused session is acted on in one
+// place whichever service, screen or timer sent the request.
+const refusedBearerListeners = new Set<(refusal: RefusedBearer) => void>();
+
+/**
+ * Called for every 401 answer to a request with a bearer, before the caller
+ * sees the answer; returns the unsubscribe.
+ */
+export function onRefusedBearer(
+  listener: (refusal: RefusedBearer) => void,
+): () => void {
+  refusedBearerListeners.add(listener);
+  return () => {
+    refusedBearerListeners.delete(listener);
+  };
+}
+
+function reportRefusedBearer(refusal: RefusedBearer): void {
+  refusedBearerListeners.forEach(listener => {
+    try {
+      listener(refusal);
+    } catch (error) {
+      log.error('处理登录失效通知失败:', error);
+    }
+  });
+}
+
 export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError;
 }
@@ -247,6 +277,10 @@ export async function request<T = unknown>(
     data: parsed.data as T | undefined,
     isJson: parsed.isJson,
   };
+  // Also where the caller reads the 401 itself: the session is over either way.
+  if (response.status === 401 && options.token) {
+    reportRefusedBearer({url: fullUrl, method, token: options.token});
+  }
   if (response.status < minStatus || response.status > maxStatus) {
     throw new HttpError(
       'http',

@@ -49,3 +49,15 @@ export function serverReason(error: unknown, fallback: string): string {
   const fromServer = isHttpError(error) ? bodyReason(error.body) : '';
   return fromServer || errorMessage(error) || fallback;
 }
+
+/**
+ * For a 403 answer of the backend: the server's reason, else
+ * "没有权限访问此内容"; null for every other failure. Asking again cannot
+ * help, so a screen shows this with a way back instead of "重试".
+ */
+export function forbiddenReason(error: unknown): string | null {
+  if (!isHttpError(error) || error.status !== 403) {
+    return null;
+  }
+  return bodyReason(error.body) || '没有权限访问此内容';
+}

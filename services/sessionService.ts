@@ -5,10 +5,11 @@
  */
 import {tokenRefusal} from '../domain/sessionRules';
 import {storage} from '../platform/storage';
-import {isHttpError} from './http';
+import {isHttpError, onRefusedBearer} from './http';
 import {isRecord} from './answers';
 import {loginUrl, sendLoginRequest} from './loginRequest';
 import {bodyReason} from './serverReason';
+import {forgetCloudToken} from './cloudTokenAtSignOut';
 import {
   UserInfo,
   errorMessage,
@@ -18,8 +19,10 @@ import {
 } from '../domain/types';
 import {
   clearUserInfo,
+  getToken,
   readStoredUserInfo,
   saveToken,
+  storeSignIn,
   writeStoredUserInfo,
 } from './userProfileStore';
 import {log} from '../platform/log';
@@ -119,21 +122,40 @@ export async function signIn(
     log.error('AuthProvider: 登录凭证无法使用，未保存任何数据');
     throw new Error(refusal);
   }
-  await writeStoredUserInfo(record);
-  await storage.setItem('isAuthenticated', 'true');
-  if (isPresent(record.token)) {
-    await saveToken(String(record.token));
-    log.log('AuthProvider: token已保存');
-  } else {
-    log.warn('AuthProvider: 警告 - 登录成功但没有获取到token');
-  }
+  await storeSignIn(async () => {
+    await writeStoredUserInfo(record);
+    await storage.setItem('isAuthenticated', 'true');
+    if (isPresent(record.token)) {
+      await saveToken(String(record.token));
+      log.log('AuthProvider: token已保存');
+    } else {
+      log.warn('AuthProvider: 警告 - 登录成功但没有获取到token');
+    }
+  });
   return record;
 }
 
-/** Removes the profile, the token and the flag; a failure is passed on. */
+/**
+ * Removes the profile, the token and the flag, and forgets the cloud token
+ * (a new session starts from a fresh one); a failure is passed on.
+ */
 export async function signOut(): Promise<void> {
   await clearUserInfo();
   await storage.removeItem('isAuthenticated');
+  await forgetCloudToken();
+}
+
+/**
+ * Watches for the backend refusing this session: `onRefusal` is called at
+ * once for every 401 to a request with a bearer, with whether that bearer is
+ * the session token still stored (a late answer for an ended session is not).
+ */
+export function watchSessionRefusal(
+  onRefusal: (isSessionToken: Promise<boolean>) => void,
+): () => void {
+  return onRefusedBearer(({token}) =>
+    onRefusal(getToken().then(stored => stored !== null && stored === token)),
+  );
 }
 
 /** The profile a start finds stored, exactly as stored; failures are passed on. */

@@ -14,7 +14,13 @@ import {
   text as textMember,
   textOrNumber,
 } from './answers';
-import {UserInfo, isPresent, presentOr, withoutToken} from '../domain/types';
+import {
+  UserInfo,
+  errorMessage,
+  isPresent,
+  presentOr,
+  withoutToken,
+} from '../domain/types';
 import {log} from '../platform/log';
 
 const SAVE_DEFAULTS: Required<UserInfo> = {
@@ -82,9 +88,56 @@ export async function readStoredUserInfo(): Promise<UserInfo | null> {
   return readMembers(parsed, STORED_PROFILE);
 }
 
+// A phone's store reads a row of a few MB back with trouble or not at all;
+// no real profile comes near this.
+const PROFILE_MAX_CHARS = 1024 * 1024;
+
+class ProfileNotStorable extends Error {}
+
 /** Stores the record as it is; its token goes to the credential store only. */
 export async function writeStoredUserInfo(record: UserInfo): Promise<void> {
-  await storage.setItem('userInfo', JSON.stringify(withoutToken(record)));
+  let text: string;
+  try {
+    text = JSON.stringify(withoutToken(record));
+  } catch {
+    // Nested too deep for the engine (or a cycle): no text to store.
+    throw new ProfileNotStorable('用户资料层级过深');
+  }
+  if (text.length > PROFILE_MAX_CHARS) {
+    throw new ProfileNotStorable('用户资料过大');
+  }
+  await storage.setItem('userInfo', text);
+}
+
+function storeFailureReason(error: unknown): string {
+  if (error instanceof ProfileNotStorable) {
+    return error.message;
+  }
+  const name = error instanceof Error ? error.name : '';
+  const message = error instanceof Error ? error.message : String(error);
+  if (name === 'QuotaExceededError' || /quota|full|SQLITE_FULL/i.test(message)) {
+    return '存储空间不足';
+  }
+  return '存储失败';
+}
+
+/**
+ * Runs a sign-in's writes. When one fails, everything a sign-in writes is
+ * removed again, so no half-stored session starts the next launch, and the
+ * failure is told in words ("登录信息无法保存：…"), never the engine's own.
+ */
+export async function storeSignIn(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    log.error('保存登录信息失败:', errorMessage(error));
+    await Promise.allSettled([
+      storage.removeItem('userInfo'),
+      storage.removeItem('isAuthenticated'),
+      removeSecureItem('token'),
+    ]);
+    throw new Error(`登录信息无法保存：${storeFailureReason(error)}`);
+  }
 }
 
 export async function saveToken(token: string): Promise<void> {

@@ -30,6 +30,7 @@ import {
 } from './answers';
 import {bodyReason} from './serverReason';
 import {errorMessage, isPresent} from '../domain/types';
+import {isSendableToken} from '../domain/sessionRules';
 import {addLogSecret, log} from '../platform/log';
 
 export const TOKEN_KEY = 'water_purifier_api_token';
@@ -158,6 +159,12 @@ export class WaterPurifierTokenManager {
       if (this.currentToken) {
         return;
       }
+      if (!isSendableToken(storedToken)) {
+        // Kept by an older build: it would fail every cloud call until it expired.
+        log.warn('存储的净水器API token无法使用，已丢弃');
+        await this.forgetToken();
+        return;
+      }
       this.currentToken = storedToken;
       this.tokenExpiryTime = parseExpiry(storedExpiry);
       log.log('已加载存储的净水器API token:', {
@@ -225,6 +232,10 @@ export class WaterPurifierTokenManager {
       if (received === undefined || received === '') {
         throw badData('API返回的token数据为空', response, 'POST');
       }
+      if (!isSendableToken(received)) {
+        // Stored, it would fail every cloud call as if the network were down.
+        throw new Error('API返回的token无法使用');
+      }
       // Known before it is stored, so no line about a failed store shows it.
       addLogSecret(received);
       const expiry = Date.now() + TOKEN_LIFE_MS;
@@ -243,6 +254,11 @@ export class WaterPurifierTokenManager {
   async getValidToken(): Promise<string> {
     if (this.refreshPromise) {
       return this.refreshPromise;
+    }
+    if (this.currentToken && !isSendableToken(this.currentToken)) {
+      log.warn('净水器API token无法发送，重新获取');
+      await this.forgetToken();
+      return this.refreshToken();
     }
     if (this.currentToken && !this.isTokenExpired()) {
       return this.currentToken;
@@ -295,7 +311,8 @@ export class WaterPurifierTokenManager {
     }
   }
 
-  async clearToken(): Promise<void> {
+  /** Drops the held and the stored token; the refresh timer runs on. False when the store failed. */
+  async forgetToken(): Promise<boolean> {
     try {
       await Promise.all([
         removeSecureItem(TOKEN_KEY),
@@ -303,10 +320,17 @@ export class WaterPurifierTokenManager {
       ]);
     } catch (error) {
       log.error('清除token失败:', errorMessage(error));
-      return;
+      return false;
     }
     this.currentToken = null;
     this.tokenExpiryTime = 0;
+    return true;
+  }
+
+  async clearToken(): Promise<void> {
+    if (!(await this.forgetToken())) {
+      return;
+    }
     this.stopTokenRefreshTimer();
     log.log('已清除净水器API token');
   }
@@ -400,6 +424,11 @@ export function refreshWaterPurifierToken(): Promise<string> {
 /** @public Kept for callers: the app itself does not call it. */
 export function clearWaterPurifierToken(): Promise<void> {
   return tokenManager.clearToken();
+}
+
+/** Forgets the token at sign-out; the refresh timer keeps running. */
+export async function forgetWaterPurifierToken(): Promise<void> {
+  await tokenManager.forgetToken();
 }
 
 /** @public Kept for callers: the app itself does not call it. */

@@ -12,6 +12,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const {MAX_BODY_BYTES, MAX_JSON_DEPTH} = require('./limits');
 const {boundServer} = require('./serverBounds');
+const {createSessions} = require('./sessions');
 
 function loadModules() {
   const dir = path.join(__dirname, 'modules');
@@ -273,7 +274,10 @@ function createStandin(options = {}) {
   const routes = [];
   const state = {};
   let faults = [];
-  const sessions = new Map(); // session token -> user id
+  const sessions = createSessions({
+    lifeSeconds: options.sessionSeconds,
+    now: options.now,
+  });
 
   const ctx = {
     state,
@@ -281,16 +285,20 @@ function createStandin(options = {}) {
     /** Issues a new session token for a user record. */
     issueToken(user) {
       const token = crypto.randomBytes(24).toString('hex');
-      sessions.set(token, user.id);
+      sessions.issue(token, user.id);
       return token;
+    },
+    /** Ends every session: each bearer issued so far is refused from now on. */
+    endSessions() {
+      sessions.clear();
     },
     /** The user a request's bearer token belongs to, or null. */
     userOf(req) {
       const token = bearerOf(req);
-      if (!token || !sessions.has(token)) {
+      const id = token ? sessions.userIdOf(token) : null;
+      if (id === null) {
         return null;
       }
-      const id = sessions.get(token);
       return (state.users || []).find(u => u.id === id) || null;
     },
     /** Answers 401 and returns null when the request carries no valid session. */

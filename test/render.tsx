@@ -18,6 +18,7 @@ export function fakeAuth(
     isLoading: false,
     userInfo: fakeUser(),
     triedUsername: null,
+    sessionExpired: false,
     login: jest.fn(async () => true),
     logout: jest.fn(async () => {}),
     updateProfile: jest.fn(async () => true),

@@ -180,9 +180,11 @@ test('a new account registers, returns to Login and can then sign in', async ({
   const profile = await page.evaluate(() =>
     JSON.parse(window.localStorage.getItem('userInfo') ?? 'null'),
   );
+  // The form's choice is sent, but the stand-in makes every self-registered
+  // account an ordinary user of project "2"; only an administrator changes that.
   expect(profile).toMatchObject({
     username: 'wang_wu',
-    userType: '经销商',
+    userType: '普通用户',
     projectCode: '2',
   });
 });

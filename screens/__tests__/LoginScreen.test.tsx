@@ -498,3 +498,24 @@ describe('inside the app gate', () => {
     expect(rememberBox()).not.toBeChecked();
   });
 });
+
+describe('after the server ended the session', () => {
+  it.each([
+    ['says so and fills in the name', true, 'zhangsan'],
+    ['says nothing after an ordinary sign-out', false, ''],
+  ])('%s', async (_label, sessionExpired, name) => {
+    await renderLogin(
+      fakeAuth({
+        isAuthenticated: false,
+        sessionExpired,
+        triedUsername: sessionExpired ? 'zhangsan' : null,
+      }),
+    );
+    expect(screen.queryAllByText('登录已过期，请重新登录')).toHaveLength(
+      sessionExpired ? 1 : 0,
+    );
+    expect(nameField().props.value).toBe(name);
+    expect(secretField().props.value).toBe('');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});

@@ -214,6 +214,29 @@ describe('PrinterDetailScreen', () => {
 
   it.each([
     [
+      'with its reason',
+      {message: '无权查看其他项目的设备'},
+      '无权查看其他项目的设备',
+    ],
+    ['without a reason', {}, '没有权限访问此内容'],
+  ])('says a 403 %s and offers 返回, not 重试', async (_label, body, text) => {
+    server.use(
+      http.get(detailUrl, () => HttpResponse.json(body, {status: 403})),
+    );
+    renderWithProviders(PrinterDetailScreen, {
+      params: {deviceName: '打印机', deviceId: 7},
+      routeName: 'PrinterDetail',
+      otherRoutes: ['Main'],
+    });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('获取打印机详情失败')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', {name: '重试'})).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', {name: '返回'}));
+    expect(await screen.findByText('route:Main')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
       'a body that is not JSON',
       () => new HttpResponse('<html>', {status: 200}),
     ],

@@ -51,6 +51,11 @@ const shared = new Map<string, Shared>();
 
 type Sent = Pick<Request, 'answer' | 'controller'>;
 
+type Early = {userInfo: object; projectCode: string; sent: Sent};
+
+/** The request sent at a creation whose screen has not yet loaded (one at a time). */
+let unclaimed: Early | null = null;
+
 function send(projectCode: string): Sent {
   const controller = new AbortController();
   const answer = DeviceService.getDevices(projectCode, {
@@ -124,12 +129,21 @@ export function useProjectDevices(
   const reloadOn = useMemo(() => ({userInfo, also}), [userInfo, also]);
   // Taken by the first load of the same project, so it is one request.
   const [early] = useState(() => {
-    if (!loadAtCreation || !projectCode) {
+    if (!loadAtCreation || !projectCode || !userInfo) {
       return null;
+    }
+    // React throws away a first drawing that waits for code (a lazy piece of
+    // the screen) and runs this again: the request already sent is the one.
+    if (
+      unclaimed?.userInfo === userInfo &&
+      unclaimed.projectCode === projectCode
+    ) {
+      return unclaimed;
     }
     const sent = send(projectCode);
     sent.answer.catch(() => {}); // its taker reports a failure
-    return {projectCode, sent};
+    unclaimed = {userInfo, projectCode, sent};
+    return unclaimed;
   });
   const earlyTaken = useRef(false);
 
@@ -170,6 +184,9 @@ export function useProjectDevices(
           ? early.sent
           : undefined;
       earlyTaken.current = true;
+      if (unclaimed === early) {
+        unclaimed = null;
+      }
       if (sentEarly) {
         return load(entry, projectCode, listener.current, context, sentEarly);
       }

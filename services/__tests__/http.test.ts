@@ -1,5 +1,12 @@
 import {server, http, HttpResponse, delay} from '../../test/server';
-import {request, HttpError, buildQuery, pathSegment} from '../http';
+import {
+  request,
+  HttpError,
+  buildQuery,
+  onRefusedBearer,
+  pathSegment,
+  type RefusedBearer,
+} from '../http';
 
 const URL = 'http://api.test/thing';
 
@@ -204,5 +211,44 @@ describe('query and path helpers', () => {
   it('encodes an identifier as one path segment', () => {
     expect(pathSegment('a/b?c')).toBe('a%2Fb%3Fc');
     expect(pathSegment(42)).toBe('42');
+  });
+});
+
+describe('refused bearers', () => {
+  it.each<
+    [string, number, string | undefined, [number, number] | undefined, boolean]
+  >([
+    ['a 401 to a request with a bearer', 401, 'tok-a', undefined, true],
+    ['a 401 the caller reads itself', 401, 'tok-a', [0, 999], true],
+    ['a 401 to a request without a bearer', 401, undefined, undefined, false],
+    ['a 403 to a request with a bearer', 403, 'tok-a', undefined, false],
+    ['a 200 to a request with a bearer', 200, 'tok-a', undefined, false],
+  ])(
+    '%s is reported: %s',
+    async (_label, status, token, acceptStatus, reported) => {
+      server.use(http.get(URL, () => HttpResponse.json({}, {status})));
+      const seen: RefusedBearer[] = [];
+      const stop = onRefusedBearer(refusal => seen.push(refusal));
+      await request(URL, {token, acceptStatus}).catch(() => {});
+      stop();
+      expect(seen).toEqual(
+        reported ? [{url: URL, method: 'GET', token: 'tok-a'}] : [],
+      );
+    },
+  );
+
+  it('still fails the call when a listener throws, and stops after unsubscribing', async () => {
+    server.use(http.get(URL, () => HttpResponse.json({}, {status: 401})));
+    const listener = jest.fn(() => {
+      throw new Error('listener broke');
+    });
+    const stop = onRefusedBearer(listener);
+    await expect(request(URL, {token: 'tok-a'})).rejects.toMatchObject({
+      kind: 'http',
+      status: 401,
+    });
+    stop();
+    await request(URL, {token: 'tok-a'}).catch(() => {});
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,16 @@
 import {HttpError} from '../http';
-import {bodyReason, serverReason} from '../serverReason';
+import {bodyReason, forbiddenReason, serverReason} from '../serverReason';
 
 const URL = 'http://api.test/thing';
 
-function refused(body: unknown, message = '服务器返回错误: 400'): HttpError {
+function refused(
+  body: unknown,
+  message = '服务器返回错误: 400',
+  status = 400,
+): HttpError {
   const isText = typeof body === 'string';
   return new HttpError('http', message, URL, 'POST', {
-    status: 400,
+    status,
     statusText: 'Bad Request',
     url: URL,
     headers: {},
@@ -82,5 +86,27 @@ describe('bodyReason', () => {
     ['a text body', 'message', undefined, ''],
   ])('%s', (_label, body, members, reason) => {
     expect(bodyReason(body, members)).toBe(reason);
+  });
+});
+
+describe('forbiddenReason', () => {
+  it.each<[string, unknown, string | null]>([
+    [
+      'a 403 with a message',
+      refused({message: '无权访问'}, '', 403),
+      '无权访问',
+    ],
+    ['a 403 with an error', refused({error: '禁止'}, '', 403), '禁止'],
+    ['a 403 without a reason', refused({}, '', 403), '没有权限访问此内容'],
+    [
+      'a 403 with an HTML body',
+      refused('<html>', '', 403),
+      '没有权限访问此内容',
+    ],
+    ['a 400', refused({message: '无权访问'}), null],
+    ['a 401', refused({message: '未授权'}, '', 401), null],
+    ['a plain failure', new Error('403'), null],
+  ])('%s', (_label, error, expected) => {
+    expect(forbiddenReason(error)).toBe(expected);
   });
 });

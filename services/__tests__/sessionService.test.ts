@@ -1,6 +1,8 @@
 import {server, http, HttpResponse, jsonWithStatus} from '../../test/server';
 import {markSecret} from '../../test/secrets';
 import {settings} from '../../config/settings';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {getSecureItem} from '../../platform/secureStore';
 import {
   loginFailureMessage,
   signIn,
@@ -110,4 +112,73 @@ describe('signIn', () => {
       await expect(outcome).rejects.toThrow('不在范围内');
     }
   });
+});
+
+describe('signIn with a profile that cannot be stored', () => {
+  const TOKEN = 'tok-unstorable-3141';
+  const deep = '{"a":'.repeat(10000) + '1' + '}'.repeat(10000);
+  const answerWith = (companyName: string) =>
+    `{"token":"${TOKEN}","user":{"id":3,"username":"wang","companyName":${companyName}}}`;
+  const quotaFull = () => {
+    const error = new Error("Failed to execute 'setItem' on 'Storage'");
+    error.name = 'QuotaExceededError';
+    return error;
+  };
+
+  beforeEach(async () => {
+    markSecret(TOKEN);
+    await AsyncStorage.clear();
+  });
+
+  it.each<[string, string, (() => Error) | null, string]>([
+    ['nested 10 000 deep', answerWith(deep), null, '用户资料层级过深'],
+    [
+      'of 2 MB',
+      answerWith(JSON.stringify('长'.repeat(2 * 1024 * 1024))),
+      null,
+      '用户资料过大',
+    ],
+    [
+      'refused by a full store',
+      answerWith('"示范"'),
+      quotaFull,
+      '存储空间不足',
+    ],
+    [
+      'refused by the store for another reason',
+      answerWith('"示范"'),
+      () => new TypeError('undefined is not an object'),
+      '存储失败',
+    ],
+  ])(
+    'fails in words when the profile is %s, storing nothing',
+    async (_label, text, storeError, reason) => {
+      server.use(
+        http.post(
+          LOGIN_URL,
+          () =>
+            new HttpResponse(text, {
+              headers: {'Content-Type': 'application/json'},
+            }),
+        ),
+      );
+      const setItem = AsyncStorage.setItem;
+      const spy = jest
+        .spyOn(AsyncStorage, 'setItem')
+        .mockImplementation(async (key, value) => {
+          await setItem(key, value);
+          // The flag goes in after the profile: the profile must go again.
+          if (storeError && key === 'isAuthenticated') {
+            throw storeError();
+          }
+        });
+      await expect(signIn('wang', 'pw')).rejects.toThrow(
+        `登录信息无法保存：${reason}`,
+      );
+      spy.mockRestore();
+      expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+      expect(await AsyncStorage.getItem('isAuthenticated')).toBeNull();
+      expect(await getSecureItem('token')).toBeNull();
+    },
+  );
 });

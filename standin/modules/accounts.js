@@ -20,6 +20,16 @@ function publicUser(user) {
 
 const isText = value => typeof value === 'string';
 
+// "admin ", "Admin" and "admin" are one name: a look-alike account would pass
+// for another user in every list that shows names.
+const sameName = (a, b) => a.trim().toLowerCase() === b.trim().toLowerCase();
+const findByName = (users, name) => users.find(u => sameName(u.username, name));
+
+// Where a self-registered account starts: the seed's default project, as an
+// ordinary user. Only an administrator moves a user or changes the kind.
+const REGISTERED_PROJECT = '2';
+const REGISTERED_TYPE = '普通用户';
+
 // Every profile field is text, and each has a length that fits its use.
 const FIELD_LIMITS = {
   email: TEXT_LIMIT,
@@ -65,6 +75,16 @@ module.exports = {
   },
   routes: [
     {
+      // For tests: every bearer issued so far stops working, as when the
+      // backend restarts or each session has run out.
+      method: 'POST',
+      path: '/__standin/sessions/end',
+      handler({res}, ctx) {
+        ctx.endSessions();
+        ctx.json(res, 200, {ok: true});
+      },
+    },
+    {
       method: 'POST',
       path: '/api/users/register',
       handler({res, body, bodyError}, ctx) {
@@ -83,21 +103,25 @@ module.exports = {
           ctx.json(res, 400, {message: bad.message});
           return;
         }
-        if (ctx.state.users.some(u => u.username === body.username)) {
+        if (body.username.trim() === '') {
+          ctx.json(res, 400, {});
+          return;
+        }
+        if (findByName(ctx.state.users, body.username)) {
           ctx.json(res, 409, {message: '用户名已存在'});
           return;
         }
         const id = ctx.state.nextUserId++;
         const user = {
           id,
-          username: body.username,
+          username: body.username.trim(),
           password: body.password,
           email: isText(body.email) ? body.email : '',
           phone: isText(body.phone) ? body.phone : '',
           companyName: isText(body.companyName) ? body.companyName : '',
           address: isText(body.address) ? body.address : '',
-          projectCode: isText(body.projectCode) ? body.projectCode : '2',
-          userType: body.userType === '经销商' ? '经销商' : '普通用户',
+          projectCode: REGISTERED_PROJECT,
+          userType: REGISTERED_TYPE,
           dealerCode: '',
           dealer: '未关联',
         };
@@ -118,7 +142,7 @@ module.exports = {
           ctx.json(res, 400, {message: '请求格式不正确'});
           return;
         }
-        const user = ctx.state.users.find(u => u.username === body.username);
+        const user = findByName(ctx.state.users, body.username);
         if (!user || user.password !== body.password) {
           ctx.json(res, 401, {message: '用户名或密码错误'});
           return;

@@ -292,15 +292,19 @@ export function hostilePayloads(
 /**
  * Success answers whose token cannot travel in a header: a line break (a
  * header injected after it), a control character, a character outside
- * Latin-1. `wrap` builds the answer around the token.
+ * Latin-1, a length no server takes in a header, a number where a text
+ * belongs. `wrap` builds the answer around the token.
  */
 export function unsendableTokens(
-  wrap: (token: string) => unknown,
+  wrap: (token: unknown) => unknown,
 ): HostileAnswer[] {
-  const tokens: Array<[string, string]> = [
+  const tokens: Array<[string, unknown]> = [
     ['a token with a line break', 'sess-Hq71\r\nX-Injected: 1'],
     ['a token with a control character', 'sess-Hq71\u0000Zp'],
+    ['a token with DEL', 'sess-Hq71\u007fZp'],
     ['a token outside Latin-1', 'sess-令牌-Hq71'],
+    ['a token of 100 kB', 'Hq71'.repeat(25600)],
+    ['a token that is a number', 4711],
   ];
   return tokens.map(([name, token]) => ({
     name,

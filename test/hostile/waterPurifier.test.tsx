@@ -1,8 +1,15 @@
-import {screen} from '@testing-library/react-native';
+import {act, screen} from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {server, http, HttpResponse} from '../server';
 import {markSecret} from '../secrets';
 import {settings} from '../../config/settings';
-import {clearWaterPurifierToken} from '../../services/waterPurifierTokenManager';
+import {
+  EXPIRY_KEY,
+  TOKEN_KEY,
+  WaterPurifierTokenManager,
+  clearWaterPurifierToken,
+} from '../../services/waterPurifierTokenManager';
+import {getSecureItem, setSecureItem} from '../../platform/secureStore';
 import {WaterPurifierDetailScreen} from '../../screens/WaterPurifierDetailScreen';
 import {waterPurifiers} from '../../standin/records.json';
 import {
@@ -27,6 +34,7 @@ const CLOUD_TIMEOUT_MS = 30000;
 const TOKEN_URL = `${settings.WaterCloudBaseUrl}/Ledgora/GetApiToken`;
 const DEVICE_URL = `${settings.WaterCloudBaseUrl}/Ledgora/DeviceGet`;
 const TOKEN = 'WpCloud9x7Kq2';
+const SOUND_TOKEN = 'WpCloudSound42';
 
 const purifier = waterPurifiers.YSJ00262;
 const envelope = (data: unknown) => ({tag: 1, message: '成功', data});
@@ -37,6 +45,7 @@ beforeEach(async () => {
   await clearWaterPurifierToken();
   fakeClock();
   markSecret(TOKEN);
+  markSecret(SOUND_TOKEN);
   alerts = recordAlerts();
 });
 afterEach(() => alerts.restore());
@@ -54,8 +63,10 @@ async function openPurifier(): Promise<boolean> {
 const loadingTexts = ['正在获取设备数据...'];
 
 describe('water purifier: the cloud token', () => {
-  // A token is a text; the one these rows carry is not ASCII either, so it
-  // cannot travel in a header: no row gets the purifier shown.
+  // A token is a text that can travel in a header; no row's token is one, so
+  // none is kept: the purifier is not shown, and once the cloud hands out a
+  // sound token, pulling down shows it (nothing locks the screen for the
+  // token's hour).
   const rows = [
     ...hostileAnswers(envelope(TOKEN)),
     ...hostilePayloads(envelope, TOKEN),
@@ -63,13 +74,68 @@ describe('water purifier: the cloud token', () => {
   ].map(a => [a.name, a] as const);
 
   it.each(rows)('%s', async (_name, answer) => {
+    let tokenCalls = 0;
+    const sentTokens: Array<string | null> = [];
     server.use(
-      http.post(TOKEN_URL, answer.respond),
-      http.get(DEVICE_URL, () => HttpResponse.json(envelope(purifier))),
+      http.post(TOKEN_URL, () => {
+        tokenCalls += 1;
+        return tokenCalls === 1
+          ? answer.respond()
+          : HttpResponse.json(envelope(SOUND_TOKEN));
+      }),
+      http.get(DEVICE_URL, ({request}) => {
+        sentTokens.push(request.headers.get('token'));
+        return HttpResponse.json(envelope(purifier));
+      }),
     );
     const shown = await openPurifier();
     expect(observe(loadingTexts, () => shown)).toEqual(settled(false));
     expect(screen.getByText('下拉刷新重试')).toBeOnTheScreen();
+
+    // Pulled down, as the hint says.
+    const page = screen.getByLabelText('净水器数据加载失败');
+    await act(async () => {
+      page.props.refreshControl.props.onRefresh();
+    });
+    await passTime(2000);
+    expect(screen.getByText('三楼茶水间净水器')).toBeOnTheScreen();
+    expect(sentTokens).toEqual([SOUND_TOKEN]);
+  });
+});
+
+describe('water purifier: a held cloud token that cannot be sent', () => {
+  const manager = WaterPurifierTokenManager.getInstance();
+
+  it.each([
+    ['left in the store by an older build', 'stored'],
+    ['held in memory', 'held'],
+  ])('%s is dropped and a new one fetched once', async (_label, where) => {
+    const unsendable = 'sess-Hq71\r\nX-Injected: 1';
+    const expiry = Date.now() + 3600000;
+    if (where === 'stored') {
+      await setSecureItem(TOKEN_KEY, unsendable);
+      await AsyncStorage.setItem(EXPIRY_KEY, String(expiry));
+      await manager.loadStoredToken();
+    } else {
+      manager.currentToken = unsendable;
+      manager.tokenExpiryTime = expiry;
+    }
+    let tokenCalls = 0;
+    const sentTokens: Array<string | null> = [];
+    server.use(
+      http.post(TOKEN_URL, () => {
+        tokenCalls += 1;
+        return HttpResponse.json(envelope(SOUND_TOKEN));
+      }),
+      http.get(DEVICE_URL, ({request}) => {
+        sentTokens.push(request.headers.get('token'));
+        return HttpResponse.json(envelope(purifier));
+      }),
+    );
+    expect(await openPurifier()).toBe(true);
+    expect(tokenCalls).toBe(1);
+    expect(sentTokens).toEqual([SOUND_TOKEN]);
+    expect(await getSecureItem(TOKEN_KEY)).toBe(SOUND_TOKEN);
   });
 });
 

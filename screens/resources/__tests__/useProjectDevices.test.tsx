@@ -1,5 +1,5 @@
 import React from 'react';
-import {Text} from 'react-native';
+import {Text, View} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 import {AuthContext} from '../../../context/AuthContext';
 import {fakeAuth, fakeUser} from '../../../test/render';
@@ -115,5 +115,46 @@ describe('a load that is left', () => {
     view.unmount();
     await flush();
     expect(aborted).toBe(true);
+  });
+});
+
+describe('the request sent while Home is being created', () => {
+  function Early() {
+    const {data} = useProjectDevices({loadAtCreation: true});
+    return <Text>{`home:${(data ?? []).map(d => d.deviceName).join(',')}`}</Text>;
+  }
+
+  it('is sent once when that first drawing is thrown away and done again', async () => {
+    // A sibling still waiting for its code makes React drop the first drawing
+    // of the whole screen, as a lazily loaded piece of Home does on the web.
+    let ready = false;
+    let arrive = () => {};
+    const arrived = new Promise<void>(resolve => {
+      arrive = () => {
+        ready = true;
+        resolve();
+      };
+    });
+    function Waiting() {
+      if (!ready) {
+        throw arrived;
+      }
+      return null;
+    }
+    const {asked} = serve([{id: 1, deviceName: '打印机'}]);
+    render(
+      <AuthContext.Provider value={auth}>
+        <View>
+          <React.Suspense fallback={null}>
+            <Early />
+            <Waiting />
+          </React.Suspense>
+        </View>
+      </AuthContext.Provider>,
+    );
+    await flush();
+    await act(async () => arrive());
+    expect(await screen.findByText('home:打印机')).toBeOnTheScreen();
+    expect(asked).toEqual(['2']);
   });
 });
