@@ -1,4 +1,5 @@
 import {lazyScreen} from './lazyScreen';
+import {whenIdle} from './whenIdle';
 
 // The sign-in page ships in the first chunk; every other page is a chunk of
 // its own, fetched once the first page is up (preloadScreens). A signed-in
@@ -103,9 +104,17 @@ const lazyScreens = [
   AddDealerScreen,
 ];
 
-/** Fetches every page's code in the background. */
+/** Fetches every page's code in the background, one page per idle moment. */
 export function preloadScreens(): void {
-  lazyScreens.forEach(screen => screen.preload());
+  // One page asked for per idle moment: thirty fetches started at once make
+  // one long task that holds up a page just drawn.
+  lazyScreens.reduce(
+    (previous, screen) =>
+      previous.then(() => whenIdle()).then(() => {
+        screen.preload();
+      }),
+    Promise.resolve(),
+  );
 }
 
 /**
