@@ -110,9 +110,11 @@ export function preloadScreens(): void {
   // one long task that holds up a page just drawn.
   lazyScreens.reduce(
     (previous, screen) =>
-      previous.then(() => whenIdle()).then(() => {
-        screen.preload();
-      }),
+      previous
+        .then(() => whenIdle())
+        .then(() => {
+          screen.preload();
+        }),
     Promise.resolve(),
   );
 }
