@@ -6,31 +6,21 @@
 // screen alone.
 const {withWebApp, drawProbe, median} = require('./webBuild');
 const {seedUsers} = require('../standin/seedUsers');
+const {waterPurifiers} = require('../standin/records.json');
 
 const RUNS = 5;
 const SIZES = [10, 50000];
 const ROW = '[aria-label*=" 剩余 "]';
 
+// The stand-in's purifier, without faults, with `filters` filters.
 function record(filters) {
   return {
-    nickname: '三楼茶水间净水器',
-    areaName: '示范大厦 3F 茶水间',
-    sta_Status: 1,
-    serviceDays: 428,
+    ...waterPurifiers.YSJ00262,
     sta_errors: [],
-    sta_hotWaterTemp: 92,
-    sta_rawWaterTds: 186,
-    sta_rawWaterTdsTag: '良',
-    sta_pureWaterTds: 8,
-    sta_pureWaterTdsTag: '优',
     recFilters: Array.from({length: filters}, (_, i) => ({
       filtername: `滤芯${i + 1}`,
       filterAmount: (i * 7) % 101,
     })),
-    sta_pureAmount: 15230,
-    sta_screenBalance: 156,
-    sta_workerTag: '制水中',
-    sta_waterLevelTag: '满水',
   };
 }
 

@@ -2,7 +2,6 @@ import React, {memo} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {MaterialDesignIcons} from './icons';
 import {deviceCardIcon} from './devices/cardIcon';
-import {displayText} from '../domain/displayRules';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -22,17 +21,15 @@ function DeviceItemCard({
   onPress,
 }: DeviceItemProps): React.JSX.Element {
   const tint = isOnline ? colors.success : deviceColors.offline;
-  // The name comes from the backend as it is: text only, blank otherwise.
-  const label = displayText(name);
   return (
     <Pressable
       style={({pressed}) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}，${isOnline ? '在线' : '离线'}`}>
+      accessibilityLabel={`${name}，${isOnline ? '在线' : '离线'}`}>
       <MaterialDesignIcons name={deviceCardIcon(icon)} size={32} color={tint} />
       <Text style={styles.name} numberOfLines={2}>
-        {label}
+        {name}
       </Text>
       <View style={[styles.dot, {backgroundColor: tint}]} />
     </Pressable>

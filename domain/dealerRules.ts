@@ -1,9 +1,12 @@
 import {displayText} from './displayRules';
 import {errorMessage, UserInfo} from './types';
 
-/** One dealer as the backend returns it. */
+/**
+ * One dealer as the backend returns it; a member the server left out or
+ * sent as another kind is absent.
+ */
 export type DealerRecord = {
-  id: string | number;
+  id?: string | number;
   companyName?: string;
   dealerCode?: string;
   dealerType?: string;
@@ -26,8 +29,8 @@ export type NewDealer = {
 
 export type DealerPage = {
   list: DealerRecord[];
-  /** The count of all dealers as the server sent it; the paging reads it. */
-  total: unknown;
+  /** The count of all dealers as the server sent it (a number or its text); the paging reads it. */
+  total: number | string | undefined;
 };
 
 /** A dealer as the list holds it: the record plus the names the list reads. */

@@ -1,10 +1,13 @@
 import type {MaterialDesignIconName} from '../theme/glyphs';
 
-/** One device as the backend's device endpoints return and accept it. */
+/**
+ * One device as the backend's device endpoints return and accept it; a
+ * member the server left out or sent as another kind is absent.
+ */
 export type DeviceRecord = {
-  id: number;
-  deviceName: string;
-  deviceType: string;
+  id?: number | string;
+  deviceName?: string;
+  deviceType?: string;
   iconName?: string;
   deviceStatus?: string;
   status?: string;

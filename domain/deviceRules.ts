@@ -85,6 +85,5 @@ export function createdDeviceName(
   created: DeviceRecord,
   sent: NewDevice,
 ): string {
-  const name: unknown = created.deviceName;
-  return typeof name === 'string' ? name : sent.deviceName;
+  return created.deviceName ?? sent.deviceName;
 }

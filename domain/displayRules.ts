@@ -3,7 +3,7 @@
 const LARGEST_SENSIBLE = Number.MAX_SAFE_INTEGER;
 
 /** A finite number no larger than a double holds exactly. */
-export const isSensible = (n: number): boolean =>
+const isSensible = (n: number): boolean =>
   Number.isFinite(n) && Math.abs(n) <= LARGEST_SENSIBLE;
 
 /**
@@ -27,7 +27,7 @@ export function displayText(value: unknown, fallback = ''): string {
  * 'none' when there is no figure at all (missing, blank, not a number);
  * 'absurd' when it is non-finite or past what a double holds exactly.
  */
-export function readNumber(value: unknown): number | 'none' | 'absurd' {
+function readNumber(value: unknown): number | 'none' | 'absurd' {
   const n =
     typeof value === 'number'
       ? value
@@ -40,21 +40,72 @@ export function readNumber(value: unknown): number | 'none' | 'absurd' {
   return isSensible(n) ? n : 'absurd';
 }
 
-/** A percentage kept within 0–100, as its bar is. */
-export const clampPercent = (n: number): number =>
-  Math.min(100, Math.max(0, n));
+/**
+ * What each kind of reading can be, in its own unit, bounds included. A
+ * value outside is a sensor's or a server's fault, not a reading: it shows
+ * as "--", and no colour or warning is drawn from it.
+ */
+export const READING_RANGES = {
+  /** °C, the room sensor behind the gateway. */
+  indoorTemperature: {min: -40, max: 85},
+  /** °C, the weather service. */
+  outdoorTemperature: {min: -60, max: 60},
+  /** Relative humidity, %. */
+  humidity: {min: 0, max: 100},
+  /** Ink, paper, maintenance and filter life, %. */
+  percent: {min: 0, max: 100},
+  /** Dissolved solids of raw or purified water, ppm. */
+  tds: {min: 0, max: 2000},
+  /** The purifier's hot water, °C. */
+  hotWater: {min: 0, max: 100},
+  /** Prints, faults, litres. */
+  counter: {min: 0, max: 1e9},
+  /** Days served or left: a hundred years at most. */
+  days: {min: 0, max: 36500},
+} as const satisfies Record<string, {min: number; max: number}>;
 
-/** A counter never reads below 0. */
-export const clampCount = (n: number): number => Math.max(0, n);
+export type ReadingKind = keyof typeof READING_RANGES;
+
+/** Whether `n` lies within the range of its kind (NaN never does). */
+export function isWithin(kind: ReadingKind, n: number): boolean {
+  const {min, max} = READING_RANGES[kind];
+  return n >= min && n <= max;
+}
 
 /**
- * A percentage as text, held to 0–100; "--" for one past all sense; a text
- * that is no number as sent (or "--" when there is nothing).
+ * A reading as a server sends it (a number or the text of one): the number
+ * when it lies within its kind's range; 'none' when there is no figure
+ * (missing, blank, a text that is no number); 'outside' for any other
+ * number, past all sense included.
  */
-export function percentText(value: unknown): string {
+export function readReading(
+  kind: ReadingKind,
+  value: unknown,
+): number | 'none' | 'outside' {
   const n = readNumber(value);
   if (n === 'none') {
-    return displayText(value, '--');
+    return 'none';
   }
-  return n === 'absurd' ? '--' : String(clampPercent(n));
+  return n !== 'absurd' && isWithin(kind, n) ? n : 'outside';
+}
+
+/** The reading within its range, or null. */
+export function readingValue(kind: ReadingKind, value: unknown): number | null {
+  const n = readReading(kind, value);
+  return typeof n === 'number' ? n : null;
+}
+
+// A decimal written out keeps its digits ("22.50"); any other spelling of a
+// number ("1e1", " 7") is shown as the number it is.
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/** A reading as text, as the server wrote it; "--" when there is none within range. */
+export function readingText(kind: ReadingKind, value: unknown): string {
+  const n = readingValue(kind, value);
+  if (n === null) {
+    return '--';
+  }
+  return typeof value === 'string' && PLAIN_DECIMAL.test(value)
+    ? value
+    : String(n);
 }

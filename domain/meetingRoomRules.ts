@@ -5,16 +5,22 @@
 import {displayText} from './displayRules';
 import type {MaterialDesignIconName} from '../theme/glyphs';
 
+/**
+ * One device of a room as the backend sends it: every member kept, those the
+ * panel reads absent when the server left them out or sent another kind.
+ */
 export type MeetingRoomDevice = {
-  id: number | string;
-  name: string;
+  id?: number | string;
+  /** Shown as text; some backends send a number. */
+  name?: string | number;
   /** "screen", "camera", "audio", or another kind. */
-  type: string;
+  type?: string;
   /** "online" when reachable; anything else means offline. */
-  status: string;
-  isOn: boolean;
+  status?: string;
+  isOn?: boolean;
   /** 0 to 100; the volume of an audio device. */
-  value: number;
+  value?: number;
+  [field: string]: unknown;
 };
 
 export const LOAD_FAILED = '获取设备列表失败，请稍后重试';

@@ -1,39 +1,44 @@
-import {
-  clampCount,
-  clampPercent,
-  displayText,
-  readNumber,
-} from './displayRules';
+import {displayText, readReading} from './displayRules';
+
+// Levels and counters are numbers, or the text of one as some backends
+// send them; `percent` and `counter` read both.
+type Reported = number | string;
 
 export type PrinterSupplies = {
-  blackInk?: number;
-  cyanInk?: number;
-  magentaInk?: number;
-  yellowInk?: number;
+  blackInk?: Reported;
+  cyanInk?: Reported;
+  magentaInk?: Reported;
+  yellowInk?: Reported;
   paperType?: string;
   paperSize?: string;
-  paper?: number;
+  paper?: Reported;
+  [field: string]: unknown;
 };
 
 export type PrinterMaintenance = {
-  maintenanceLevel?: number;
+  maintenanceLevel?: Reported;
   maintenanceStatus?: string;
+  [field: string]: unknown;
 };
 
 export type PrinterStatistics = {
-  totalPrints?: number;
-  colorPrints?: number;
-  blackPrints?: number;
-  errorCount?: number;
+  totalPrints?: Reported;
+  colorPrints?: Reported;
+  blackPrints?: Reported;
+  errorCount?: Reported;
+  [field: string]: unknown;
 };
 
-/** One printer's state as the backend reports it; any group may be missing. */
+/**
+ * One printer's state as the backend reports it; any group may be missing,
+ * and a member of another kind than its own is absent.
+ */
 export type PrinterDetailRecord = {
   deviceId?: string | number;
   status?: string;
-  supplies?: PrinterSupplies | null;
-  maintenance?: PrinterMaintenance | null;
-  statistics?: PrinterStatistics | null;
+  supplies?: PrinterSupplies;
+  maintenance?: PrinterMaintenance;
+  statistics?: PrinterStatistics;
   [field: string]: unknown;
 };
 
@@ -81,37 +86,31 @@ export function maintenanceStatus(code: unknown): StatusLook {
 }
 
 /**
- * A shown figure: a number, or null where the server sent one past all sense
- * (non-finite, or beyond what a double holds), which reads "--".
+ * A shown figure: a number, or null where the server sent one outside the
+ * field's range (a level beyond 0–100, a counter beyond 0–1e9), which reads
+ * "--".
  */
 export type Figure = number | null;
 
-/** A level in percent (a number or its text) within 0–100; 0 when missing or no number. */
+/** A level in percent (a number or its text); 0 when missing or no number. */
 export function percent(value: unknown): Figure {
-  const n = readNumber(value);
-  return n === 'none' ? 0 : n === 'absurd' ? null : clampPercent(n);
+  const n = readReading('percent', value);
+  return n === 'none' ? 0 : n === 'outside' ? null : n;
 }
 
-/** A counter (a number or its text), never below 0; 0 when missing or no number. */
+/** A counter (a number or its text); 0 when missing or no number. */
 export function counter(value: unknown): Figure {
-  const n = readNumber(value);
-  return n === 'none' ? 0 : n === 'absurd' ? null : clampCount(n);
+  const n = readReading('counter', value);
+  return n === 'none' ? 0 : n === 'outside' ? null : n;
 }
 
-/** "{n}{unit}", or "--" for a figure past all sense. */
+/** "{n}{unit}", or "--" for a figure outside its range. */
 export const figureText = (n: Figure, unit = ''): string =>
   n === null ? '--' : `${n}${unit}`;
 
 /** A reported text, or "未知" when it is empty or not text. */
 export function textOrUnknown(value: unknown): string {
   return displayText(value, UNKNOWN);
-}
-
-/** A group of the record, or an empty one when it is missing or no record. */
-export function group(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 export type InkName = 'black' | 'cyan' | 'magenta' | 'yellow';

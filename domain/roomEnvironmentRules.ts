@@ -59,18 +59,25 @@ export function temperatureDifference(outdoor: number, indoor: number): number {
 }
 
 export type Comparison = {
-  /** Warm when outdoors is warmer, cool otherwise. */
-  tone: 'warm' | 'cool';
-  /** "温差: {|d|}°C", one decimal. */
+  /** Warm when outdoors is warmer, cool otherwise; unknown without both readings. */
+  tone: 'warm' | 'cool' | 'unknown';
+  /** "温差: {|d|}°C", one decimal; "温差: --°C" without both readings. */
   differenceLine: string;
   /** The banner's text when |d| is more than the threshold, else null. */
   banner: string | null;
 };
 
+/**
+ * Outdoors against indoors. A temperature that reads "--" (passed as NaN)
+ * gives no difference, no tone and no banner.
+ */
 export function compareTemperatures(
   outdoor: number,
   indoor: number,
 ): Comparison {
+  if (!Number.isFinite(outdoor) || !Number.isFinite(indoor)) {
+    return {tone: 'unknown', differenceLine: '温差: --°C', banner: null};
+  }
   const difference = temperatureDifference(outdoor, indoor);
   const warm = difference > 0;
   const amount = Math.abs(difference).toFixed(1);
@@ -86,7 +93,10 @@ export function compareTemperatures(
   };
 }
 
-/** Opening with outdoors more than 5 degrees warmer earns the reminder. */
+/**
+ * Opening with outdoors more than 5 degrees warmer earns the reminder; an
+ * unknown temperature (NaN) never does.
+ */
 export function warnsOnOpening(
   requested: CurtainState,
   outdoor: number,

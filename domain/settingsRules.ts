@@ -3,14 +3,14 @@ import type {NotificationSettings} from './notificationRules';
 /** The push and sound switches. */
 export type NotificationSwitches = {push: boolean; sound: boolean};
 
-// A stored field that is no boolean counts as not stored: the default, on.
-const flag = (value: unknown) => (typeof value === 'boolean' ? value : true);
-
-/** The switch positions for what the notification store answered. */
+/** The switch positions for what the notification store answered; a missing one is on. */
 export function switchesFrom(
   stored: NotificationSettings | null | undefined,
 ): NotificationSwitches {
-  return {push: flag(stored?.pushEnabled), sound: flag(stored?.soundEnabled)};
+  return {
+    push: stored?.pushEnabled ?? true,
+    sound: stored?.soundEnabled ?? true,
+  };
 }
 
 /** Push switched: sound goes off with it, and stays as it was when push comes on. */

@@ -1,34 +1,35 @@
 /**
- * How the purifier screen words a cloud record. The cloud's members are read
- * as they come: anything that is not a text or a number draws as the
- * member's empty default, so one odd member never stops the screen.
+ * How the purifier screen words a cloud record, as the cloud client read it:
+ * a missing member, or a figure past all sense, draws as its empty default,
+ * so one odd member never stops the screen.
  */
-import {
-  clampCount,
-  clampPercent,
-  displayText,
-  readNumber,
-} from './displayRules';
+import {displayText, readingValue} from './displayRules';
+
+// A figure is a number, or the text of one as some cloud versions send it.
+type Reported = number | string;
 
 export type WaterFilter = {
   filtername?: string;
-  filterAmount?: number;
+  filterAmount?: Reported;
+  [member: string]: unknown;
 };
 
+/** One purifier as the cloud sent it; a member of another kind is absent. */
 export type WaterPurifierRecord = {
-  nickname?: string;
-  areaName?: string;
+  nickname?: string | number;
+  areaName?: string | number;
   sta_Status?: number;
-  serviceDays?: number;
-  sta_errors?: string[];
-  sta_hotWaterTemp?: number;
-  sta_rawWaterTds?: number;
+  serviceDays?: Reported;
+  /** One text per fault; an entry of another kind still counts, drawn as "--". */
+  sta_errors?: unknown[];
+  sta_hotWaterTemp?: Reported;
+  sta_rawWaterTds?: Reported;
   sta_rawWaterTdsTag?: string;
-  sta_pureWaterTds?: number;
+  sta_pureWaterTds?: Reported;
   sta_pureWaterTdsTag?: string;
   recFilters?: WaterFilter[];
-  sta_pureAmount?: number;
-  sta_screenBalance?: number;
+  sta_pureAmount?: Reported;
+  sta_screenBalance?: Reported;
   sta_workerTag?: string;
   sta_waterLevelTag?: string;
   [member: string]: unknown;
@@ -76,51 +77,36 @@ export function purifierArea(record: WaterPurifierRecord): string {
   return displayText(record.areaName, '未知位置');
 }
 
-const entries = (value: unknown): unknown[] =>
-  Array.isArray(value) ? value : [];
-
 export const faultCount = (record: WaterPurifierRecord): number =>
-  entries(record.sta_errors).length;
+  record.sta_errors?.length ?? 0;
 
 export const filterCount = (record: WaterPurifierRecord): number =>
-  entries(record.recFilters).length;
+  record.recFilters?.length ?? 0;
 
 /** One line per fault, in the order received; the first `limit` only. */
 export function faultLines(
   record: WaterPurifierRecord,
   limit = Infinity,
 ): string[] {
-  return entries(record.sta_errors)
+  return (record.sta_errors ?? [])
     .slice(0, limit)
     .map(fault => `• ${figure(fault)}`);
 }
 
-/**
- * A counter (days, litres): never below 0; one past all sense reads "--";
- * a text that is no number is shown as sent, like any other figure.
- */
-export function count(value: unknown): string {
-  const n = readNumber(value);
-  if (n === 'none') {
-    return figure(value);
-  }
-  return n === 'absurd' ? '--' : String(clampCount(n));
-}
-
-// A number, or a text of one as some cloud versions send it, held to 0–100;
-// null when there is none or it is past all sense.
+// A filter's life left, a number or the text of one, within 0–100; null
+// when there is none or it is out of range.
 function percentOf(value: unknown): number | null {
-  const n = readNumber(value);
-  return typeof n === 'number' ? clampPercent(n) : null;
+  return readingValue('percent', value);
 }
 
 export type FilterView = {
   name: string;
-  /** "{filterAmount}%" held to 0–100 as the bar is, or "--%" when the amount is no number. */
+  /** "{filterAmount}%", or "--%" when the amount is no number within 0–100. */
   amountText: string;
   /** The bar's fill, 0 to 100. */
   fill: number;
-  tone: WaterTone;
+  /** Muted when the amount is unknown: no grade is drawn from "--". */
+  tone: WaterTone | 'muted';
 };
 
 /** The first `limit` filters, in the order received. */
@@ -128,20 +114,14 @@ export function filterViews(
   record: WaterPurifierRecord,
   limit = Infinity,
 ): FilterView[] {
-  return entries(record.recFilters)
-    .slice(0, limit)
-    .map(entry => {
-      const filter =
-        entry && typeof entry === 'object'
-          ? (entry as Record<string, unknown>)
-          : {};
-      const amount = percentOf(filter.filterAmount);
-      const known = amount !== null;
-      return {
-        name: figure(filter.filtername),
-        amountText: `${known ? amount : '--'}%`,
-        fill: known ? amount : 0,
-        tone: filterTone(known ? amount : undefined),
-      };
-    });
+  return (record.recFilters ?? []).slice(0, limit).map(filter => {
+    const amount = percentOf(filter.filterAmount);
+    const known = amount !== null;
+    return {
+      name: figure(filter.filtername),
+      amountText: `${known ? amount : '--'}%`,
+      fill: known ? amount : 0,
+      tone: known ? filterTone(amount) : 'muted',
+    };
+  });
 }

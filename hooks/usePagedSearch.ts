@@ -48,9 +48,13 @@ export type PagedSearch<T> = {
   error: unknown;
   /** Pull-to-refresh: page 1 again, replacing both lists. */
   refresh: () => void;
-  /** At the list's end: the next page, appended, when there is more and the search text is empty. */
+  /**
+   * At the list's end: what the server holds beyond the entries loaded,
+   * appended, when there is more and the search text is empty. Normally the
+   * next page; after deletes the page the first unseen entry has moved into.
+   */
   loadMore: () => void;
-  /** Takes entries out of both lists (after a delete). */
+  /** Takes entries out of both lists (after a delete on the server). */
   removeWhere: (match: (item: T) => boolean) => void;
 };
 
@@ -112,6 +116,24 @@ export function appendById<T extends {id?: unknown}>(
 }
 
 /**
+ * The page to ask for at the list's end, after `lastPage` and `removed`
+ * entries deleted since it was loaded: the next page, unless there were
+ * deletes. They shift the server's pages left by as many rows, so the first
+ * entry not yet shown has moved onto an earlier page; that one is asked
+ * (again) and merged by id.
+ */
+export function nextPageFor(
+  lastPage: number,
+  removed: number,
+  pageSize: number,
+): number {
+  return Math.max(
+    1,
+    Math.floor((lastPage * pageSize - removed) / pageSize) + 1,
+  );
+}
+
+/**
  * A paged list with a debounced server search (the dealer list): pages of
  * ten, the next one asked for at the list's end only while the search text
  * is empty, and a search 500 ms after the text (or the loaded list) last
@@ -124,7 +146,15 @@ export function usePagedSearch<T extends {id?: unknown}>(
   options: PagedSearchOptions<T>,
 ): PagedSearch<T> {
   const {pageSize = 10, debounceMs = 500, enabled = true} = options;
-  const [loaded, setLoaded] = useState<T[]>([]);
+  const [loaded, setLoadedState] = useState<T[]>([]);
+  // Read at once, as lastPage is: the loaded entries, and how many of them
+  // were deleted since the last page came in.
+  const loadedNow = useRef<T[]>([]);
+  const removedSincePage = useRef(0);
+  const setLoaded = useCallback((next: T[]) => {
+    loadedNow.current = next;
+    setLoadedState(next);
+  }, []);
   const [items, setItems] = useState<T[]>([]);
   const [searchText, setSearchText] = useState('');
   const [page, setPage] = useState(1);
@@ -168,7 +198,8 @@ export function usePagedSearch<T extends {id?: unknown}>(
       if (!signal || signal.aborted) {
         return;
       }
-      const kind = target === 1 ? 'first' : 'more';
+      // Appending is "more" even when it asks page 1 again after deletes.
+      const kind = append ? 'more' : 'first';
       count(kind, 1);
       if (kind === 'first') {
         firstRunning.current += 1;
@@ -176,6 +207,8 @@ export function usePagedSearch<T extends {id?: unknown}>(
       if (refresh) {
         count('refresh', 1);
       }
+      // Deletes made while this page is on its way still count after it.
+      const removedBefore = removedSincePage.current;
       try {
         const answer = await latest.current.loadPage(target, pageSize, {
           signal,
@@ -183,9 +216,13 @@ export function usePagedSearch<T extends {id?: unknown}>(
         if (signal.aborted) {
           return;
         }
+        removedSincePage.current = Math.max(
+          0,
+          removedSincePage.current - removedBefore,
+        );
         const entries = answer.list;
         if (append) {
-          setLoaded(prev => appendById(prev, entries));
+          setLoaded(appendById(loadedNow.current, entries));
           setItems(prev => appendById(prev, entries));
         } else {
           const list = appendById([], entries);
@@ -221,7 +258,7 @@ export function usePagedSearch<T extends {id?: unknown}>(
         }
       }
     },
-    [pageSize, count],
+    [pageSize, count, setLoaded],
   );
 
   useEffect(() => {
@@ -288,13 +325,23 @@ export function usePagedSearch<T extends {id?: unknown}>(
       return;
     }
     moreRunning.current = true;
-    loadPageNow(lastPage.current.page + 1, true, false);
-  }, [searchText, enabled, loadPageNow]);
+    loadPageNow(
+      nextPageFor(lastPage.current.page, removedSincePage.current, pageSize),
+      true,
+      false,
+    );
+  }, [searchText, enabled, loadPageNow, pageSize]);
 
-  const removeWhere = useCallback((match: (item: T) => boolean) => {
-    setLoaded(prev => prev.filter(item => !match(item)));
-    setItems(prev => prev.filter(item => !match(item)));
-  }, []);
+  const removeWhere = useCallback(
+    (match: (item: T) => boolean) => {
+      const kept = loadedNow.current.filter(item => !match(item));
+      // Only loaded entries shift the pages still to come.
+      removedSincePage.current += loadedNow.current.length - kept.length;
+      setLoaded(kept);
+      setItems(prev => prev.filter(item => !match(item)));
+    },
+    [setLoaded],
+  );
 
   return {
     items,

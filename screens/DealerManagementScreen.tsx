@@ -3,7 +3,7 @@ import {StatusBar, StyleSheet} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {useAuth} from '../context/AuthContext';
-import {usePagedSearch} from '../hooks/usePagedSearch';
+import {useDealerPages} from './resources/useDealerPages';
 import {Screen} from '../components/Screen';
 import {ErrorPanel} from '../components/ErrorPanel';
 import {LoadingView} from '../components/LoadingView';
@@ -11,17 +11,11 @@ import {DealerList} from '../components/dealers/DealerList';
 import {DealerNothingShown} from '../components/dealers/DealerNothingShown';
 import {DealerSearchBar} from '../components/dealers/DealerSearchBar';
 import {RenderGuard} from '../components/RenderGuard';
-import {
-  deleteDealer,
-  getDealers,
-  getDealersByPage,
-} from '../services/dealerService';
+import {deleteDealer} from '../services/dealerService';
 import {
   DealerListEntry,
   PERMISSION_TEXT,
   dealerName,
-  dealerPageEntries,
-  dealerSearchEntries,
   deleteQuestion,
   failureText,
   isDealerAdministrator,
@@ -36,16 +30,6 @@ type Props = NativeStackScreenProps<AppStackParamList, 'DealerManagement'>;
 
 const LEAVE_DELAY_MS = 2000;
 
-const loadPage = async (page: number, pageSize: number) => {
-  log.log(`加载经销商数据: 第${page}页`);
-  return dealerPageEntries(await getDealersByPage(page, pageSize));
-};
-
-const search = async (text: string) => {
-  log.log('搜索经销商:', text);
-  return dealerSearchEntries(await getDealers(text));
-};
-
 export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
   const {userInfo} = useAuth();
   const admin = isDealerAdministrator(userInfo);
@@ -55,9 +39,7 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
   const [failed, setFailed] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(0);
 
-  const dealers = usePagedSearch<DealerListEntry>({
-    loadPage,
-    search,
+  const dealers = useDealerPages({
     // Searching is loading dealers too: nothing is asked for anyone else.
     enabled: admin,
     onError: (error, kind) => {
@@ -117,6 +99,9 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
         log.log('删除经销商:', entry.id);
         setDeleting(n => n + 1);
         try {
+          if (entry.id === undefined) {
+            throw new Error('缺少经销商编号');
+          }
           await deleteDealer(entry.id);
           removeWhere(d => d.id === entry.id);
           setErrorText(null);

@@ -1,29 +1,22 @@
-import React, {useCallback, useEffect, useRef} from 'react';
+import React, {useCallback} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {
-  useFocusEffect,
-  useIsFocused,
-  useNavigation,
-} from '@react-navigation/native';
+import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {showAlert} from '../platform/alert';
 import {DeviceRecord, handleDevicePress} from '../services/deviceService';
-import {BadgeManager} from '../services/badgeManager';
-import {getUnreadCount} from '../services/notificationStore';
-import {getUserInfo} from '../services/userProfileStore';
 import {
   HOME_DEFAULT_TITLE,
-  homeTitle,
   isOnlineOnHome,
   lastUpdateText,
   mergeDevices,
 } from '../domain/homeRules';
-import {useRemoteData} from '../hooks/useRemoteData';
 import {useForegroundReturn} from '../hooks/useForegroundReturn';
 import {useContentShown} from '../hooks/useContentShown';
 import {useAuth} from '../context/AuthContext';
 import {useProjectDevices} from './resources/useProjectDevices';
+import {useHomeTitle} from './resources/useHomeTitle';
+import {useUnreadCount} from './resources/useUnreadCount';
 import {HomeBackground} from '../components/HomeBackground';
 import {HomeHeader} from '../components/devices/HomeHeader';
 import {DeviceGrid, DeviceLook} from '../components/devices/DeviceGrid';
@@ -44,54 +37,11 @@ const homeLook: DeviceLook = device => ({
   isOnline: isOnlineOnHome(device),
 });
 
-const loadTitle = async () => homeTitle(await getUserInfo());
-
-/** The unread count: read at creation and on every focus, set by badge events in between. */
-function useUnreadCount(): number {
-  const focused = useIsFocused();
-  const unread = useRemoteData(getUnreadCount, {
-    enabled: focused,
-    onSuccess: count => log.log(`[HomeScreen] 未读消息数量: ${count}`),
-    onError: error => log.error('获取未读通知数量失败:', error),
-  });
-  const {setData} = unread;
-
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) {
-        log.log('[HomeScreen] 页面获得焦点，更新未读消息数');
-      }
-      focusedBefore.current = true;
-    }, []),
-  );
-
-  useEffect(() => {
-    log.log('[HomeScreen] 设置角标更新监听');
-    const manager = BadgeManager.getInstance();
-    const subscription = manager.addBadgeUpdateListener(payload => {
-      log.log('[HomeScreen] 收到角标更新事件，数量:', payload?.count);
-      const count = payload?.count;
-      if (typeof count === 'number') {
-        setData(() => count);
-      }
-    });
-    return () => {
-      manager.removeBadgeUpdateListener(subscription);
-      log.log('[HomeScreen] 移除角标更新监听');
-    };
-  }, [setData]);
-
-  return unread.data ?? 0;
-}
-
 export function HomeScreen(): React.JSX.Element {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
 
-  const title = useRemoteData(loadTitle, {
-    onError: error => log.error('获取用户信息失败:', error),
-  });
+  const title = useHomeTitle();
   const unreadCount = useUnreadCount();
 
   const devices = useProjectDevices({

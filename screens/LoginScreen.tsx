@@ -12,13 +12,12 @@ import {AuthCard} from '../components/auth/AuthCard';
 import {AuthHeader} from '../components/auth/AuthHeader';
 import {PolicyDialog} from '../components/auth/PolicyDialogOnDemand';
 import {UnavailableButton} from '../components/auth/UnavailableButton';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {useSavedLogin} from './resources/useSavedLogin';
 import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
 import {
   clearSavedLoginInfo,
   failureMessage,
-  getSavedLoginInfo,
   getStoredUser,
   saveLoginInfo,
 } from '../services/accountService';
@@ -31,12 +30,6 @@ import {log} from '../platform/log';
 
 const DEFAULT_FAILURE = '登录失败，请检查用户名和密码';
 const EDGES = ['top', 'left', 'right', 'bottom'] as const;
-
-async function loadSavedLogin() {
-  const saved = await getSavedLoginInfo();
-  const accepted = await PrivacyPolicyService.isPrivacyPolicyAccepted();
-  return {saved, accepted};
-}
 
 export function LoginScreen(): React.JSX.Element {
   const navigation =
@@ -52,7 +45,7 @@ export function LoginScreen(): React.JSX.Element {
   const [policyVisible, setPolicyVisible] = useState(false);
 
   // Read once per screen; a screen that went away drops the answer.
-  useRemoteData(loadSavedLogin, {
+  useSavedLogin({
     onSuccess: ({saved, accepted}) => {
       if (saved) {
         const form = initialSignInForm(saved, triedUsername);

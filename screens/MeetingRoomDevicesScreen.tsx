@@ -5,11 +5,10 @@ import type {AppStackParamList} from '../app/navigationTypes';
 import {ErrorPanel} from '../components/ErrorPanel';
 import {LoadingView} from '../components/LoadingView';
 import {MeetingRoomDeviceCard} from '../components/meetingRooms/MeetingRoomDeviceCard';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {useMeetingRoomDevices} from './resources/useMeetingRoomDevices';
 import {showAlert} from '../platform/alert';
 import {
   adjustDeviceValue,
-  getMeetingRoomDevices,
   MeetingRoomDevice,
   toggleDevice,
 } from '../services/meetingRoomService';
@@ -27,21 +26,23 @@ const OK_BUTTON = [{text: '确定'}];
 const logLoadFailure = (error: unknown) =>
   log.error('获取设备列表错误:', error);
 
+// A device the server sent without an id cannot be addressed: it fails
+// like a refused request.
+function idOf(device: MeetingRoomDevice): string | number {
+  if (device.id === undefined) {
+    throw new Error('缺少设备编号');
+  }
+  return device.id;
+}
+
 export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
   const roomId = route.params?.roomId;
   const roomName = displayText(route.params?.roomName, '');
 
-  const fetchDevices = useCallback(async () => {
-    if (roomId === undefined || roomId === null || roomId === '') {
-      throw new Error('缺少会议室编号');
-    }
-    return getMeetingRoomDevices(roomId);
-  }, [roomId]);
-
-  const {data, error, loading, reload, setData} = useRemoteData(fetchDevices, {
-    key: roomId,
-    onError: logLoadFailure,
-  });
+  const {data, error, loading, reload, setData} = useMeetingRoomDevices(
+    roomId,
+    {onError: logLoadFailure},
+  );
   const devices = data ?? [];
 
   const updateDevice = useCallback(
@@ -61,7 +62,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
       }
       const isOn = !device.isOn;
       try {
-        await toggleDevice(roomId, device.id, isOn);
+        await toggleDevice(roomId, idOf(device), isOn);
         updateDevice(device, {isOn});
       } catch (failure) {
         log.error('设备控制错误:', failure);
@@ -78,7 +79,7 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
         return;
       }
       try {
-        await adjustDeviceValue(roomId, device.id, value);
+        await adjustDeviceValue(roomId, idOf(device), value);
         updateDevice(device, {value});
       } catch (failure) {
         log.error('音量调节错误:', failure);

@@ -8,7 +8,7 @@ import {Screen} from '../components/Screen';
 import {NotificationActions} from '../components/notifications/NotificationActions';
 import {NotificationRow} from '../components/notifications/NotificationRow';
 import {useBadgeResync} from '../components/notifications/useBadgeResync';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {useNotifications} from './resources/useNotifications';
 import {BadgeManager} from '../services/badgeManager';
 import {showAlert} from '../platform/alert';
 import {
@@ -16,7 +16,6 @@ import {
   getNotifications,
   markAllNotificationsAsRead,
   markNotificationAsRead,
-  readNotifications,
 } from '../services/notificationStore';
 import {
   countUnread,
@@ -35,12 +34,6 @@ const LOAD_FAILED = '获取通知失败，请稍后重试';
 
 const resyncBadge = () => BadgeManager.getInstance().updateBadgeCount();
 
-async function loadNotifications(): Promise<NotificationRecord[]> {
-  const list = drawableNotifications(await readNotifications());
-  log.log(`获取到 ${list.length} 条通知，未读 ${countUnread(list)} 条`);
-  return list;
-}
-
 // After a mark the store has pruned and re-counted; read it again for the log.
 async function recountAndResync() {
   const list = drawableNotifications(await getNotifications());
@@ -53,7 +46,7 @@ export function NotificationsScreen(): React.JSX.Element {
   // The first display loads twice (creation and focus): one alert per run
   // of failures, the panel stays until a load succeeds.
   const alerted = useRef(false);
-  const {data, error, reload, setData} = useRemoteData(loadNotifications, {
+  const {data, error, reload, setData} = useNotifications({
     onSuccess: () => {
       alerted.current = false;
     },

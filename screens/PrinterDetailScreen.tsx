@@ -1,8 +1,7 @@
 import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
-import {getPrinterDetail} from '../services/printerService';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {usePrinterDetail} from './resources/usePrinterDetail';
 import {HomeBackground} from '../components/HomeBackground';
 import {ErrorPanel} from '../components/ErrorPanel';
 import {LoadingView} from '../components/LoadingView';
@@ -20,18 +19,9 @@ const LOAD_FAILED = '获取打印机详情失败';
 export function PrinterDetailScreen({route}: Props): React.JSX.Element {
   const {deviceName, deviceId} = route.params ?? {};
 
-  const printer = useRemoteData(
-    async () => {
-      if (deviceId === undefined || deviceId === null || deviceId === '') {
-        throw new Error('缺少设备编号');
-      }
-      return getPrinterDetail(deviceId);
-    },
-    {
-      key: deviceId,
-      onError: error => log.error('Error fetching printer detail:', error),
-    },
-  );
+  const printer = usePrinterDetail(deviceId, {
+    onError: error => log.error('Error fetching printer detail:', error),
+  });
 
   if (printer.loading || printer.inFlight) {
     return <LoadingView text="加载中..." />;

@@ -2,7 +2,7 @@ import React, {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {useAuth} from '../context/AuthContext';
 import {showAlert} from '../platform/alert';
-import {getUserInfo, updateUserInfo} from '../services/userProfileStore';
+import {updateUserInfo} from '../services/userProfileStore';
 import {UserInfo, errorMessage} from '../domain/types';
 import {
   EDITABLE_FIELDS,
@@ -15,7 +15,7 @@ import {
   updateFailureText,
   userTypeText,
 } from '../domain/profileRules';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {useStoredProfile} from './resources/useStoredSettings';
 import {LoadingView} from '../components/LoadingView';
 import {Screen} from '../components/Screen';
 import {EditFieldDialog} from '../components/settings/EditFieldDialog';
@@ -48,7 +48,7 @@ function showFailure(error: unknown, field: string, value: string): void {
 export function ProfileDetailScreen(): React.JSX.Element {
   const {updateProfile} = useAuth();
   // Read once, when the screen opens; the screen's copy then takes each save.
-  const stored = useRemoteData(getUserInfo, {
+  const stored = useStoredProfile({
     onError: error => log.error('获取用户信息失败:', error),
   });
   const profile = stored.data ?? null;

@@ -2,10 +2,7 @@ import React, {useCallback, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import {showAlert} from '../platform/alert';
-import {
-  getNotificationSettings,
-  saveNotificationSettings,
-} from '../services/notificationStore';
+import {saveNotificationSettings} from '../services/notificationStore';
 import {PrivacyPolicyService} from '../services/privacyPolicyService';
 import {
   NotificationSwitches,
@@ -13,7 +10,7 @@ import {
   withPush,
   withSound,
 } from '../domain/settingsRules';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {useNotificationSettings} from './resources/useStoredSettings';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {Glyph} from '../components/Glyph';
 import type {MaterialIconName} from '../components/icons';
@@ -44,7 +41,7 @@ export function SystemSettingsScreen({
   const writes = useRef<Promise<void>>(Promise.resolve());
 
   // Read once, before any write; the switches stay on when it fails.
-  const stored = useRemoteData(getNotificationSettings, {
+  const stored = useNotificationSettings({
     onSuccess: answer => {
       current.current = switchesFrom(answer);
       setSwitches(current.current);

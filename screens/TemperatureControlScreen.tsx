@@ -7,13 +7,12 @@ import {
   TemperatureBanner,
 } from '../components/environment/ReadingDetails';
 import {TemperatureCard} from '../components/environment/TemperatureCard';
-import {useRemoteData} from '../hooks/useRemoteData';
+import {sendCurtainCommand} from '../services/roomEnvironmentService';
 import {
-  fetchIndoorReading,
-  fetchOutdoorWeather,
-  sendCurtainCommand,
   temperatureValue,
-} from '../services/roomEnvironmentService';
+  useIndoorReading,
+  useOutdoorWeather,
+} from './resources/useRoomEnvironment';
 import {
   compareTemperatures,
   formatTimestamp,
@@ -31,30 +30,14 @@ import {log} from '../platform/log';
 const logIndoorFailure = (error: unknown) =>
   log.error('获取温度数据失败:', error);
 
-// A refusal inside the envelope and a failed call are logged apart.
-async function loadWeather() {
-  let answer;
-  try {
-    answer = await fetchOutdoorWeather();
-  } catch (error) {
-    log.error('获取室外温度失败:', error);
-    throw error;
-  }
-  if (!answer.ok) {
-    log.error('获取天气数据失败:', answer.reason);
-    throw new Error('天气数据获取失败');
-  }
-  return answer;
-}
-
 export function TemperatureControlScreen(): React.JSX.Element {
   // Tied to the screen's life, not its focus: a screen pushed on top leaves
   // both polls running; removing the screen stops them.
-  const indoor = useRemoteData(fetchIndoorReading, {
+  const indoor = useIndoorReading({
     intervalMs: INDOOR_POLL_MS,
     onError: logIndoorFailure,
   });
-  const weather = useRemoteData(loadWeather, {intervalMs: WEATHER_POLL_MS});
+  const weather = useOutdoorWeather({intervalMs: WEATHER_POLL_MS});
 
   // Each poll shows its spinner again for the length of the request.
   const indoorLoading = indoor.inFlight || indoor.loading;

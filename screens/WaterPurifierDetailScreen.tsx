@@ -12,12 +12,11 @@ import type {AppStackParamList} from '../app/navigationTypes';
 import {Glyph} from '../components/Glyph';
 import {PullRetryHint} from '../components/PullRetryHint';
 import {PurifierRecordView} from '../components/water/PurifierRecordView';
-import {useRemoteData} from '../hooks/useRemoteData';
 import {showAlert} from '../platform/alert';
 import {
-  getWaterPurifierDetail,
   isUnreachableFailure,
-} from '../services/waterCloudClient';
+  useWaterPurifier,
+} from './resources/useWaterPurifier';
 import {errorMessage} from '../domain/types';
 import {fontSize, spacing} from '../theme/sizes';
 import {waterColors, waterSizes} from '../theme/waterColors';
@@ -34,11 +33,6 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
   const deviceName = route.params?.deviceName;
   const deviceId = route.params?.deviceId;
 
-  const load = useCallback(() => {
-    log.log('获取净水器数据，设备编码:', deviceId);
-    return getWaterPurifierDetail(deviceId);
-  }, [deviceId]);
-
   const onError = useCallback((failure: unknown) => {
     log.error('获取净水器数据失败:', errorMessage(failure) || LOAD_FAILED);
     if (isUnreachableFailure(failure)) {
@@ -52,11 +46,7 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
     loading,
     refreshing,
     refresh,
-  } = useRemoteData(load, {
-    key: deviceId,
-    intervalMs: RELOAD_INTERVAL_MS,
-    onError,
-  });
+  } = useWaterPurifier(deviceId, {intervalMs: RELOAD_INTERVAL_MS, onError});
 
   const refreshControl = (
     <RefreshControl

@@ -1,27 +1,76 @@
 #!/usr/bin/env node
-// `npm start`: builds the web app, starts the stand-in and serves the app.
-const {execSync} = require('node:child_process');
+// `npm start`: takes both ports, builds the web app into a folder of its own
+// web port, then starts the stand-in and serves the app. A port already taken
+// ends the run before the build, so a failed run never touches the files
+// another copy serves.
+const {execFileSync} = require('node:child_process');
 const path = require('node:path');
 const {createStandin} = require('../standin/core');
 const {createWebServer} = require('./webServer');
 const {startBuildEnv} = require('./standinAddresses');
+const {readPort, holdPort, StartError} = require('./startPorts');
 
 const root = path.join(__dirname, '..');
-const standinPort = Number(process.env.STANDIN_PORT || 8080);
-const webPort = Number(process.env.WEB_PORT || 8081);
 
-// The build talks to the stand-in started below, wherever STANDIN_PORT puts
-// it; an address given explicitly in the environment still wins.
-execSync('npx vite build', {
-  cwd: root,
-  stdio: 'inherit',
-  env: startBuildEnv(standinPort, process.env),
-});
+async function main() {
+  const standinPort = readPort(process.env, 'STANDIN_PORT', 8080);
+  const webPort = readPort(process.env, 'WEB_PORT', 8081);
+  // Only the copy holding the web port serves this folder, so building into
+  // it can never change what another copy serves.
+  const outDir = path.join(root, 'build', `start-${webPort}`);
 
-const standin = createStandin();
-standin.listen(standinPort).then(() => {
+  const standin = createStandin();
+  await holdPort(
+    standin.server,
+    () => standin.listen(standinPort),
+    standinPort,
+    'STANDIN_PORT',
+  );
+  const web = createWebServer(outDir);
+  try {
+    await holdPort(
+      web,
+      () => new Promise(resolve => web.listen(webPort, '127.0.0.1', resolve)),
+      webPort,
+      'WEB_PORT',
+    );
+  } catch (error) {
+    await standin.close();
+    throw error;
+  }
+
+  // The build talks to the stand-in started above, wherever STANDIN_PORT
+  // puts it; an address given explicitly in the environment still wins.
+  try {
+    execFileSync(
+      path.join(root, 'node_modules', '.bin', 'vite'),
+      ['build', '--outDir', outDir],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: startBuildEnv(standinPort, process.env),
+      },
+    );
+  } catch {
+    web.close();
+    await standin.close();
+    // Vite has printed what went wrong.
+    throw new StartError(
+      '构建失败，见上方输出。',
+      'The build failed, see above.',
+    );
+  }
+
   console.log(`stand-in listening on http://127.0.0.1:${standinPort}`);
-  createWebServer().listen(webPort, '127.0.0.1', () => {
-    console.log(`\nQuillanto is running: open http://127.0.0.1:${webPort}/\n`);
-  });
+  console.log(`\nQuillanto is running: open http://127.0.0.1:${webPort}/\n`);
+}
+
+main().catch(error => {
+  if (error instanceof StartError) {
+    console.error(error.chinese);
+    console.error(error.english);
+  } else {
+    console.error(error);
+  }
+  process.exit(1);
 });

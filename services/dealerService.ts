@@ -2,13 +2,26 @@ import {settings} from '../config/settings';
 import {
   HttpError,
   HttpResponse,
+  LoadOptions,
   Query,
   RequestOptions,
+  isAborted,
   isHttpError,
   pathSegment,
   request,
 } from './http';
-import {badData, isRecord} from './answers';
+import {
+  asText,
+  badData,
+  flag,
+  isRecord,
+  listOf,
+  readMembers,
+  recordOf,
+  text,
+  textOrNumber,
+  type Read,
+} from './answers';
 import {bodyReason} from './serverReason';
 import {getToken} from './userProfileStore';
 import type {DealerPage, DealerRecord, NewDealer} from '../domain/dealerRules';
@@ -17,13 +30,22 @@ import {log} from '../platform/log';
 export type {DealerPage, DealerRecord, NewDealer};
 
 /** Every answer of the dealer endpoints comes wrapped in this. */
-type Envelope = {
-  success?: unknown;
-  message?: unknown;
-  data?: unknown;
-  id?: unknown;
-  exists?: unknown;
+const ENVELOPE = {exists: flag, id: textOrNumber};
+type Envelope = Read<typeof ENVELOPE>;
+
+/** The members of a dealer the screens read; the others stay as sent. */
+const DEALER = {
+  id: textOrNumber,
+  companyName: asText,
+  dealerCode: asText,
+  dealerType: text,
+  contactPerson: asText,
+  contactPhone: asText,
+  address: asText,
+  createTime: asText,
 };
+const dealerRecord = recordOf(DEALER);
+const dealerEntries = listOf(dealerRecord);
 
 export const DEFAULT_DEALER_TYPE = '零售';
 const NO_TOKEN_MESSAGE = '未授权，请先登录';
@@ -105,13 +127,15 @@ async function run<T>(
     if (!isRecord(response.data)) {
       throw bad(op.defaultMessage);
     }
-    const envelope: Envelope = response.data;
+    const envelope = readMembers(response.data, ENVELOPE);
     if (!envelope.success) {
       throw new Error(serverMessage(envelope) || op.defaultMessage);
     }
     return payload(envelope, bad);
   } catch (error) {
-    log.error(`${op.defaultMessage}:`, error);
+    if (!isAborted(error)) {
+      log.error(`${op.defaultMessage}:`, error);
+    }
     if (op.add && isHttpError(error) && error.kind === 'http') {
       const message = serverMessage(error.body);
       if (message) {
@@ -131,10 +155,11 @@ function dealerList(
   if (value === undefined || value === null) {
     return [];
   }
-  if (!Array.isArray(value)) {
+  const list = dealerEntries(value);
+  if (list === undefined) {
     throw bad(MALFORMED_LIST);
   }
-  return value.filter(isRecord) as DealerRecord[];
+  return list;
 }
 
 const listOrEmpty: ReadPayload<DealerRecord[]> = (envelope, bad) =>
@@ -142,13 +167,18 @@ const listOrEmpty: ReadPayload<DealerRecord[]> = (envelope, bad) =>
 
 /** A page needs its list; the total is kept as sent, the paging reads it. */
 const dealerPage: ReadPayload<DealerPage> = ({data}, bad) => {
-  if (!isRecord(data) || !Array.isArray(data.list)) {
+  const list = isRecord(data) ? dealerEntries(data.list) : undefined;
+  if (!isRecord(data) || list === undefined) {
     throw bad(MALFORMED_LIST);
   }
-  return {list: dealerList(data.list, bad), total: data.total};
+  return {list, total: textOrNumber(data.total)};
 };
 
-export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
+export function getDealersByPage(
+  page = 1,
+  pageSize = 10,
+  {signal}: LoadOptions = {},
+): Promise<DealerPage> {
   log.log(`分页获取经销商: 第${page}页, 每页${pageSize}条`);
   return run(
     {defaultMessage: '分页获取经销商失败'},
@@ -158,18 +188,22 @@ export function getDealersByPage(page = 1, pageSize = 10): Promise<DealerPage> {
         ['page', page],
         ['pageSize', pageSize],
       ],
+      signal,
     },
     dealerPage,
   );
 }
 
-export function getDealers(keyword?: string): Promise<DealerRecord[]> {
+export function getDealers(
+  keyword?: string,
+  {signal}: LoadOptions = {},
+): Promise<DealerRecord[]> {
   const hasKeyword = typeof keyword === 'string' && keyword !== '';
   log.log(hasKeyword ? '搜索经销商:' : '获取经销商列表', keyword ?? '');
   return run(
     {defaultMessage: '获取经销商列表失败'},
     hasKeyword ? dealersUrl('/search') : dealersUrl(),
-    hasKeyword ? {query: [['keyword', keyword]]} : {},
+    hasKeyword ? {query: [['keyword', keyword]], signal} : {signal},
     listOrEmpty,
   );
 }
@@ -193,10 +227,11 @@ export function getDealerById(id: string | number): Promise<DealerRecord> {
     dealersUrl(`/${pathSegment(id)}`),
     {},
     ({data}, bad) => {
-      if (!isRecord(data)) {
+      const dealer = dealerRecord(data);
+      if (dealer === undefined) {
         throw bad(MALFORMED_DEALER);
       }
-      return data as DealerRecord;
+      return dealer;
     },
   );
 }
@@ -238,11 +273,12 @@ const addOperation = (fields: Query): Operation => ({
   logHttpFailure: true,
 });
 
-const newId = (envelope: Envelope) => envelope.id as string | number;
+// The new dealer's id when the server sends one; nothing reads it yet.
+const newId = (envelope: Envelope) => envelope.id;
 
 export function addDealerWithParams(
   dealer: NewDealer,
-): Promise<string | number> {
+): Promise<string | number | undefined> {
   const fields = newDealerQuery(dealer);
   return run(
     addOperation(fields),
@@ -258,7 +294,9 @@ export function addDealerWithParams(
 }
 
 /** @public Kept for callers: the app itself does not call it. */
-export function addDealer(dealer: NewDealer): Promise<string | number> {
+export function addDealer(
+  dealer: NewDealer,
+): Promise<string | number | undefined> {
   const fields = newDealerQuery(dealer);
   return run(addOperation(fields), dealersUrl('/add'), {query: fields}, newId);
 }

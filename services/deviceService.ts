@@ -1,7 +1,19 @@
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
-import {isHttpError, pathSegment, request} from './http';
-import {readRecord, readRecordList} from './answers';
+import {
+  isAborted,
+  isHttpError,
+  pathSegment,
+  request,
+  type LoadOptions,
+} from './http';
+import {
+  asText,
+  readRecord,
+  readRecordList,
+  text,
+  textOrNumber,
+} from './answers';
 import {
   DEVICE_KINDS,
   DEFAULT_DEVICE_ICON,
@@ -36,6 +48,19 @@ export function addFailureMessage(error: unknown): string {
   return serverReason(error, '添加设备失败，请稍后再试');
 }
 
+/** The members of a device record the app reads; the others stay as sent. */
+const DEVICE = {
+  id: textOrNumber,
+  deviceName: asText,
+  deviceType: text,
+  iconName: text,
+  deviceStatus: text,
+  status: text,
+  projectCode: text,
+  ipAddress: text,
+  macAddress: text,
+};
+
 function devicesUrl(): string {
   return `${settings.ApiBaseUrl}/devices`;
 }
@@ -63,10 +88,11 @@ async function addDevice(device: NewDevice): Promise<DeviceRecord> {
     log.log('添加设备响应:', response.data);
     // Only the created record confirms the device; anything else must not
     // read as "添加成功".
-    const created = readRecord<DeviceRecord>(
+    const created: DeviceRecord = readRecord(
       response,
       'POST',
       '服务器返回的设备数据格式不正确',
+      DEVICE,
     );
     return created;
   } catch (error) {
@@ -75,7 +101,10 @@ async function addDevice(device: NewDevice): Promise<DeviceRecord> {
   }
 }
 
-async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
+async function getDevices(
+  projectCode: string,
+  {signal}: LoadOptions = {},
+): Promise<DeviceRecord[]> {
   try {
     log.log('获取设备列表，项目编号:', projectCode);
     // The bearer goes along when a token is stored: a backend that keeps
@@ -83,24 +112,28 @@ async function getDevices(projectCode: string): Promise<DeviceRecord[]> {
     const response = await request(devicesUrl(), {
       query: {projectCode},
       token: await getToken(),
+      signal,
     });
     log.log('设备列表响应:', response.data);
     // Drawing anything but a list would crash the grids; callers treat
     // this like any other failed load. A value in the list that is not a
     // record cannot be drawn as a card; it is left out so that the devices
     // beside it still show.
-    const {records: devices, skipped} = readRecordList<DeviceRecord>(
+    const {records: devices, skipped} = readRecordList(
       response.data,
       response,
       'GET',
       '设备列表格式不正确',
+      DEVICE,
     );
     if (skipped > 0) {
       log.warn('设备列表中有无效的条目，已忽略:', skipped);
     }
     return devices;
   } catch (error) {
-    log.error('获取设备列表失败:', error);
+    if (!isAborted(error)) {
+      log.error('获取设备列表失败:', error);
+    }
     throw error;
   }
 }
@@ -110,10 +143,11 @@ async function getDeviceById(id: string | number): Promise<DeviceRecord> {
     const response = await request(deviceUrl(id), {
       token: await getToken(),
     });
-    return readRecord<DeviceRecord>(
+    return readRecord(
       response,
       'GET',
       '服务器返回的设备数据格式不正确',
+      DEVICE,
     );
   } catch (error) {
     log.error('获取设备详情错误:', error);

@@ -27,7 +27,12 @@ export type RequestOptions = {
   acceptStatus?: [number, number];
   /** Sends "Authorization: Bearer {token}" when present. */
   token?: string | null;
+  /** Aborting it stops the request: its screen has left or asked again. */
+  signal?: AbortSignal;
 };
+
+/** What a load hands on to its request: the signal that stops it. */
+export type LoadOptions = Pick<RequestOptions, 'signal'>;
 
 export type HttpResponse<T = unknown> = {
   status: number;
@@ -45,9 +50,15 @@ export type HttpResponse<T = unknown> = {
 /**
  * 'http': a status outside the accepted range. 'bad-data': an accepted
  * answer whose body is not what the operation reads; made by the services'
- * answer checks, with the message the user sees.
+ * answer checks, with the message the user sees. 'aborted': the caller's
+ * signal stopped the request; nobody waits for its answer.
  */
-export type HttpErrorKind = 'timeout' | 'network' | 'http' | 'bad-data';
+export type HttpErrorKind =
+  | 'timeout'
+  | 'network'
+  | 'http'
+  | 'bad-data'
+  | 'aborted';
 
 export class HttpError extends Error {
   readonly kind: HttpErrorKind;
@@ -91,6 +102,11 @@ export class HttpError extends Error {
 
 export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError;
+}
+
+/** A request its caller stopped: no failure to report. */
+export function isAborted(error: unknown): boolean {
+  return isHttpError(error) && error.kind === 'aborted';
 }
 
 export function buildQuery(query: Query | undefined): string {
@@ -165,12 +181,19 @@ export async function request<T = unknown>(
     headers.Authorization = `Bearer ${options.token}`;
   }
 
+  const aborted = () => new HttpError('aborted', '请求已取消', fullUrl, method);
+  const callerSignal = options.signal;
+  if (callerSignal?.aborted) {
+    throw aborted();
+  }
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeoutMs);
+  const stop = () => controller.abort();
+  callerSignal?.addEventListener('abort', stop);
 
   let response: Response;
   let text = '';
@@ -184,7 +207,7 @@ export async function request<T = unknown>(
     try {
       text = await response.text();
     } catch (readError) {
-      if (timedOut) {
+      if (timedOut || callerSignal?.aborted) {
         throw readError;
       }
       log.warn('读取响应内容失败:', readError);
@@ -192,6 +215,10 @@ export async function request<T = unknown>(
     }
   } catch {
     clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', stop);
+    if (callerSignal?.aborted && !timedOut) {
+      throw aborted();
+    }
     if (timedOut) {
       throw new HttpError(
         'timeout',
@@ -208,6 +235,7 @@ export async function request<T = unknown>(
     );
   }
   clearTimeout(timer);
+  callerSignal?.removeEventListener('abort', stop);
 
   const parsed = parseBody(text);
   const result: HttpResponse<T> = {

@@ -1,18 +1,34 @@
 /**
  * The backend's meeting-room endpoints: the devices of one room, one device,
  * its power switch and its level. Records pass through with every member
- * as sent; only their being records is checked.
+ * as sent, but those the panel reads, which are absent when of another kind.
  */
 import {settings} from '../config/settings';
 import {getToken} from './accountService';
-import {pathSegment, request} from './http';
-import {readRecord, readRecordList} from './answers';
+import {isAborted, pathSegment, request, type LoadOptions} from './http';
+import {
+  flag,
+  number,
+  readRecord,
+  readRecordList,
+  text,
+  textOrNumber,
+} from './answers';
 import type {MeetingRoomDevice} from '../domain/meetingRoomRules';
 import {log} from '../platform/log';
 
 export type {MeetingRoomDevice};
 
 type Id = string | number;
+
+const DEVICE = {
+  id: textOrNumber,
+  name: textOrNumber,
+  type: text,
+  status: text,
+  isOn: flag,
+  value: number,
+};
 
 function devicesPath(roomId: Id): string {
   return `${settings.ApiBaseUrl}/meeting-rooms/${pathSegment(roomId)}/devices`;
@@ -24,21 +40,26 @@ function devicePath(roomId: Id, deviceId: Id): string {
 
 export async function getMeetingRoomDevices(
   roomId: Id,
+  {signal}: LoadOptions = {},
 ): Promise<MeetingRoomDevice[]> {
   try {
     log.log('获取会议室设备列表:', roomId);
     const response = await request(devicesPath(roomId), {
       token: await getToken(),
+      signal,
     });
     // An entry that is no record would break the cards and every later update.
-    return readRecordList<MeetingRoomDevice>(
+    return readRecordList(
       response.data,
       response,
       'GET',
       '设备列表格式不正确',
+      DEVICE,
     ).records;
   } catch (error) {
-    log.error('获取会议室设备列表失败:', error);
+    if (!isAborted(error)) {
+      log.error('获取会议室设备列表失败:', error);
+    }
     throw error;
   }
 }
@@ -53,7 +74,7 @@ export async function getDeviceStatus(
     const response = await request(devicePath(roomId, deviceId), {
       token: await getToken(),
     });
-    return readRecord<MeetingRoomDevice>(response, 'GET', '设备状态格式不正确');
+    return readRecord(response, 'GET', '设备状态格式不正确', DEVICE);
   } catch (error) {
     log.error('获取设备状态失败:', error);
     throw error;

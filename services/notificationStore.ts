@@ -10,6 +10,7 @@ import {
   type NotificationSettings,
 } from '../domain/notificationRules';
 import {log} from '../platform/log';
+import {flag, isRecord, readMembers} from './answers';
 
 export {countUnread, isUnread};
 export type {NewNotification, NotificationRecord, NotificationSettings};
@@ -20,6 +21,7 @@ const UNREADABLE_KEY = 'notifications.unreadable';
 const SETTINGS_KEY = 'notificationSettings';
 const READ_ENTRY_LIMIT = 30;
 const BADGE_RECHECK_DELAY_MS = 500;
+const SETTINGS = {pushEnabled: flag, soundEnabled: flag};
 const DEFAULT_SETTINGS: NotificationSettings = {
   pushEnabled: true,
   soundEnabled: true,
@@ -48,10 +50,6 @@ async function toBadge(
     return;
   }
   await step(connectedBadge);
-}
-
-function isRecord(entry: unknown): entry is NotificationRecord {
-  return entry !== null && typeof entry === 'object' && !Array.isArray(entry);
 }
 
 export async function getUnreadCount(): Promise<number> {
@@ -319,10 +317,12 @@ export async function getNotificationSettings(): Promise<NotificationSettings> {
       return {...DEFAULT_SETTINGS};
     }
     const parsed: unknown = JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    if (!isRecord(parsed)) {
       throw new Error('通知设置格式无效');
     }
-    return parsed as NotificationSettings;
+    // As stored, without filling in a missing switch; one that is no flag
+    // reads as missing.
+    return readMembers(parsed, SETTINGS);
   } catch (error) {
     log.error('获取通知设置失败:', error);
     return {...DEFAULT_SETTINGS};

@@ -4,9 +4,22 @@
  * weather to the public weather service. None of them sends a credential.
  */
 import {settings} from '../config/settings';
-import {DEFAULT_TIMEOUT_MS, pathSegment, request} from './http';
-import {badData, isRecord} from './answers';
-import {isSensible} from '../domain/displayRules';
+import {
+  DEFAULT_TIMEOUT_MS,
+  pathSegment,
+  request,
+  type LoadOptions,
+} from './http';
+import {
+  isRecord,
+  number,
+  readMembers,
+  readRecord,
+  recordOf,
+  text,
+  textOrNumber,
+} from './answers';
+import {isWithin, readingText, readingValue} from '../domain/displayRules';
 import {CurtainState} from '../domain/roomEnvironmentRules';
 import {log} from '../platform/log';
 
@@ -37,49 +50,49 @@ export type WeatherAnswer =
   | {ok: true; temperature: number; info: string}
   | {ok: false; reason: unknown};
 
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') {
-    return value;
-  }
-  if (typeof value === 'string' && value.trim() !== '') {
-    return Number(value);
-  }
-  return NaN;
+/**
+ * The indoor temperature as a number for the comparison with outdoors; NaN
+ * when it reads "--", which compares with nothing.
+ */
+export function temperatureValue(value: number | string): number {
+  return readingValue('indoorTemperature', value) ?? NaN;
 }
 
-/** The indoor temperature as a number for the comparison with outdoors. */
-export function temperatureValue(value: number | string): number {
-  return asNumber(value);
-}
+const READING = {
+  temperature: textOrNumber,
+  humidity: textOrNumber,
+  timestamp: textOrNumber,
+};
 
 /**
  * GET {GatewayBaseUrl}/temperature/current/G771_001. Throws on a failed call
- * and on an answer without a sensible numeric temperature, so the screen
- * shows its failure rather than "undefined°C" or "1e+21°C".
+ * and on an answer that is no record. A temperature outside what the room
+ * sensor can read (−40…85 °C), a text that is no number or none at all
+ * comes back as "--": the card shows that rather than "-1000000000°C".
  */
-export async function fetchIndoorReading(): Promise<IndoorReading> {
+export async function fetchIndoorReading({
+  signal,
+}: LoadOptions = {}): Promise<IndoorReading> {
   const response = await request(
     `${settings.GatewayBaseUrl}/temperature/current/${pathSegment(
       GATEWAY_DEVICE_ID,
     )}`,
-    {timeoutMs: DEFAULT_TIMEOUT_MS},
+    {timeoutMs: DEFAULT_TIMEOUT_MS, signal},
   );
-  const data = response.data;
-  // 1e21 °C is no more a reading than none at all.
-  if (!isRecord(data) || !isSensible(asNumber(data.temperature))) {
-    throw badData('温度数据格式不正确', response, 'GET');
-  }
-  const {temperature, humidity, timestamp} = data;
+  const message = '温度数据格式不正确';
+  const {temperature, humidity, timestamp} = readRecord(
+    response,
+    'GET',
+    message,
+    READING,
+  );
   return {
-    temperature: temperature as number | string,
-    humidity:
-      typeof humidity === 'number' || typeof humidity === 'string'
-        ? humidity
-        : '--',
-    timestamp:
-      typeof timestamp === 'string' || typeof timestamp === 'number'
-        ? timestamp
-        : undefined,
+    temperature:
+      typeof temperature === 'number'
+        ? readingValue('indoorTemperature', temperature) ?? '--'
+        : readingText('indoorTemperature', temperature),
+    humidity: humidity ?? '--',
+    timestamp,
   };
 }
 
@@ -87,33 +100,34 @@ export async function fetchIndoorReading(): Promise<IndoorReading> {
  * Reads the weather service's envelope: success needs "error_code" to be the
  * number 0 and a "result" whose "realtime" carries a decimal temperature.
  */
+const WEATHER = {
+  error_code: number,
+  result: recordOf({
+    realtime: recordOf({temperature: textOrNumber, info: text}),
+  }),
+};
+
 export function readWeatherEnvelope(body: unknown): WeatherAnswer {
-  const envelope =
-    body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  const result = envelope.result as Record<string, unknown> | null | undefined;
-  const realtime =
-    result && typeof result === 'object'
-      ? (result.realtime as Record<string, unknown> | null | undefined)
-      : undefined;
-  if (envelope.error_code !== 0 || !realtime || typeof realtime !== 'object') {
+  const envelope = readMembers(isRecord(body) ? body : {}, WEATHER);
+  const realtime = envelope.result?.realtime;
+  if (envelope.error_code !== 0 || !realtime) {
     return {ok: false, reason: envelope.reason};
   }
   const temperature = parseFloat(String(realtime.temperature));
-  if (!Number.isFinite(temperature)) {
+  // A reading no weather on earth gives is as good as none.
+  if (!isWithin('outdoorTemperature', temperature)) {
     return {ok: false, reason: envelope.reason};
   }
-  return {
-    ok: true,
-    temperature,
-    info: typeof realtime.info === 'string' ? realtime.info : '',
-  };
+  return {ok: true, temperature, info: realtime.info ?? ''};
 }
 
 /**
  * GET {WeatherApiUrl}?city=上海&key={WeatherApiKey}. Throws only when the call
  * itself fails; a refusal inside the envelope comes back as `ok: false`.
  */
-export async function fetchOutdoorWeather(): Promise<WeatherAnswer> {
+export async function fetchOutdoorWeather({
+  signal,
+}: LoadOptions = {}): Promise<WeatherAnswer> {
   // The key rides in the query; the logger hides it from any line that
   // quotes the failed address or an answer echoing it.
   const response = await request(settings.WeatherApiUrl, {
@@ -122,6 +136,7 @@ export async function fetchOutdoorWeather(): Promise<WeatherAnswer> {
       ['key', settings.WeatherApiKey],
     ],
     timeoutMs: DEFAULT_TIMEOUT_MS,
+    signal,
   });
   return readWeatherEnvelope(response.data);
 }

@@ -5,8 +5,15 @@ import {
   setSecureItem,
   removeSecureItem,
 } from '../platform/secureStore';
-import {request, pathSegment, isHttpError} from './http';
+import {request, pathSegment, isHttpError, type HttpResponse} from './http';
 import {bodyReason} from './serverReason';
+import {
+  asText,
+  isRecord,
+  readMembers,
+  text as textMember,
+  textOrNumber,
+} from './answers';
 import {UserInfo, isPresent, presentOr, withoutToken} from '../domain/types';
 import {log} from '../platform/log';
 
@@ -35,6 +42,22 @@ const SERVER_FIELDS = [
   'dealer',
 ] as const;
 
+// The profile's members as its writers leave them: texts, a number where a
+// server sent one (written as text here), and the identifier as sent.
+const STORED_PROFILE = {
+  userId: textOrNumber,
+  username: asText,
+  email: asText,
+  phone: asText,
+  companyName: asText,
+  address: asText,
+  projectCode: asText,
+  token: textMember,
+  userType: asText,
+  dealerCode: asText,
+  dealer: asText,
+};
+
 /*
  * The "userInfo" record and the session token are read and written here only;
  * the session context and the account service write them through these with
@@ -42,9 +65,10 @@ const SERVER_FIELDS = [
  */
 
 /**
- * The stored record exactly as written, without read defaults; none when
- * nothing is stored. A failed read, a text that is not JSON, and JSON that is
- * no record (null, a number, a list) are passed on as failures.
+ * The stored record as written, without read defaults (a member of another
+ * kind than its own is absent); none when nothing is stored. A failed read,
+ * a text that is not JSON, and JSON that is no record (null, a number, a
+ * list) are passed on as failures.
  */
 export async function readStoredUserInfo(): Promise<UserInfo | null> {
   const text = await storage.getItem('userInfo');
@@ -52,10 +76,10 @@ export async function readStoredUserInfo(): Promise<UserInfo | null> {
     return null;
   }
   const parsed: unknown = JSON.parse(text);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+  if (!isRecord(parsed)) {
     throw new Error('存储的用户信息不是有效的记录');
   }
-  return parsed as UserInfo;
+  return readMembers(parsed, STORED_PROFILE);
 }
 
 /** Stores the record as it is; its token goes to the credential store only. */
@@ -116,13 +140,14 @@ export async function getToken(): Promise<string | null> {
   }
 }
 
-function errorFromResponse(status: number, text: string): Error {
+function errorFromResponse(response: HttpResponse): Error {
+  const {status, text} = response;
   let errorBody: unknown = {};
   if (text !== '') {
-    try {
-      errorBody = JSON.parse(text);
-    } catch (parseError) {
-      log.warn('解析错误响应JSON失败:', parseError);
+    if (response.isJson) {
+      errorBody = response.data;
+    } else {
+      log.warn('解析错误响应JSON失败:', '不是JSON');
       errorBody = {message: text};
     }
   }
@@ -186,7 +211,7 @@ export async function updateUserInfo(
         log.log('用户信息成功更新到服务器');
         return;
       }
-      const failure = errorFromResponse(response.status, response.text);
+      const failure = errorFromResponse(response);
       log.error('服务器更新用户信息失败:', response.status, response.text, url);
       throw failure;
     } catch (error) {

@@ -6,7 +6,18 @@
  */
 import {settings} from '../config/settings';
 import {waterColors} from '../theme/waterColors';
-import {isHttpError, request} from './http';
+import {isAborted, isHttpError, request, type LoadOptions} from './http';
+import {
+  badData,
+  list,
+  listOf,
+  number,
+  readMembers,
+  record as recordMember,
+  recordOf,
+  text,
+  textOrNumber,
+} from './answers';
 import {errorMessage, isPresent} from '../domain/types';
 import {
   filterTone,
@@ -20,6 +31,7 @@ import {
   cloudRefusal,
   envelopeOf,
   getWaterPurifierToken,
+  readEnvelope,
   isTokenRefused,
   refreshWaterPurifierToken,
 } from './waterPurifierTokenManager';
@@ -44,6 +56,33 @@ export const CONNECTION_TEST_TIMEOUT_MS = 10000;
 const PLACEHOLDER_TOKEN = 'connection-test-without-token';
 
 const DEVICE_GET = '/Ledgora/DeviceGet';
+
+// The members the purifier screen reads. Figures come as numbers or, from
+// some cloud versions, as their text; the record passes on as sent but for
+// a member of another kind, which is absent.
+const PURIFIER = {
+  nickname: textOrNumber,
+  areaName: textOrNumber,
+  sta_Status: number,
+  serviceDays: textOrNumber,
+  sta_errors: list,
+  sta_hotWaterTemp: textOrNumber,
+  sta_rawWaterTds: textOrNumber,
+  sta_rawWaterTdsTag: text,
+  sta_pureWaterTds: textOrNumber,
+  sta_pureWaterTdsTag: text,
+  recFilters: listOf(recordOf({filtername: text, filterAmount: textOrNumber})),
+  sta_pureAmount: textOrNumber,
+  sta_screenBalance: textOrNumber,
+  sta_workerTag: text,
+  sta_waterLevelTag: text,
+};
+
+/** The purifier record in a DeviceGet payload, or undefined when it is none. */
+function purifierOf(data: unknown): WaterPurifierRecord | undefined {
+  const found = recordMember(data);
+  return found && readMembers(found, PURIFIER);
+}
 
 function deviceHeaders(token: string): Record<string, string> {
   return {
@@ -81,6 +120,7 @@ export function isUnreachableFailure(error: unknown): boolean {
 export async function getWaterPurifierDetail(
   deviceCode: string | number | undefined,
   token?: string | null,
+  {signal}: LoadOptions = {},
 ): Promise<WaterPurifierRecord> {
   const isCallerToken = Boolean(token);
   addLogSecret(token);
@@ -97,8 +137,9 @@ export async function getWaterPurifierDetail(
       headers: deviceHeaders(usedToken),
       query: {dn: CLOUD_DEVICE_CODE},
       timeoutMs: DETAIL_TIMEOUT_MS,
+      signal,
     });
-    const envelope = envelopeOf(response.data);
+    const envelope = readEnvelope(response, 'GET', '获取设备信息失败');
     log.log('净水器API响应:', {
       status: response.status,
       tag: envelope.tag,
@@ -109,10 +150,11 @@ export async function getWaterPurifierDetail(
       const data = envelope.data;
       if (isPresent(data)) {
         // A number, a text or a list would be drawn as an empty purifier.
-        if (typeof data !== 'object' || Array.isArray(data)) {
-          throw new Error('设备数据格式不正确');
+        const purifier = purifierOf(data);
+        if (!purifier) {
+          throw badData('设备数据格式不正确', response, 'GET');
         }
-        return data as WaterPurifierRecord;
+        return purifier;
       }
       log.warn('API返回数据为空');
       throw new Error('设备数据为空');
@@ -120,8 +162,11 @@ export async function getWaterPurifierDetail(
     log.warn('API返回错误:', envelope.message);
     throw new Error(bodyMessage(envelope) ?? '获取设备信息失败');
   } catch (error) {
+    if (isAborted(error)) {
+      throw error;
+    }
     log.error('获取净水器详情失败:', errorMessage(error));
-    if (!isHttpError(error)) {
+    if (!isHttpError(error) || error.kind === 'bad-data') {
       // The token manager's failures keep their kind on the way through.
       throw error instanceof CloudError && error.message !== ''
         ? error
@@ -153,7 +198,7 @@ export async function getWaterPurifierDetail(
     log.log('检测到认证错误，可能是token过期，尝试刷新token重试...');
     const fresh = await refreshWaterPurifierToken();
     log.log('Token刷新成功，使用新token重试...');
-    return await getWaterPurifierDetail(deviceCode, fresh);
+    return await getWaterPurifierDetail(deviceCode, fresh, {signal});
   } catch (error) {
     log.error('刷新token失败:', errorMessage(error));
     throw new CloudError('授权失败，请重新登录或联系管理员');
@@ -197,7 +242,7 @@ export async function getWaterPurificationOverview(): Promise<unknown> {
         timeoutMs: DETAIL_TIMEOUT_MS,
       },
     );
-    const envelope = envelopeOf(response.data);
+    const envelope = readEnvelope(response, 'GET', '获取净水概况失败');
     log.log('净水概况API响应:', {
       status: response.status,
       tag: envelope.tag,
@@ -277,7 +322,7 @@ export async function testYSJ00262Connection(): Promise<void> {
       }
       return;
     }
-    const record = envelope.data as WaterPurifierRecord;
+    const record = purifierOf(envelope.data) ?? {};
     log.log('✅ YSJ00262设备连接成功！');
     log.log('设备信息:', {
       nickname: record.nickname,
@@ -317,7 +362,7 @@ export async function getAvailableDevices(): Promise<void> {
       });
       const envelope = envelopeOf(response.data);
       if (envelope.tag === 1 && isPresent(envelope.data)) {
-        const record = envelope.data as WaterPurifierRecord;
+        const record = purifierOf(envelope.data) ?? {};
         log.log(`✅ 找到有效设备: ${code}`, {
           nickname: record.nickname,
           status: formatDeviceStatus(record.sta_Status),
@@ -344,14 +389,14 @@ export function getFilterColor(amount: unknown): string {
 /** @public Kept for callers: the app itself does not call it. */
 /** 1 fault, 2 offline, 3 a filter below 30, 4 under 30 days left, 5 fine. */
 export function getDeviceStatusPriority(record: WaterPurifierRecord): number {
-  if (Array.isArray(record.sta_errors) && record.sta_errors.length > 0) {
+  if (record.sta_errors && record.sta_errors.length > 0) {
     return 1;
   }
   if (record.sta_Status === 0) {
     return 2;
   }
-  const filters = Array.isArray(record.recFilters) ? record.recFilters : [];
-  if (filters.some(filter => Number(filter?.filterAmount) < 30)) {
+  const filters = record.recFilters ?? [];
+  if (filters.some(filter => Number(filter.filterAmount) < 30)) {
     return 3;
   }
   if (Number(record.sta_screenBalance) < 30) {

@@ -12,7 +12,22 @@ import {
   setSecureItem,
 } from '../platform/secureStore';
 import {storage} from '../platform/storage';
-import {HttpError, isHttpError, request} from './http';
+import {
+  HttpError,
+  isHttpError,
+  request,
+  type HttpMethod,
+  type HttpResponse,
+} from './http';
+import {
+  badData,
+  isRecord,
+  number,
+  readMembers,
+  readRecord,
+  text as textMember,
+  type Read,
+} from './answers';
 import {bodyReason} from './serverReason';
 import {errorMessage, isPresent} from '../domain/types';
 import {addLogSecret, log} from '../platform/log';
@@ -44,11 +59,24 @@ const JSON_HEADERS = {
   Accept: 'application/json',
 };
 
-/** The envelope of an answer, or an empty one when the body is not an object. */
-export function envelopeOf(data: unknown): WaterCloudResponse {
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as WaterCloudResponse)
-    : {};
+const ENVELOPE = {tag: number, message: textMember};
+type Envelope = Read<typeof ENVELOPE>;
+
+/**
+ * The envelope of an answer, or an empty one when the body is not an object:
+ * for the checks that take any answer (a connection test, a walk-through).
+ */
+export function envelopeOf(data: unknown): Envelope {
+  return readMembers(isRecord(data) ? data : {}, ENVELOPE);
+}
+
+/** The envelope of an answer; a body that is none is bad data, with `message`. */
+export function readEnvelope(
+  response: HttpResponse,
+  method: HttpMethod,
+  message: string,
+): Envelope {
+  return readRecord(response, method, message, ENVELOPE);
 }
 
 /** The "message" of a refused answer's body, when it carries one. */
@@ -183,7 +211,7 @@ export class WaterPurifierTokenManager {
           timeoutMs: TOKEN_REQUEST_TIMEOUT_MS,
         },
       );
-      const envelope = envelopeOf(response.data);
+      const envelope = readEnvelope(response, 'POST', '获取API token失败');
       log.log('获取API token响应:', {
         status: response.status,
         tag: envelope.tag,
@@ -193,9 +221,9 @@ export class WaterPurifierTokenManager {
       if (envelope.tag !== 1) {
         throw new Error(bodyMessage(envelope) ?? '获取API token失败');
       }
-      const received = envelope.data;
-      if (typeof received !== 'string' || received === '') {
-        throw new Error('API返回的token数据为空');
+      const received = textMember(envelope.data);
+      if (received === undefined || received === '') {
+        throw badData('API返回的token数据为空', response, 'POST');
       }
       // Known before it is stored, so no line about a failed store shows it.
       addLogSecret(received);
@@ -342,7 +370,7 @@ export class WaterPurifierTokenManager {
 
 /** Turns a failure of the token request into the sentence the caller sees. */
 function tokenFailure(error: unknown): CloudError {
-  if (!isHttpError(error)) {
+  if (!isHttpError(error) || error.kind === 'bad-data') {
     return new CloudError(errorMessage(error) || '获取API token失败');
   }
   if (error.kind === 'timeout' || error.kind === 'network') {

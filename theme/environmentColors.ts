@@ -1,3 +1,5 @@
+import {colors} from './colors';
+
 /** Colours of the room-environment screens, beside the shared palette. */
 export const environmentColors = {
   /** Outdoors warmer than indoors. */
@@ -19,5 +21,10 @@ export const comparisonToneColors = {
   cool: {
     color: environmentColors.cool,
     background: environmentColors.coolBackground,
+  },
+  // Without both readings the difference says nothing, so it takes no tone.
+  unknown: {
+    color: colors.textSecondary,
+    background: colors.surface,
   },
 } as const;

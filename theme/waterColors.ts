@@ -3,6 +3,8 @@ export const waterColors = {
   good: '#4CAF50',
   fair: '#FF9800',
   poor: '#FF5252',
+  /** A figure that reads "--" carries no grade. */
+  muted: 'rgba(255, 255, 255, 0.65)',
   accent: '#00BCD4',
   page: '#1a237e',
   card: 'rgba(255, 255, 255, 0.1)',

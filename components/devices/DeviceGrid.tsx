@@ -2,7 +2,6 @@ import React, {memo, useCallback} from 'react';
 import {FlatList, StyleProp, StyleSheet, ViewStyle} from 'react-native';
 import {DeviceItem} from '../DeviceItem';
 import type {DeviceRecord} from '../../domain/deviceKinds';
-import {displayText} from '../../domain/displayRules';
 import {spacing} from '../../theme/sizes';
 
 /** How one screen draws a device's card: which glyph, and online or not. */
@@ -26,7 +25,7 @@ const GridCard = memo(function DeviceGridCard({
   const {icon, isOnline} = look(device);
   return (
     <DeviceItem
-      name={displayText(device.deviceName)}
+      name={device.deviceName ?? ''}
       icon={icon}
       isOnline={isOnline}
       onPress={open}

@@ -8,7 +8,6 @@ import {
   INKS,
   counter,
   figureText,
-  group,
   inkTone,
   inkWarning,
   maintenanceTone,
@@ -106,9 +105,9 @@ export function PrinterRecordView({
   deviceName: string;
 }): React.JSX.Element {
   const status = printerStatus(record.status);
-  const supplies = group(record.supplies);
-  const maintenance = group(record.maintenance);
-  const statistics = group(record.statistics);
+  const supplies = record.supplies ?? {};
+  const maintenance = record.maintenance ?? {};
+  const statistics = record.statistics ?? {};
   const maintenanceLevel = percent(maintenance.maintenanceLevel);
   const maintenanceState = maintenanceStatus(maintenance.maintenanceStatus);
   const levelWarning = maintenanceWarning(maintenanceLevel);

@@ -1,7 +1,7 @@
 import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
-import {percentText} from '../../domain/displayRules';
+import {readingText} from '../../domain/displayRules';
 import type {Comparison} from '../../domain/roomEnvironmentRules';
 import {colors} from '../../theme/colors';
 import {comparisonToneColors} from '../../theme/environmentColors';
@@ -25,7 +25,7 @@ export function HumidityRow({
         color={colors.primary}
       />
       <Text style={styles.infoText}>
-        {`室内湿度: ${percentText(humidity)}%`}
+        {`室内湿度: ${readingText('humidity', humidity)}%`}
       </Text>
       {comparison ? (
         <View style={styles.differencePart}>

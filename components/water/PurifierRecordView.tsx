@@ -3,8 +3,8 @@ import {StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
 import {ShowMoreButton} from '../ShowMoreButton';
 import {FilterRow, TdsRow, Tile} from './PurifierParts';
+import {readingText} from '../../domain/displayRules';
 import {
-  count,
   faultCount,
   faultLines,
   figure,
@@ -42,7 +42,8 @@ export function PurifierRecordView({
   const status = formatDeviceStatus(record.sta_Status);
   const title = purifierTitle(record, deviceName);
   const area = purifierArea(record);
-  const served = `已服务 ${count(record.serviceDays)} 天`;
+  const served = `已服务 ${readingText('days', record.serviceDays)} 天`;
+  const hotWater = readingText('hotWater', record.sta_hotWaterTemp);
   const [faultLimit, setFaultLimit] = useState(LIST_PAGE);
   const [filterLimit, setFilterLimit] = useState(LIST_PAGE);
   const faults = faultLines(record, faultLimit);
@@ -96,8 +97,12 @@ export function PurifierRecordView({
       ) : null}
 
       <View style={[styles.card, styles.centred]}>
-        <Text style={styles.temperatureValue}>
-          {figure(record.sta_hotWaterTemp)}
+        <Text
+          style={[
+            styles.temperatureValue,
+            hotWater === '--' && styles.unknownValue,
+          ]}>
+          {hotWater}
         </Text>
         <Text style={styles.caption}>热水温度, °C</Text>
       </View>
@@ -106,7 +111,7 @@ export function PurifierRecordView({
         <TdsRow
           icon="water-drop"
           label="原水 TDS"
-          value={figure(record.sta_rawWaterTds)}
+          value={readingText('tds', record.sta_rawWaterTds)}
           grade={figure(record.sta_rawWaterTdsTag)}
           gradeColor={waterColors[tdsTone(record.sta_rawWaterTdsTag)]}
         />
@@ -114,7 +119,7 @@ export function PurifierRecordView({
         <TdsRow
           icon="opacity"
           label="纯水 TDS"
-          value={figure(record.sta_pureWaterTds)}
+          value={readingText('tds', record.sta_pureWaterTds)}
           grade={figure(record.sta_pureWaterTdsTag)}
           gradeColor={waterColors[tdsTone(record.sta_pureWaterTdsTag)]}
         />
@@ -146,12 +151,12 @@ export function PurifierRecordView({
         <Tile
           icon="local-drink"
           label="累计净水"
-          value={`${count(record.sta_pureAmount)}L`}
+          value={`${readingText('counter', record.sta_pureAmount)}L`}
         />
         <Tile
           icon="schedule"
           label="剩余天数"
-          value={`${count(record.sta_screenBalance)}天`}
+          value={`${readingText('days', record.sta_screenBalance)}天`}
         />
         <Tile
           icon="sync"
@@ -225,6 +230,7 @@ const styles = StyleSheet.create({
     fontSize: waterSizes.temperature,
     fontWeight: '700',
   },
+  unknownValue: {color: waterColors.muted},
   caption: {color: waterColors.textSecondary, fontSize: fontSize.sm},
   divider: {
     height: StyleSheet.hairlineWidth,

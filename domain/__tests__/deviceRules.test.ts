@@ -133,15 +133,10 @@ describe('isOnlineInList', () => {
 
 describe('createdDeviceName', () => {
   const sent = deviceRequestBody({...filled, deviceName: ' 五楼打印机 '});
-  it.each<[string, unknown, string]>([
+  it.each<[string, DeviceRecord, string]>([
     ["the backend's name", {id: 8, deviceName: '后端名称'}, '后端名称'],
     ['the name sent when the answer has none', {id: 8}, '五楼打印机'],
-    [
-      "the name sent when the answer's is a record",
-      {deviceName: {}},
-      '五楼打印机',
-    ],
   ])('takes %s', (_label, created, name) => {
-    expect(createdDeviceName(created as DeviceRecord, sent)).toBe(name);
+    expect(createdDeviceName(created, sent)).toBe(name);
   });
 });

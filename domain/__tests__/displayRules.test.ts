@@ -1,4 +1,4 @@
-import {displayText, percentText} from '../displayRules';
+import {displayText, readingText, type ReadingKind} from '../displayRules';
 
 describe('displayText', () => {
   it.each<[string, unknown, string]>([
@@ -25,18 +25,46 @@ describe('displayText', () => {
   });
 });
 
-describe('percentText', () => {
+describe('readings within sense', () => {
+  // Each kind's range, bounds included, as the readings are defined: the
+  // figure just inside shows, the one just outside reads "--".
+  it.each<[ReadingKind, number, number]>([
+    ['indoorTemperature', -40, 85],
+    ['outdoorTemperature', -60, 60],
+    ['humidity', 0, 100],
+    ['percent', 0, 100],
+    ['tds', 0, 2000],
+    ['hotWater', 0, 100],
+    ['counter', 0, 1e9],
+    ['days', 0, 36500],
+  ])('%s reads %p…%p', (kind, min, max) => {
+    expect(readingText(kind, min)).toBe(String(min));
+    expect(readingText(kind, max)).toBe(String(max));
+    expect(readingText(kind, String(max))).toBe(String(max));
+    expect(readingText(kind, min - 0.1)).toBe('--');
+    expect(readingText(kind, max + 0.1)).toBe('--');
+    expect(readingText(kind, -1e9)).toBe('--');
+  });
+
   it.each<[unknown, string]>([
-    [45, '45'],
-    ['45', '45'],
-    [-50, '0'],
-    [150, '100'],
+    [22.5, '22.5'],
+    ['22.50', '22.50'],
+    ['-3', '-3'],
+    [' 7 ', '7'],
+    ['1e1', '10'],
+    [-1e9, '--'],
     [1e21, '--'],
+    [Infinity, '--'],
     ['Infinity', '--'],
-    ['--', '--'],
-    ['约45', '约45'],
+    [NaN, '--'],
+    ['abc', '--'],
+    ['约22', '--'],
+    ['', '--'],
+    [null, '--'],
     [undefined, '--'],
-  ])('%p reads %p', (value, shown) => {
-    expect(percentText(value)).toBe(shown);
+    [{value: 22}, '--'],
+    [true, '--'],
+  ])('an indoor temperature of %p reads %p', (value, shown) => {
+    expect(readingText('indoorTemperature', value)).toBe(shown);
   });
 });

@@ -1,7 +1,6 @@
 import {
   counter,
   figureText,
-  group,
   inkTone,
   inkWarning,
   maintenanceTone,
@@ -13,24 +12,30 @@ import {
 } from '../printerRules';
 
 describe('levels and counters', () => {
-  // Missing or no number reads 0; out of range is held to the range; a
-  // figure past all sense (non-finite, beyond a double's exact integers)
-  // reads "--" rather than a made-up 0.
+  // Missing or no number reads 0; a level outside 0–100 or a counter
+  // outside 0–1e9 reads "--" rather than a made-up figure.
   it.each<[unknown, string, string]>([
     [65, '65%', '65'],
     ['42', '42%', '42'],
     [' 7 ', '7%', '7'],
+    [0, '0%', '0'],
+    [100, '100%', '100'],
     ['', '0%', '0'],
     ['abc', '0%', '0'],
     [null, '0%', '0'],
     [undefined, '0%', '0'],
     [{value: 1}, '0%', '0'],
     [Number.NaN, '0%', '0'],
-    [-50, '0%', '0'],
-    [150, '100%', '150'],
-    ['500', '100%', '500'],
-    [12850, '100%', '12850'],
-    [Number.MAX_SAFE_INTEGER, '100%', String(Number.MAX_SAFE_INTEGER)],
+    [-3, '--', '--'],
+    [-50, '--', '--'],
+    [100.5, '--', '100.5'],
+    [150, '--', '150'],
+    ['500', '--', '500'],
+    [12850, '--', '12850'],
+    [1e9, '--', '1000000000'],
+    [1e9 + 1, '--', '--'],
+    [-1e9, '--', '--'],
+    [Number.MAX_SAFE_INTEGER, '--', '--'],
     [1e21, '--', '--'],
     [-1e21, '--', '--'],
     [Number.POSITIVE_INFINITY, '--', '--'],
@@ -40,6 +45,19 @@ describe('levels and counters', () => {
     expect(figureText(percent(value), '%')).toBe(level);
     expect(figureText(counter(value))).toBe(count);
   });
+
+  it.each<[unknown, string, string | null]>([
+    [19, 'danger', '墨量低'],
+    [20, 'ink', null],
+    [-1e9, 'muted', null],
+    [150, 'muted', null],
+  ])(
+    'an ink level of %p is drawn %s with warning %p',
+    (value, tone, warning) => {
+      expect(inkTone(percent(value))).toBe(tone);
+      expect(inkWarning(percent(value))).toBe(warning);
+    },
+  );
 });
 
 describe('textOrUnknown', () => {
@@ -51,17 +69,6 @@ describe('textOrUnknown', () => {
     [null, '未知'],
   ])('%p draws as %p', (value, shown) => {
     expect(textOrUnknown(value)).toBe(shown);
-  });
-});
-
-describe('group', () => {
-  it.each<[unknown, object]>([
-    [{blackInk: 5}, {blackInk: 5}],
-    [null, {}],
-    [[{blackInk: 5}], {}],
-    ['x', {}],
-  ])('%p reads as %p', (value, read) => {
-    expect(group(value)).toEqual(read);
   });
 });
 

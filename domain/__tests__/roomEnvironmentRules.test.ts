@@ -50,6 +50,9 @@ describe('compareTemperatures', () => {
     [3.3, 8.3, '温差: 5.0°C', COOL, null],
     [19, 26, '温差: 7.0°C', COOL, '室内温度比室外高 7.0°C'],
     [24, 24, '温差: 0.0°C', COOL, null],
+    // A temperature that reads "--" gives nothing to compare.
+    [35, NaN, '温差: --°C', 'unknown', null],
+    [NaN, 24, '温差: --°C', 'unknown', null],
   ])('outdoor %p, indoor %p: %s', (outdoor, indoor, line, tone, banner) => {
     expect(compareTemperatures(outdoor, indoor)).toMatchObject({
       differenceLine: line,
@@ -68,6 +71,7 @@ describe('warnsOnOpening', () => {
     [CurtainState.PAUSED, 40, 20, false],
     [CurtainState.CLOSED, 40, 20, false],
     [CurtainState.OPEN, 19, 26, false],
+    [CurtainState.OPEN, 40, NaN, false],
   ])(
     '%s with outdoor %p and indoor %p: %p',
     (state, outdoor, indoor, warns) => {

@@ -1,8 +1,6 @@
 import {switchesFrom, withPush, withSound} from '../settingsRules';
 import type {NotificationSettings} from '../notificationRules';
 
-const odd = (value: unknown) => value as NotificationSettings;
-
 describe('switchesFrom', () => {
   it.each<[string, NotificationSettings | null, boolean, boolean]>([
     ['nothing', null, true, true],
@@ -14,9 +12,7 @@ describe('switchesFrom', () => {
       false,
       true,
     ],
-    ['texts', odd({pushEnabled: 'false', soundEnabled: 'no'}), true, true],
-    ['numbers', odd({pushEnabled: 0, soundEnabled: 1}), true, true],
-    ['records', odd({pushEnabled: {}, soundEnabled: null}), true, true],
+    ['only push stored', {pushEnabled: false}, false, true],
   ])('%s', (_name, stored, push, sound) => {
     expect(switchesFrom(stored)).toEqual({push, sound});
   });

@@ -1,15 +1,16 @@
 import {
-  count,
   faultLines,
   figure,
   filterViews,
   purifierArea,
   purifierTitle,
+  type WaterFilter,
 } from '../waterDisplayRules';
 
 const green = 'good';
 const orange = 'fair';
 const red = 'poor';
+const muted = 'muted';
 
 describe('figure', () => {
   it.each<[unknown, string]>([
@@ -49,25 +50,20 @@ describe('title and place', () => {
 });
 
 describe('faultLines', () => {
-  it.each<[unknown, string[]]>([
+  it.each<[string[] | undefined, string[]]>([
     [
       ['漏水', '进水压力偏低'],
       ['• 漏水', '• 进水压力偏低'],
     ],
     [[], []],
     [undefined, []],
-    ['漏水', []],
-    [
-      [{code: 3}, 7],
-      ['• --', '• 7'],
-    ],
   ])('%p gives %p', (sta_errors, lines) => {
-    expect(faultLines({sta_errors} as never)).toEqual(lines);
+    expect(faultLines({sta_errors})).toEqual(lines);
   });
 });
 
 describe('filterViews', () => {
-  it.each<[unknown, object]>([
+  it.each<[WaterFilter, object]>([
     [
       {filtername: 'PP棉', filterAmount: 30},
       {name: 'PP棉', amountText: '30%', fill: 30, tone: red},
@@ -81,45 +77,27 @@ describe('filterViews', () => {
       {amountText: '71%', tone: green},
     ],
     [{filtername: 'RO膜', filterAmount: 70}, {tone: orange}],
-    // Out of range: the text is held to 0–100 as the bar is, and so is the
-    // tone; past all sense it reads as no figure.
-    [{filterAmount: 140}, {name: '--', amountText: '100%', fill: 100}],
-    [{filterAmount: 500}, {amountText: '100%', fill: 100, tone: 'good'}],
-    [{filterAmount: -20}, {amountText: '0%', fill: 0, tone: 'poor'}],
+    [{filterAmount: 0}, {amountText: '0%', fill: 0, tone: red}],
+    [{filterAmount: 100}, {amountText: '100%', fill: 100, tone: green}],
+    // Outside 0–100 it reads as no figure, with no grade drawn from it.
+    [
+      {filterAmount: 140},
+      {name: '--', amountText: '--%', fill: 0, tone: muted},
+    ],
+    [{filterAmount: 500}, {amountText: '--%', fill: 0, tone: muted}],
+    [{filterAmount: -20}, {amountText: '--%', fill: 0, tone: muted}],
     [{filterAmount: 1e308}, {amountText: '--%', fill: 0}],
     [{filterAmount: 'Infinity'}, {amountText: '--%', fill: 0}],
-    [
-      {filtername: {v: 1}, filterAmount: {value: 80}},
-      {name: '--', amountText: '--%', fill: 0, tone: red},
-    ],
+    [{}, {name: '--', amountText: '--%', fill: 0, tone: muted}],
     [{filterAmount: '80'}, {amountText: '80%', fill: 80, tone: green}],
     [{filterAmount: ' '}, {amountText: '--%', fill: 0}],
-    [null, {name: '--', amountText: '--%', fill: 0}],
   ])('%p draws as %p', (filter, view) => {
-    expect(filterViews({recFilters: [filter]} as never)).toEqual([
+    expect(filterViews({recFilters: [filter]})).toEqual([
       expect.objectContaining(view),
     ]);
   });
 
-  it('has no entries for a missing or non-list member', () => {
-    expect(filterViews({} as never)).toEqual([]);
-    expect(filterViews({recFilters: {a: 1}} as never)).toEqual([]);
-  });
-});
-
-describe('count', () => {
-  it.each<[unknown, string]>([
-    [428, '428'],
-    ['428', '428'],
-    [0, '0'],
-    [-5, '0'],
-    [12.5, '12.5'],
-    [1e21, '--'],
-    [Number.POSITIVE_INFINITY, '--'],
-    ['约400', '约400'],
-    [undefined, '--'],
-    [{days: 3}, '--'],
-  ])('%p reads %p', (value, shown) => {
-    expect(count(value)).toBe(shown);
+  it('has no entries for a missing member', () => {
+    expect(filterViews({})).toEqual([]);
   });
 });

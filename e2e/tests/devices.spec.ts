@@ -1,5 +1,11 @@
 import {test, expect, Page} from '@playwright/test';
-import {STANDIN_URL, answerAlert, resetStandin, seedSession} from '../helpers';
+import {
+  STANDIN_URL,
+  addFault,
+  answerAlert,
+  resetStandin,
+  seedSession,
+} from '../helpers';
 
 test.beforeEach(async ({request}) => {
   await resetStandin(request);
@@ -210,4 +216,45 @@ test('Home asks for no devices while the page is hidden, and once on a return af
   expect(asked).toHaveLength(3);
   await page.clock.runFor(30000);
   await expect.poll(() => asked.length).toBe(4);
+});
+
+test('the device list opened from Settings shows Home’s devices without asking for them again', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  const asked: string[] = [];
+  page.on('request', r => {
+    if (new URL(r.url()).pathname === '/api/devices') {
+      asked.push(r.url());
+    }
+  });
+  await page.goto('/home');
+  await expect(card(page, '三楼彩色打印机')).toBeVisible();
+  await page.getByRole('tab', {name: '设置', exact: true}).click();
+  await page.getByText('我的设备').click();
+  await expect(page).toHaveURL(/\/device-list/);
+  await expect(card(page, '办公区空调')).toBeVisible();
+  expect(asked).toHaveLength(1);
+});
+
+test('leaving a printer whose record has not come stops its request', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request);
+  await addFault(request, {
+    method: 'GET',
+    path: '/api/printer-details/device/1',
+    hang: true,
+  });
+  await page.goto('/home');
+  await card(page, '三楼彩色打印机').click();
+  await expect(page.getByText('加载中...')).toBeVisible();
+  const stopped = page.waitForEvent(
+    'requestfailed',
+    r => new URL(r.url()).pathname === '/api/printer-details/device/1',
+  );
+  await page.goBack();
+  expect((await stopped).failure()?.errorText).toMatch(/ABORTED/i);
 });

@@ -266,6 +266,84 @@ describe('usePagedSearch: pages', () => {
   });
 });
 
+describe('usePagedSearch: deletes between pages', () => {
+  /** A server of 23 entries whose pages close up when one is deleted. */
+  function shrinkingServer() {
+    let held = entries(23);
+    const loadPage = jest.fn(
+      async (page: number, size: number): Promise<Page<Entry>> => ({
+        list: held.slice((page - 1) * size, page * size),
+        total: held.length,
+      }),
+    );
+    const remove = (id: number) => {
+      held = held.filter(entry => entry.id !== id);
+    };
+    return {loadPage, search: jest.fn(async () => []), remove};
+  }
+
+  it.each<[string, number, number[]]>([
+    ['two of page 1, with page 1 loaded', 1, [1, 2]],
+    ['two of page 1, with two pages loaded', 2, [1, 2]],
+    ['one of each page, with two pages loaded', 2, [5, 15]],
+    ['twelve, more than a page', 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    ['the last of page 1', 1, [10]],
+  ])(
+    'after deleting %s, loading to the end lists every entry the server holds, once, in order',
+    async (_label, pagesBefore, deleted) => {
+      const server = shrinkingServer();
+      const {result} = mount(server);
+      await flush();
+      for (let page = 2; page <= pagesBefore; page++) {
+        await act(async () => result.current.loadMore());
+      }
+      act(() => {
+        deleted.forEach(server.remove);
+        result.current.removeWhere(entry => deleted.includes(entry.id));
+      });
+      for (let i = 0; i < 10 && result.current.hasMore; i++) {
+        await act(async () => result.current.loadMore());
+      }
+      const expected = ids(entries(23)).filter(id => !deleted.includes(id));
+      expect(ids(result.current.loaded)).toEqual(expected);
+      expect(ids(result.current.items)).toEqual(expected);
+      expect(result.current).toMatchObject({total: 23 - deleted.length});
+      expect(result.current.loadingMore).toBe(false);
+    },
+  );
+
+  it('asks page 1 again after two of its entries are deleted, then goes on', async () => {
+    const server = shrinkingServer();
+    const {result} = mount(server);
+    await flush();
+    act(() => {
+      [1, 2].forEach(server.remove);
+      result.current.removeWhere(entry => entry.id <= 2);
+    });
+    for (let i = 0; i < 3; i++) {
+      await act(async () => result.current.loadMore());
+    }
+    expect(server.loadPage.mock.calls.map(call => call[0])).toEqual([
+      1, 1, 2, 3,
+    ]);
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it('keeps asking the next page when a short page came without deletes', async () => {
+    // A server whose pages hold fewer than asked: no delete, no going back.
+    const server = fakeServer(25);
+    server.loadPage.mockImplementation(async (page: number) => ({
+      list: entries(25).slice((page - 1) * 10, (page - 1) * 10 + 3),
+      total: 25,
+    }));
+    const {result} = mount(server);
+    await flush();
+    await act(async () => result.current.loadMore());
+    await act(async () => result.current.loadMore());
+    expect(server.loadPage.mock.calls.map(call => call[0])).toEqual([1, 2, 3]);
+  });
+});
+
 describe('usePagedSearch: debounced search', () => {
   it('searches once, 500 ms after the last keystroke, with the text as typed', async () => {
     const server = fakeServer(25);

@@ -4,29 +4,12 @@ import {PrinterDetailScreen} from '../PrinterDetailScreen';
 import {renderWithProviders} from '../../test/render';
 import {server, http, HttpResponse} from '../../test/server';
 import {settings} from '../../config/settings';
+import {printerDetails} from '../../standin/records.json';
 
 const detailUrl = `${settings.ApiBaseUrl}/printer-details/device/:id`;
 
-const record = {
-  deviceId: 1,
-  status: 'READY',
-  supplies: {
-    blackInk: 65,
-    cyanInk: 15,
-    magentaInk: 48,
-    yellowInk: 72,
-    paperType: '普通纸',
-    paperSize: 'A4',
-    paper: 80,
-  },
-  maintenance: {maintenanceLevel: 35, maintenanceStatus: 'SCHEDULED'},
-  statistics: {
-    totalPrints: 12850,
-    colorPrints: 4320,
-    blackPrints: 8530,
-    errorCount: 3,
-  },
-};
+// The stand-in's printer, ready, so that the status pill is the only "就绪".
+const record = {...printerDetails['1'], status: 'READY'};
 
 function serve(body: unknown) {
   const ids: string[] = [];
@@ -149,20 +132,25 @@ describe('PrinterDetailScreen', () => {
     expect(screen.getAllByText('0')).toHaveLength(4);
   });
 
-  it('holds levels and counters to their range, reads a figure past all sense as "--", and colours what it shows', async () => {
+  it('reads a level outside 0–100 or a counter outside 0–1e9 as "--", and colours and warns only from what it shows', async () => {
     // 1e999 is no JSON a serializer writes; parsed, it is Infinity.
     const body = JSON.stringify({
       ...record,
       supplies: {
         ...record.supplies,
-        blackInk: -50,
+        blackInk: -1e9,
         cyanInk: 0,
         magentaInk: 500,
-        yellowInk: '1e21',
+        yellowInk: '19',
         paper: 150,
       },
       maintenance: {maintenanceLevel: 0, maintenanceStatus: 'SCHEDULED'},
-      statistics: {totalPrints: 1e21, colorPrints: -3, errorCount: '7'},
+      statistics: {
+        totalPrints: 1e21,
+        colorPrints: -1e9,
+        blackPrints: 'abc',
+        errorCount: '7',
+      },
     })
       .replace('"cyanInk":0', '"cyanInk":1e999')
       .replace('"maintenanceLevel":0', '"maintenanceLevel":1e999');
@@ -180,28 +168,28 @@ describe('PrinterDetailScreen', () => {
     });
     await screen.findByText('墨盒状态');
 
-    expect(screen.getByText('黑色: 0%')).toBeOnTheScreen();
-    expect(fillOf('黑色')).toMatchObject({width: '0%', backgroundColor: red});
-    expect(screen.getByText('品红: 100%')).toBeOnTheScreen();
-    expect(fillOf('品红')).toMatchObject({width: '100%'});
-    expect(fillOf('品红').backgroundColor).not.toBe(red);
-    expect(screen.getByText('100%')).toBeOnTheScreen(); // paper left
-    // Not "0% 墨量低": nothing is known about these two.
-    for (const label of ['青色', '黄色']) {
+    // Not "0% 墨量低" nor "100%": nothing is known about these three.
+    for (const label of ['黑色', '青色', '品红']) {
       expect(screen.getByText(`${label}: --`)).toBeOnTheScreen();
       expect(fillOf(label)).toMatchObject({width: '0%', backgroundColor: grey});
       expect(
         screen.getByRole('progressbar', {name: label}).props.accessibilityValue,
       ).toMatchObject({text: '未知'});
     }
+    expect(screen.getByText('黄色: 19%')).toBeOnTheScreen();
+    expect(fillOf('黄色')).toMatchObject({width: '19%', backgroundColor: red});
     expect(screen.getAllByText('墨量低')).toHaveLength(1);
     expect(fillOf('维护等级')).toMatchObject({backgroundColor: grey});
     expect(screen.queryByText('偏高')).not.toBeOnTheScreen();
-    expect(screen.getAllByText('--')).toHaveLength(2); // maintenance, total
-    // Colour and black-and-white prints (missing) read 0; errors as sent.
-    expect(screen.getAllByText('0')).toHaveLength(2);
+    // Paper left, maintenance, total and colour prints.
+    expect(screen.getAllByText('--')).toHaveLength(4);
+    // Black-and-white prints sent as a text that is no number read as
+    // missing: 0; errors as sent.
+    expect(screen.getAllByText('0')).toHaveLength(1);
     expect(screen.getByText('7')).toBeOnTheScreen();
-    expect(screen.queryByText(/e\+|-\d/)).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText(/e\+|-\d|abc|100%|150|500/),
+    ).not.toBeOnTheScreen();
   });
 
   it('shows the error with "重试" on a 404 and loads again on it', async () => {

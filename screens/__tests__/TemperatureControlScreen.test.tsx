@@ -138,10 +138,13 @@ describe('readings', () => {
   });
 
   it.each([
-    [-50, '室内湿度: 0%'],
-    [150, '室内湿度: 100%'],
+    [0, '室内湿度: 0%'],
+    [100, '室内湿度: 100%'],
+    [-50, '室内湿度: --%'],
+    [150, '室内湿度: --%'],
+    ['abc', '室内湿度: --%'],
     ['1e999', '室内湿度: --%'],
-  ])('holds a humidity of %p to its range: %s', async (humidity, shown) => {
+  ])('reads a humidity of %p within 0–100 %%: %s', async (humidity, shown) => {
     gatewayAnswers({temperature: 23, humidity});
     weatherOk('9');
     await renderScreen();
@@ -159,7 +162,7 @@ describe('readings', () => {
   it.each([
     ['a refusing answer', () => HttpResponse.json({}, {status: 500})],
     ['no answer', () => HttpResponse.error()],
-    ['a body without a temperature', () => HttpResponse.json({humidity: 3})],
+    ['a body that is no record', () => HttpResponse.json([21])],
   ])(
     'shows the indoor failure on %s and recovers on the next poll',
     async (_label, failure) => {
@@ -339,6 +342,64 @@ describe('comparison and warnings', () => {
     expect(screen.queryByText(/温差/)).toBeNull();
     expect(screen.queryByText(/温度比室/)).toBeNull();
   });
+});
+
+describe('readings outside what the sensors can give', () => {
+  let alertSpy: jest.SpyInstance;
+  beforeEach(() => {
+    alertSpy = jest.spyOn(Alert, 'alert');
+    commandsAnswer();
+  });
+  afterEach(() => alertSpy.mockRestore());
+
+  it.each([-1e9, -40.1, 85.1, '1e21', 'abc', undefined])(
+    'an indoor temperature of %p reads "--", with no difference, banner or reminder',
+    async temperature => {
+      gatewayAnswers({temperature, humidity: 50, timestamp: TIMESTAMP});
+      weatherOk('35');
+      await renderScreen();
+      expect(
+        await screen.findByLabelText('室内温度卡片，--°C'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('室内湿度: 50%')).toBeOnTheScreen();
+      expect(screen.getByText('温差: --°C')).toHaveStyle({color: '#5F6368'});
+      expect(screen.queryByText(/温度比室/)).toBeNull();
+      expect(
+        screen.queryByText(/1000000000|85\.1|40\.1|e21|abc|NaN/),
+      ).toBeNull();
+
+      fireEvent.press(button('打开窗幕'));
+      expect(await screen.findByText('当前窗幕状态: 已打开')).toBeOnTheScreen();
+      expect(alertSpy).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [-40, '35', '75.0'],
+    [85, '-60', '145.0'],
+  ])(
+    'an indoor %p against outdoor %p, both at the edge of sense, compare',
+    async (indoor, outdoor, difference) => {
+      gatewayAnswers({temperature: indoor, humidity: 50, timestamp: TIMESTAMP});
+      weatherOk(outdoor);
+      await renderScreen();
+      expect(await screen.findByText(`${indoor}°C`)).toBeOnTheScreen();
+      expect(screen.getByText(`温差: ${difference}°C`)).toBeOnTheScreen();
+    },
+  );
+
+  it.each(['60.1', '-60.1', '1e9'])(
+    'an outdoor temperature of %p counts as a failed weather answer',
+    async outdoor => {
+      gatewayAnswers({temperature: 24, humidity: 50, timestamp: TIMESTAMP});
+      weatherOk(outdoor);
+      await renderScreen();
+      expect(
+        await screen.findByLabelText('室外温度卡片，获取失败'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(/温差/)).toBeNull();
+    },
+  );
 });
 
 describe('weather icon', () => {

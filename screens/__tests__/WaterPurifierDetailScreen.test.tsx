@@ -8,6 +8,7 @@ import {settings} from '../../config/settings';
 import {WaterPurifierTokenManager} from '../../services/waterPurifierTokenManager';
 import type {WaterPurifierRecord} from '../../services/waterCloudClient';
 import {WaterPurifierDetailScreen} from '../WaterPurifierDetailScreen';
+import {waterPurifiers} from '../../standin/records.json';
 
 // Phones by default; the web's lack of a pull gesture is switched on per test.
 const mockPull = {hasPullGesture: true};
@@ -23,30 +24,20 @@ const TOKEN = 'Wp5KdT28vQheld';
 const green = '#4CAF50';
 const orange = '#FF9800';
 const red = '#FF5252';
+const muted = 'rgba(255, 255, 255, 0.65)';
 
 function fakeRecord(
   overrides: Partial<WaterPurifierRecord> = {},
 ): WaterPurifierRecord {
   return {
-    nickname: '三楼茶水间净水器',
-    areaName: '示范大厦 3F',
-    sta_Status: 1,
-    serviceDays: 428,
+    ...waterPurifiers.YSJ00262,
+    // No faults, and filters on either side of the 30 % line.
     sta_errors: [],
-    sta_hotWaterTemp: 92,
-    sta_rawWaterTds: 186,
-    sta_rawWaterTdsTag: '良',
-    sta_pureWaterTds: 8,
-    sta_pureWaterTdsTag: '优',
     recFilters: [
       {filtername: 'PP棉滤芯', filterAmount: 30},
       {filtername: '活性炭', filterAmount: 31},
       {filtername: 'RO膜', filterAmount: 71},
     ],
-    sta_pureAmount: 15230,
-    sta_screenBalance: 156,
-    sta_workerTag: '制水中',
-    sta_waterLevelTag: '满水',
     ...overrides,
   };
 }
@@ -115,13 +106,13 @@ describe('the record view', () => {
     cloud(withRecord(fakeRecord({sta_errors: ['进水压力偏低', '漏水']})));
     await open();
     expect(await screen.findByText('三楼茶水间净水器')).toBeOnTheScreen();
-    expect(screen.getByText('示范大厦 3F')).toBeOnTheScreen();
+    expect(screen.getByText('示范大厦 3F 茶水间')).toBeOnTheScreen();
     expect(screen.getByText('在线')).toHaveStyle({color: green});
     expect(screen.getByText('已服务 428 天')).toBeOnTheScreen();
     // The card is read out as one element, so its label carries every line.
     expect(
       screen.getByLabelText(
-        '三楼茶水间净水器，示范大厦 3F，在线，已服务 428 天',
+        '三楼茶水间净水器，示范大厦 3F 茶水间，在线，已服务 428 天',
       ),
     ).toBeOnTheScreen();
 
@@ -151,7 +142,7 @@ describe('the record view', () => {
       expect.arrayContaining([{width: '71%', backgroundColor: green}]),
     ]);
 
-    expect(screen.getByLabelText('累计净水 15230L')).toBeOnTheScreen();
+    expect(screen.getByLabelText('累计净水 15230.5L')).toBeOnTheScreen();
     expect(screen.getByLabelText('剩余天数 156天')).toBeOnTheScreen();
     expect(screen.getByLabelText('运行状态 制水中')).toBeOnTheScreen();
     expect(screen.getByLabelText('水位 满水')).toBeOnTheScreen();
@@ -202,7 +193,7 @@ describe('the record view', () => {
     expect(screen.getByText('未知位置')).toBeOnTheScreen();
     expect(screen.getByText('已服务 -- 天')).toBeOnTheScreen();
     expect(screen.getByText('• --')).toBeOnTheScreen();
-    expect(screen.getByText('--%')).toHaveStyle({color: red});
+    expect(screen.getByText('--%')).toHaveStyle({color: muted});
     expect(screen.getByLabelText('累计净水 --L')).toBeOnTheScreen();
     expect(screen.getByLabelText('运行状态 --')).toBeOnTheScreen();
     expect(screen.queryByText(/object|NaN|undefined/)).not.toBeOnTheScreen();
@@ -264,36 +255,59 @@ describe('the record view', () => {
     ).toBeOnTheScreen();
   });
 
-  it('holds filter percentages to 0–100 in text as in the bar, and reads figures past all sense as "--"', async () => {
+  it.each([
+    ['past all sense', 1e21, 1e21, 1e21, 1e21, 1e308],
+    ['out of range', -1e9, -1e9, 2001, 1e9 + 1, 500],
+    ['below zero', -5, -1, -1, -1, -20],
+    ['text that is no number', 'abc', 'abc', 'abc', 'abc', 'abc'],
+  ])(
+    'reads figures %s as "--", with no grade or warm red drawn from them',
+    async (_label, days, hot, tds, litres, amount) => {
+      cloud(
+        withRecord(
+          fakeRecord({
+            serviceDays: days,
+            sta_hotWaterTemp: hot,
+            sta_rawWaterTds: tds,
+            sta_pureAmount: litres,
+            sta_screenBalance: days,
+            recFilters: [{filtername: 'PP棉滤芯', filterAmount: amount}],
+          } as never),
+        ),
+      );
+      await open();
+      expect(await screen.findByText('已服务 -- 天')).toBeOnTheScreen();
+      // The hot water's figure comes first, before the TDS rows'.
+      expect(screen.getAllByText('--')[0]).toHaveStyle({color: muted});
+      expect(screen.getByLabelText(/^原水 TDS -- /)).toBeOnTheScreen();
+      expect(screen.getByLabelText('累计净水 --L')).toBeOnTheScreen();
+      expect(screen.getByLabelText('剩余天数 --天')).toBeOnTheScreen();
+      expect(screen.getByText('--%')).toHaveStyle({color: muted});
+      expect(screen.getByTestId('filter-bar')).toHaveStyle({width: '0%'});
+      expect(screen.queryByText(/e\+|abc|-\d|500|2001/)).not.toBeOnTheScreen();
+    },
+  );
+
+  it('draws figures at the edges of their ranges as sent', async () => {
     cloud(
       withRecord(
         fakeRecord({
-          serviceDays: -5,
-          sta_hotWaterTemp: 1e21,
-          sta_pureAmount: 1e21,
-          recFilters: [
-            {filtername: 'PP棉滤芯', filterAmount: 500},
-            {filtername: '活性炭', filterAmount: -20},
-            {filtername: 'RO膜', filterAmount: 1e308},
-          ],
-        }),
+          serviceDays: 36500,
+          sta_hotWaterTemp: '100',
+          sta_rawWaterTds: 2000,
+          sta_pureWaterTds: 0,
+          sta_pureAmount: 1e9,
+          recFilters: [{filtername: 'PP棉滤芯', filterAmount: 100}],
+        } as never),
       ),
     );
     await open();
-    expect(await screen.findByText('已服务 0 天')).toBeOnTheScreen();
+    expect(await screen.findByText('已服务 36500 天')).toBeOnTheScreen();
+    expect(screen.getByText('100')).toHaveStyle({color: red});
+    expect(screen.getByLabelText(/^原水 TDS 2000 /)).toBeOnTheScreen();
+    expect(screen.getByLabelText(/^纯水 TDS 0 /)).toBeOnTheScreen();
+    expect(screen.getByLabelText('累计净水 1000000000L')).toBeOnTheScreen();
     expect(screen.getByText('100%')).toHaveStyle({color: green});
-    expect(screen.getByText('0%')).toHaveStyle({color: red});
-    expect(screen.getByText('--%')).toBeOnTheScreen();
-    expect(
-      screen.getAllByTestId('filter-bar').map(bar => bar.props.style),
-    ).toEqual([
-      expect.arrayContaining([{width: '100%', backgroundColor: green}]),
-      expect.arrayContaining([{width: '0%', backgroundColor: red}]),
-      expect.arrayContaining([{width: '0%', backgroundColor: red}]),
-    ]);
-    expect(screen.getByLabelText('累计净水 --L')).toBeOnTheScreen();
-    expect(screen.getByText('--')).toHaveStyle({color: red}); // temperature
-    expect(screen.queryByText(/e\+|500|-20/)).not.toBeOnTheScreen();
   });
 
   it('draws a record with missing members without crashing', async () => {

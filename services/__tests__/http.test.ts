@@ -149,6 +149,48 @@ describe('request', () => {
   });
 });
 
+describe("the caller's signal", () => {
+  it('stops a request under way: the server sees it go, the caller an aborted failure', async () => {
+    let serverSawAbort = false;
+    server.use(
+      http.get(URL, ({request: req}) => {
+        req.signal.addEventListener('abort', () => {
+          serverSawAbort = true;
+        });
+        return new Promise<Response>(() => {});
+      }),
+    );
+    const controller = new AbortController();
+    const pending = request(URL, {signal: controller.signal});
+    await new Promise(resolve => setTimeout(resolve, 20));
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({kind: 'aborted'});
+    expect(serverSawAbort).toBe(true);
+  });
+
+  it('sends nothing when the signal is already aborted', async () => {
+    let asked = 0;
+    server.use(
+      http.get(URL, () => {
+        asked += 1;
+        return HttpResponse.json({});
+      }),
+    );
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      request(URL, {signal: controller.signal}),
+    ).rejects.toBeInstanceOf(HttpError);
+    expect(asked).toBe(0);
+  });
+
+  it('leaves a request whose signal never fires to its answer', async () => {
+    server.use(http.get(URL, () => HttpResponse.json({ok: 1})));
+    const res = await request(URL, {signal: new AbortController().signal});
+    expect(res.data).toEqual({ok: 1});
+  });
+});
+
 describe('query and path helpers', () => {
   it.each([
     [{k: 'a b'}, 'k=a%20b'],

@@ -498,6 +498,13 @@ describe('settings', () => {
       'null',
       {pushEnabled: true, soundEnabled: true},
     ],
+    // A switch that is no flag reads as not stored; the other stays.
+    [
+      'switches that are no flags',
+      '{"pushEnabled":"false","soundEnabled":false,"extra":1}',
+      {soundEnabled: false, extra: 1},
+    ],
+    ['numbers and records', '{"pushEnabled":0,"soundEnabled":{}}', {}],
   ])('with %s reads %p', async (_label, text, expected) => {
     if (text !== null) {
       await AsyncStorage.setItem('notificationSettings', text);

@@ -73,14 +73,20 @@ describe('fetchIndoorReading', () => {
   });
 
   it.each([
-    ['no temperature', () => HttpResponse.json({humidity: 40})],
-    [
-      'a temperature that is no number',
-      () => HttpResponse.json({temperature: 'warm'}),
-    ],
+    ['no temperature', {humidity: 40}],
+    ['a temperature that is no number', {temperature: 'warm'}],
+    ['a temperature of 1e21', {temperature: 1e21}],
+    ['a temperature below −40 °C', {temperature: -1e9}],
+    ['a temperature above 85 °C', {temperature: '85.5'}],
+  ])('reads an answer with %s as "--"', async (_label, body) => {
+    server.use(http.get(INDOOR_URL, () => HttpResponse.json(body)));
+    expect(await fetchIndoorReading()).toMatchObject({temperature: '--'});
+  });
+
+  it.each([
     ['a null body', () => HttpResponse.json(null)],
     ['a text body', () => new HttpResponse('ok', {status: 200})],
-    ['a temperature of 1e21', () => HttpResponse.json({temperature: 1e21})],
+    ['a list', () => HttpResponse.json([{temperature: 22}])],
   ])('refuses an answer with %s as bad data', async (_label, reply) => {
     server.use(http.get(INDOOR_URL, reply));
     await expect(fetchIndoorReading()).rejects.toMatchObject({

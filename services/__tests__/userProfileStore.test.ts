@@ -56,6 +56,30 @@ describe('getUserInfo', () => {
     });
   });
 
+  it('reads a number sent for a text as its text, and a member of another kind as absent', async () => {
+    await AsyncStorage.setItem(
+      'userInfo',
+      JSON.stringify({
+        userId: 42,
+        username: {zh: '李'},
+        projectCode: 2,
+        companyName: ['示范'],
+        token: 7,
+        badge: {kept: true},
+      }),
+    );
+    expect(await getUserInfo()).toEqual({
+      userId: 42,
+      projectCode: '2',
+      badge: {kept: true},
+      userType: '普通用户',
+      phone: '',
+      address: '',
+      dealerCode: '',
+      dealer: '未关联',
+    });
+  });
+
   it.each([
     ['nothing stored', null],
     ['unparsable text', '{'],

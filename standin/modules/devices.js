@@ -3,6 +3,8 @@
 // each within the caller's project unless the caller is an administrator),
 // and a control endpoint that seeds a large project for the benchmark.
 const {TEXT_LIMIT} = require('../limits');
+// The printer records, which the app's tests read as well.
+const records = require('../records.json');
 
 const STATUS_CODES = {
   ONLINE: {deviceStatus: '在线', status: 'online'},
@@ -120,50 +122,9 @@ function seedDevices() {
   ];
 }
 
+// A copy for each seed, so that no change to a record outlives a reset.
 function seedPrinterDetails() {
-  return {
-    1: {
-      deviceId: 1,
-      status: 'LOW_INK',
-      supplies: {
-        blackInk: 65,
-        cyanInk: 15,
-        magentaInk: 48,
-        yellowInk: 72,
-        paperType: '普通纸',
-        paperSize: 'A4',
-        paper: 80,
-      },
-      maintenance: {maintenanceLevel: 35, maintenanceStatus: 'SCHEDULED'},
-      statistics: {
-        totalPrints: 12850,
-        colorPrints: 4320,
-        blackPrints: 8530,
-        errorCount: 3,
-      },
-      lastUpdated: '2026-12-01T09:00:00Z',
-    },
-    7: {
-      deviceId: 7,
-      status: 'READY',
-      supplies: {
-        blackInk: 90,
-        cyanInk: 85,
-        magentaInk: 80,
-        yellowInk: 88,
-        paperType: '普通纸',
-        paperSize: 'A4',
-        paper: 100,
-      },
-      maintenance: {maintenanceLevel: 10, maintenanceStatus: 'COMPLETED'},
-      statistics: {
-        totalPrints: 2100,
-        colorPrints: 600,
-        blackPrints: 1500,
-        errorCount: 0,
-      },
-    },
-  };
+  return JSON.parse(JSON.stringify(records.printerDetails));
 }
 
 const isFilledText = value => typeof value === 'string' && value.trim() !== '';

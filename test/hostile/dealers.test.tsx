@@ -150,6 +150,30 @@ describe('dealers: deleting one', () => {
   });
 });
 
+describe('dealers: deleting one whose id is of another kind', () => {
+  it.each<[string, unknown]>([
+    ['a record', {value: 3}],
+    ['a flag', true],
+  ])('sends nothing and says the delete failed (id %s)', async (_name, id) => {
+    let sent = 0;
+    openDealers({
+      page: () =>
+        HttpResponse.json(success({list: [{...dealer, id}], total: 1})),
+      remove: () => {
+        sent += 1;
+        return HttpResponse.json({success: true});
+      },
+    });
+    await passTime(2000);
+    fireEvent.press(screen.getByRole('button', {name: '删除 华东总经销'}));
+    alerts.press('删除');
+    await passTime(1000);
+    expect(sent).toBe(0);
+    expect(panelShows('删除经销商失败')).toBe(true);
+    expect(screen.getByLabelText('经销商 华东总经销')).toBeOnTheScreen();
+  });
+});
+
 describe('dealers: adding one', () => {
   it.each(
     hostileAnswers({success: true, id: 26}).map(

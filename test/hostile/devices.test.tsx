@@ -6,6 +6,7 @@ import {HomeScreen} from '../../screens/HomeScreen';
 import {DeviceListScreen} from '../../screens/DeviceListScreen';
 import {AddDeviceScreen} from '../../screens/AddDeviceScreen';
 import {PrinterDetailScreen} from '../../screens/PrinterDetailScreen';
+import {printerDetails} from '../../standin/records.json';
 import {HostileAnswer, hostileAnswers, rowsOf} from './answers';
 import {
   Outcome,
@@ -32,13 +33,7 @@ const device = {
   status: 'online',
   projectCode: '2',
 };
-const printer = {
-  deviceId: 1,
-  status: 'READY',
-  supplies: {blackInk: 65, cyanInk: 15, magentaInk: 48, yellowInk: 72},
-  maintenance: {maintenanceLevel: 35, maintenanceStatus: 'SCHEDULED'},
-  statistics: {totalPrints: 12850},
-};
+const printer = printerDetails['1'];
 
 let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(() => {

@@ -75,10 +75,19 @@ async function openTemperature(answers: Gateway): Promise<void> {
 const temperatureLoading = ['室外温度加载中', '室内温度加载中'];
 
 describe('temperature: the indoor reading', () => {
-  // A reading needs a sensible numeric temperature (a number or its text;
-  // 1e21 °C is none), and a humidity below zero shows as 0 %.
-  const table = rowsOf(hostileAnswers(indoor), a =>
-    ['negative numbers', 'numbers sent as text'].includes(a.name),
+  // Any record counts as a reading; a temperature that is no number within
+  // −40…85 °C reads "--" (never -50°C or 1e21°C), and so does a humidity
+  // outside 0–100 %. Only an answer that is no record is a failure.
+  const noRecord = [
+    '200 with a body that is not JSON',
+    'JSON null',
+    'JSON 42',
+    'a JSON text',
+    'a list where a record is expected',
+  ];
+  const table = rowsOf(
+    hostileAnswers(indoor),
+    a => a.twoHundred && !noRecord.includes(a.name),
   );
 
   async function readIndoor(answer: HostileAnswer, counts: boolean) {
@@ -88,10 +97,15 @@ describe('temperature: the indoor reading', () => {
       () => screen.queryByText(/室内湿度/) !== null,
     );
     expect(outcome).toEqual(settled(counts));
+    const card = screen.getByLabelText('室内温度', {exact: false});
     if (!counts) {
-      expect(
-        screen.getByLabelText('室内温度', {exact: false}),
-      ).toHaveTextContent(/获取失败/);
+      expect(card).toHaveTextContent(/获取失败/);
+    } else if (
+      answer.odd === 'numbers' &&
+      answer.name !== 'numbers sent as text'
+    ) {
+      expect(card).toHaveTextContent(/--°C$/);
+      expect(screen.getByText('室内湿度: --%')).toBeOnTheScreen();
     }
   }
 
@@ -229,6 +243,32 @@ describe('meeting room: the volume counts any 2xx answer as done', () => {
       if (!answer.twoHundred) {
         expect(screen.getByText('20%')).toBeOnTheScreen();
       }
+    },
+  );
+});
+
+describe('meeting room: a device whose id is of another kind', () => {
+  it.each<[string, unknown]>([
+    ['a record', {n: 3}],
+    ['a list', [3]],
+    ['a flag', true],
+  ])(
+    'is drawn, but its switch sends nothing and fails (id %s)',
+    async (_name, id) => {
+      let sent = 0;
+      server.use(
+        http.put(`${ROOM_URL}/:deviceId/power`, () => {
+          sent += 1;
+          return HttpResponse.json({});
+        }),
+      );
+      openRoom(() => HttpResponse.json([{...projector, id}]));
+      await passTime(1000);
+      fireEvent.press(screen.getByRole('switch', {name: /^投影仪开关，/}));
+      await passTime(1000);
+      expect(sent).toBe(0);
+      expect(alerts.titles()).toEqual(['操作失败']);
+      expect(observe(roomLoading, () => true).garbage).toEqual([]);
     },
   );
 });

@@ -4,6 +4,7 @@ import {markSecret} from '../secrets';
 import {settings} from '../../config/settings';
 import {clearWaterPurifierToken} from '../../services/waterPurifierTokenManager';
 import {WaterPurifierDetailScreen} from '../../screens/WaterPurifierDetailScreen';
+import {waterPurifiers} from '../../standin/records.json';
 import {
   HostileAnswer,
   hostileAnswers,
@@ -27,23 +28,7 @@ const TOKEN_URL = `${settings.WaterCloudBaseUrl}/Ledgora/GetApiToken`;
 const DEVICE_URL = `${settings.WaterCloudBaseUrl}/Ledgora/DeviceGet`;
 const TOKEN = 'WpCloud9x7Kq2';
 
-const purifier = {
-  nickname: '三楼茶水间净水器',
-  areaName: '示范大厦 3F',
-  sta_Status: 1,
-  serviceDays: 428,
-  sta_errors: [],
-  sta_hotWaterTemp: 92,
-  sta_rawWaterTds: 186,
-  sta_rawWaterTdsTag: '良',
-  sta_pureWaterTds: 8,
-  sta_pureWaterTdsTag: '优',
-  recFilters: [{filtername: 'PP棉滤芯', filterAmount: 80}],
-  sta_pureAmount: 15230,
-  sta_screenBalance: 156,
-  sta_workerTag: '制水中',
-  sta_waterLevelTag: '满水',
-};
+const purifier = waterPurifiers.YSJ00262;
 const envelope = (data: unknown) => ({tag: 1, message: '成功', data});
 
 let alerts: ReturnType<typeof recordAlerts>;
