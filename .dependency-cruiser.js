@@ -45,6 +45,40 @@ const layerRules = Object.entries(below)
     },
   }));
 
+// The tooling around the app: the stand-in, the build scripts, the browser
+// suite and the bench. The app never reaches into them; the stand-in plays
+// outside parties, so it stands alone but for shared data tables.
+const appLayers = `^(${Object.keys(below).join('|')})/`;
+const tooling = '^(scripts|standin|bench|e2e|test)/';
+
+const toolingRules = [
+  {
+    name: 'app-imports-no-tooling',
+    comment: 'the app bundles none of the stand-in, scripts, suites or bench',
+    severity: 'error',
+    from: {path: appLayers, pathNot: '/__tests__/'},
+    to: {path: tooling},
+  },
+  {
+    name: 'standin-stands-alone',
+    comment:
+      'standin/ imports only standin/ and data files (JSON) of domain/ or config/',
+    severity: 'error',
+    from: {path: '^standin/', pathNot: '/__tests__/'},
+    to: {
+      pathNot: ['^standin/', '^(domain|config)/[^/]+\\.json$', 'node_modules'],
+      dependencyTypesNot: ['core'],
+    },
+  },
+  {
+    name: 'scripts-and-standin-import-no-suites',
+    comment: 'the build and the stand-in never depend on the browser suite',
+    severity: 'error',
+    from: {path: '^(scripts|standin)/', pathNot: '/__tests__/'},
+    to: {path: '^e2e/'},
+  },
+];
+
 module.exports = {
   forbidden: [
     {
@@ -54,6 +88,7 @@ module.exports = {
       to: {circular: true},
     },
     ...layerRules,
+    ...toolingRules,
     {
       name: 'domain-names-glyphs-as-types-only',
       comment: 'domain/ holds no colours or glyph maps: a glyph name is a type',

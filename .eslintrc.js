@@ -52,6 +52,23 @@ module.exports = {
       },
     },
     {
+      // The suite's own test carries the Content-Security-Policy guard.
+      files: ['e2e/tests/**/*.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              {
+                name: '@playwright/test',
+                message: "Import test and expect from '../test'.",
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
       // App code logs through platform/log.ts, which hides secrets and keeps
       // only errors in a release build; scripts/consoleToLog.js moves calls.
       files: [

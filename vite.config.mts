@@ -6,6 +6,7 @@ import {fileURLToPath} from 'node:url';
 
 const require = createRequire(import.meta.url);
 const {settingsFromEnv, assertReleaseSettings} = require('./scripts/inlineSettings.js');
+const {babelPlugin: dropReleaseLogs, dropsLogs} = require('./scripts/dropReleaseLogs.js');
 
 assertReleaseSettings();
 
@@ -64,7 +65,8 @@ export default defineConfig({
     animatedListsOnDemand,
     rnw({
       exclude: rewritten,
-      babel: {plugins: ['react-native-web']},
+      // A release drops the same log lines as the phone's (scripts/dropReleaseLogs.js).
+      babel: {plugins: ['react-native-web', ...(dropsLogs() ? [[dropReleaseLogs, {enabled: true}]] : [])]},
     }),
   ],
   define,

@@ -8,7 +8,6 @@ const zlib = require('node:zlib');
 const {execFileSync} = require('node:child_process');
 const {root} = require('./webBuild');
 const {madeUpSettings} = require('../scripts/checkReleaseBundle');
-const {KEEP_FLAG} = require('../scripts/dropReleaseLogs');
 
 const OUT = path.join(root, 'build', 'bench-android');
 
@@ -30,7 +29,7 @@ function filesUnder(dir) {
  * Bundles `entry` as `npm run bundle:android` does, with `env` added to the
  * environment; returns its sizes.
  */
-function bundle(name, entry, env = {}) {
+function bundle(name, entry, env = {}, config = null) {
   const dir = path.join(OUT, name);
   fs.rmSync(dir, {recursive: true, force: true});
   fs.mkdirSync(dir, {recursive: true});
@@ -51,6 +50,7 @@ function bundle(name, entry, env = {}) {
       '--assets-dest',
       res,
       '--reset-cache',
+      ...(config ? ['--config', config] : []),
     ],
     {cwd: root, stdio: 'ignore', env: {...process.env, ...env}},
   );
@@ -79,10 +79,12 @@ module.exports = {
     // debug, info, log and warn calls.
     const release = {...madeUpSettings(), QUILLANTO_RELEASE: '1'};
     const dropped = bundle('release', 'index.js', release);
-    const kept = bundle('release-with-logs', 'index.js', {
-      ...release,
-      [KEEP_FLAG]: '1',
-    });
+    const kept = bundle(
+      'release-with-logs',
+      'index.js',
+      release,
+      path.join(__dirname, 'keepLogCalls', 'metro.config.js'),
+    );
     // The APK's icon fonts: android/app/build.gradle copies these into its assets.
     const fonts = filesUnder(path.join(root, 'assets', 'icons'))
       .filter(f => f.endsWith('.ttf'))

@@ -4,8 +4,8 @@ const {execFileSync} = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const {createStandin} = require('../standin/core');
-const {createWebServer} = require('../scripts/webServer');
+const {createStandin, webOrigins} = require('../standin/core');
+const {createWebServer, buildOrigins} = require('../scripts/webServer');
 const {findChromium, chromiumArgs} = require('../e2e/browser');
 const {standinBuildEnv} = require('../scripts/standinAddresses');
 
@@ -37,9 +37,12 @@ function buildOnce() {
 async function withWebApp(fn) {
   buildOnce();
   const {chromium} = require('playwright-core');
-  const standin = createStandin();
+  // The bare app and Lighthouse's debugging port never call it.
+  const standin = createStandin({allowedOrigins: webOrigins(WEB_PORT)});
   await standin.listen(STANDIN_PORT);
-  const web = createWebServer(WEB_DIR);
+  const web = createWebServer(WEB_DIR, {
+    connectOrigins: buildOrigins(standinBuildEnv(STANDIN_PORT)),
+  });
   await new Promise(resolve => web.listen(WEB_PORT, '127.0.0.1', resolve));
   const browser = await chromium.launch({
     executablePath: findChromium(),

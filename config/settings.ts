@@ -1,21 +1,26 @@
 import type {devDefaults as DevDefaults} from './devDefaults';
 import settingNames from './settingNames.json';
+import {releaseSettingProblems} from './releaseCheck';
+import type {SettingMeta} from './releaseCheck';
 
 /**
  * Build-time settings. Each value is read from the environment variable named
  * beside it when the bundle is built (Metro and Vite inline `process.env.X`);
  * a development build falls back to values that point at the local stand-in.
  * A release build (QUILLANTO_RELEASE=1) carries no development default at
- * all: it refuses to bundle without every setting, with a blank one, with a
- * development default given explicitly or with an address that is not https
- * (scripts/inlineSettings.js), and this module checks again at start.
+ * all: it refuses to bundle with a setting that cannot be real
+ * (config/releaseCheck.ts, run by scripts/inlineSettings.js), and this
+ * module runs the same check again at start.
  */
 export type SettingName = keyof typeof DevDefaults;
 
-type SettingMeta = {env: string; requiredInRelease: boolean; address?: boolean};
 const meta = settingNames as Record<SettingName, SettingMeta>;
 const names = Object.keys(meta) as SettingName[];
 
+/**
+ * The environment variable of each setting.
+ * @internal for the tests, which name the variables the refusals name.
+ */
 export const settingEnvNames = Object.fromEntries(
   names.map(name => [name, meta[name].env]),
 ) as Record<SettingName, string>;
@@ -42,16 +47,13 @@ const developmentDefaults: Partial<Record<SettingName, string>> =
     ? {}
     : require('./devDefaults').devDefaults;
 
-/** Settings that a release build may not take from the development defaults. */
+/**
+ * Settings that a release build may not take from the development defaults.
+ * @internal for the tests; the release check reads the same table.
+ */
 export const releaseRequired = names.filter(
   name => meta[name].requiredInRelease,
 );
-
-function isAllowedAddress(value: string, allowHttp: boolean): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(value.trim());
-  const protocol = scheme ? scheme[1].toLowerCase() : '';
-  return protocol === 'https' || (allowHttp && protocol === 'http');
-}
 
 export function resolveSettings(
   env: Partial<Record<SettingName, string | undefined>>,
@@ -60,29 +62,15 @@ export function resolveSettings(
   allowHttp: boolean = process.env.QUILLANTO_ALLOW_HTTP === '1',
 ): Record<SettingName, string> {
   if (isRelease) {
-    const refuse = (what: string, list: SettingName[]) => {
-      if (list.length > 0) {
-        throw new Error(
-          `Release build ${what}: ` +
-            list.map(name => settingEnvNames[name]).join(', '),
-        );
-      }
-    };
-    refuse(
-      'is missing settings',
-      releaseRequired.filter(name => !env[name]),
-    );
-    refuse(
-      'has blank settings',
-      releaseRequired.filter(name => (env[name] ?? '').trim() === ''),
-    );
-    refuse(
-      'has settings that are not https addresses',
-      names.filter(
-        name =>
-          meta[name].address && !isAllowedAddress(env[name] ?? '', allowHttp),
-      ),
-    );
+    const problems = releaseSettingProblems({
+      values: env,
+      meta,
+      defaults,
+      allowHttp,
+    });
+    if (problems.length > 0) {
+      throw new Error(problems.join('\n'));
+    }
   }
   const out = {} as Record<SettingName, string>;
   names.forEach(name => {

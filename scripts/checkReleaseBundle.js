@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// Builds a release bundle with made-up settings and fails when it carries a
-// development default (config/devDefaults.ts) or a stand-in address, when it
-// lacks the settings it was built with or an error line of the app, or when
-// it still carries a debug, info, log or warn line; and builds with each kind of
-// setting that cannot be real (none, blank, a development default, plain
-// http, a release flag other than 0 or 1) and fails unless each is refused
-// with a message that names the variable.
+// Builds a release bundle and a web release build with made-up settings and
+// fails when either carries a development default (config/devDefaults.ts) or
+// a stand-in address, lacks the settings it was built with or an error line
+// of the app, or still carries a debug, info, log or warn line; and builds
+// both with each kind of setting that cannot be real (none, blank, a
+// development default however spelled, plain http, no //, a loopback host, a
+// dial that is not a number, kept log calls, a release flag other than 0 or
+// 1) and fails unless each is refused with a message that names the variable.
 //
 //   node scripts/checkReleaseBundle.js [--entry-file index.js]
 const fs = require('node:fs');
@@ -14,7 +15,14 @@ const path = require('node:path');
 const {spawn} = require('node:child_process');
 
 const ROOT = path.join(__dirname, '..');
-const STANDIN_ADDRESSES = ['127.0.0.1:8080', 'localhost'];
+const KEEP_LOGS_WEB_CONFIG = path.join(
+  ROOT,
+  'bench',
+  'keepLogCalls',
+  'vite.config.mts',
+);
+// Addresses, not names: the app's settings check names "localhost" itself.
+const STANDIN_ADDRESSES = ['127.0.0.1:8080', '//localhost'];
 
 function settingNames() {
   return require('../config/settingNames.json');
@@ -32,6 +40,8 @@ function madeUpSettings() {
   Object.entries(settingNames()).forEach(([name, {env: variable}]) => {
     env[variable] = /Url$/.test(name)
       ? `https://release-check.invalid/${name}`
+      : name === 'ServiceHotlineDial'
+      ? '+86-400-555-0199'
       : `release-check-${name}-核对`;
   });
   return env;
@@ -97,6 +107,52 @@ function buildBundle({
     child.on('close', status => {
       const text =
         status === 0 && fs.existsSync(out) ? fs.readFileSync(out, 'utf8') : '';
+      resolve({status, output, text, out});
+    });
+  });
+}
+
+/**
+ * Runs `vite build` of the web app into a folder of its own and resolves with
+ * the exit status, the output and the text of every script it wrote.
+ */
+function buildWeb({env = {}, outDir, config} = {}) {
+  const out =
+    outDir || fs.mkdtempSync(path.join(os.tmpdir(), 'quillanto-web-'));
+  const args = [
+    path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'),
+    'build',
+    '--outDir',
+    out,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+    // Its own output folder: no other build of the project is disturbed.
+    '--bypass-lock',
+    ...(config ? ['--config', config] : []),
+  ];
+  return new Promise(resolve => {
+    const child = spawn(process.execPath, args, {
+      cwd: ROOT,
+      env: cleanEnv(env),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', chunk => (output += chunk));
+    child.stderr.on('data', chunk => (output += chunk));
+    child.on('close', status => {
+      const scripts = path.join(out, 'assets');
+      const text =
+        status === 0 && fs.existsSync(scripts)
+          ? fs
+              .readdirSync(scripts)
+              .filter(file => file.endsWith('.js'))
+              .map(file => fs.readFileSync(path.join(scripts, file), 'utf8'))
+              .join('\n')
+          : '';
+      if (!outDir) {
+        fs.rmSync(out, {recursive: true, force: true});
+      }
       resolve({status, output, text, out});
     });
   });
@@ -184,6 +240,36 @@ function refusalCases() {
       env: {...release, QUILLANTO_GATEWAY_BASE_URL: 'gateway.invalid/api'},
       message: /not https addresses .*: QUILLANTO_GATEWAY_BASE_URL/,
     },
+    {
+      what: 'an address without //',
+      env: {...release, QUILLANTO_API_BASE_URL: 'https:release.invalid/api'},
+      message: /not https addresses .*: QUILLANTO_API_BASE_URL/,
+    },
+    {
+      what: 'a loopback address',
+      env: {...release, QUILLANTO_WEATHER_API_URL: 'https://0x7f000001/q'},
+      message: /loopback host\): QUILLANTO_WEATHER_API_URL/,
+    },
+    {
+      what: 'a development default in other case with a trailing slash',
+      env: {
+        ...release,
+        QUILLANTO_WATER_CLOUD_BASE_URL: `${developmentDefaults().WaterCloudBaseUrl.toUpperCase()}/`,
+      },
+      message: /development defaults in: QUILLANTO_WATER_CLOUD_BASE_URL/,
+    },
+    {
+      // eslint-disable-next-line no-script-url -- the dial to refuse
+      what: 'javascript: as the hotline dial',
+      // eslint-disable-next-line no-script-url -- the dial to refuse
+      env: {...release, QUILLANTO_SERVICE_HOTLINE_DIAL: 'javascript:alert(1)'},
+      message: /not digits, \+ and - only: QUILLANTO_SERVICE_HOTLINE_DIAL/,
+    },
+    {
+      what: 'a release that keeps its log calls',
+      env: {...release, QUILLANTO_RELEASE_KEEP_LOG_CALLS: '1'},
+      message: /QUILLANTO_RELEASE_KEEP_LOG_CALLS/,
+    },
     ...['true', ' 1', 'yes', ''].map(flag => ({
       what: `QUILLANTO_RELEASE=${JSON.stringify(flag)}`,
       env: {...made, QUILLANTO_RELEASE: flag},
@@ -217,18 +303,32 @@ function inspectRefusal(result, refusal) {
 const KEPT_LEVELS = new Set(['error']);
 const DROPPED_LEVELS = new Set(['debug', 'info', 'log', 'warn']);
 
-/** The app's source files that an Android bundle can hold. */
-function appSourceFiles(dir = ROOT) {
+/**
+ * The app's source files that a bundle for `platform` (android or web) can
+ * hold: on the web a file's `.web` variant stands in for it.
+ */
+function appSourceFiles(dir = ROOT, platform = 'android') {
+  const other =
+    platform === 'web'
+      ? /\.(ios|android|native|d)\.tsx?$/
+      : /\.(web|ios|d)\.tsx?$/;
   const walk = folder =>
     fs.readdirSync(folder, {withFileTypes: true}).flatMap(entry => {
       const full = path.join(folder, entry.name);
       if (entry.isDirectory()) {
         return /^__\w+__$/.test(entry.name) ? [] : walk(full);
       }
-      return /\.tsx?$/.test(entry.name) &&
-        !/\.(web|ios|d)\.tsx?$/.test(entry.name)
-        ? [full]
-        : [];
+      if (!/\.tsx?$/.test(entry.name) || other.test(entry.name)) {
+        return [];
+      }
+      const webVariant = ['.web.ts', '.web.tsx'].some(ext =>
+        fs.existsSync(full.replace(/\.tsx?$/, ext)),
+      );
+      return platform === 'web' &&
+        !/\.web\.tsx?$/.test(entry.name) &&
+        webVariant
+        ? []
+        : [full];
     });
   return APP_FOLDERS.map(folder => path.join(dir, folder))
     .filter(folder => fs.existsSync(folder))
@@ -241,7 +341,7 @@ function appSourceFiles(dir = ROOT) {
  * A text is a literal piece of a line's first argument with some Chinese in
  * it; a dropped text that the code also uses elsewhere is not looked for.
  */
-function logLineTexts(files = appSourceFiles()) {
+function logLineTexts(files = appSourceFiles(), platform = 'android') {
   const ts = require('typescript');
   const kept = new Set();
   const dropped = new Set();
@@ -274,10 +374,11 @@ function logLineTexts(files = appSourceFiles()) {
       true,
       file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
     );
-    // Metro folds Platform.OS, so an Android bundle lacks other platforms' branches.
+    // Metro folds Platform.OS, so an Android bundle lacks other platforms'
+    // branches; the web build keeps every branch.
     const platformTest = node => {
       const m = /^Platform\.OS\s*===\s*'(\w+)'$/.exec(node.getText(source));
-      return m ? m[1] : null;
+      return m && platform !== 'web' ? m[1] : null;
     };
     const visit = (node, elsewhereOnly = false) => {
       if (ts.isIfStatement(node) && platformTest(node.expression)) {
@@ -345,41 +446,84 @@ function inspectLogLines(text, {kept, dropped}) {
   return problems;
 }
 
+/** The problems of one release build (phone or web) of the whole app. */
+function inspectAppBuild(built, env, what, platform, log, reference) {
+  if (built.status !== 0) {
+    return [`the ${what} failed:\n${built.output}`];
+  }
+  if (reference && reference.status !== 0) {
+    return [`the ${what} with its log calls failed:\n${reference.output}`];
+  }
+  log(`${what}: ${built.out} (${built.text.length} characters)`);
+  const lines = logLineTexts(appSourceFiles(ROOT, platform), platform);
+  if (reference) {
+    // Tree-shaking drops unused code with its error lines: those the same
+    // build keeps with its log calls left in are the ones to look for.
+    lines.kept = lines.kept.filter(line => contains(reference.text, line));
+    log(
+      `${what} with its log calls: ${
+        lines.dropped.filter(line => contains(reference.text, line)).length
+      } of the debug/info/log/warn texts in it`,
+    );
+  }
+  log(
+    `${what}, log lines: ${lines.kept.length} error texts looked for, ${lines.dropped.length} debug/info/log/warn texts looked for`,
+  );
+  return [
+    ...inspectReleaseBundle(built.text, env),
+    ...inspectLogLines(built.text, lines),
+  ].map(problem => `${what}: ${problem}`);
+}
+
 async function checkReleaseBundle({entryFile = 'index.js', log = console.log}) {
   const env = {...madeUpSettings(), QUILLANTO_RELEASE: '1'};
   const outDir = path.join(ROOT, 'build', 'release-check');
   fs.mkdirSync(outDir, {recursive: true});
+  const wholeApp = entryFile === 'index.js';
   const refusals = refusalCases();
-  const [built, ...refused] = await Promise.all([
+  const [built, web, webWithLogs, ...refused] = await Promise.all([
     buildBundle({
       entryFile,
       env,
       outFile: path.join(outDir, 'index.android.bundle'),
     }),
+    wholeApp ? buildWeb({env, outDir: path.join(outDir, 'web')}) : null,
+    wholeApp ? buildWeb({env, config: KEEP_LOGS_WEB_CONFIG}) : null,
     ...refusals.map(refusal => buildBundle({entryFile, env: refusal.env})),
+    // The web build refuses while Vite reads its configuration.
+    ...(wholeApp ? refusals.map(refusal => buildWeb({env: refusal.env})) : []),
   ]);
   const problems = [];
-  if (built.status !== 0) {
+  if (wholeApp) {
+    problems.push(
+      ...inspectAppBuild(built, env, 'release bundle', 'android', log),
+      ...inspectAppBuild(
+        web,
+        env,
+        'web release build',
+        'web',
+        log,
+        webWithLogs,
+      ),
+    );
+  } else if (built.status !== 0) {
     problems.push(`the release build failed:\n${built.output}`);
   } else {
     log(`release bundle: ${built.out} (${built.text.length} characters)`);
     problems.push(...inspectReleaseBundle(built.text, env));
-    if (entryFile === 'index.js') {
-      const lines = logLineTexts();
-      log(
-        `log lines: ${lines.kept.length} error texts looked for, ${lines.dropped.length} debug/info/log/warn texts looked for`,
-      );
-      problems.push(...inspectLogLines(built.text, lines));
-    }
   }
   refused.forEach((result, i) => {
-    problems.push(...inspectRefusal(result, refusals[i]));
+    const refusal = refusals[i % refusals.length];
+    const by = i < refusals.length ? '' : ' (web)';
+    problems.push(
+      ...inspectRefusal(result, {...refusal, what: refusal.what + by}),
+    );
   });
   if (problems.length === 0) {
     log(
-      `refused, each naming its setting: ${refusals
-        .map(r => r.what)
-        .join('; ')}`,
+      `refused by ${
+        wholeApp ? 'both builds' : 'the bundler'
+      }, each naming its setting: ${refusals.map(r => r.what).join('; ')}`,
     );
   }
   return problems;
@@ -395,7 +539,7 @@ if (require.main === module) {
       process.exit(1);
     }
     console.log(
-      'Release bundle check passed: no development default or stand-in address, every setting present, the error lines in and the other log lines out, and every setting that cannot be real refused.',
+      'Release bundle check passed: in the phone bundle and the web build alike, no development default or stand-in address, every setting present, the error lines in and the other log lines out, and every setting that cannot be real refused.',
     );
   });
 }

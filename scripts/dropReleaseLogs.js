@@ -7,15 +7,20 @@
 // call reads `r(d[2]).log.warn(...)` with a different index in every module.
 const fs = require('node:fs');
 const path = require('node:path');
-const {RELEASE_FLAG} = require('./inlineSettings');
+const {RELEASE_FLAG} = require('./releaseFlags');
 
 const LOGGER = path.join(__dirname, '..', 'platform', 'log');
 const DROPPED = new Set(['debug', 'info', 'log', 'warn']);
-// For measuring only (the bench): a release bundle with its log calls left in.
-const KEEP_FLAG = 'QUILLANTO_RELEASE_KEEP_LOG_CALLS';
+// For measuring only: the bench's comparison build (bench/keepLogCalls/)
+// switches dropping off in its own processes. No variable of the environment
+// can, so that a release never ships its log lines by a stray setting.
+let keptForMeasuring = false;
+function keepLogCallsForMeasuring() {
+  keptForMeasuring = true;
+}
 
 function dropsLogs(env = process.env) {
-  return env[RELEASE_FLAG] === '1' && env[KEEP_FLAG] !== '1';
+  return env[RELEASE_FLAG] === '1' && !keptForMeasuring;
 }
 
 /** What decides this plugin's output, for the transform cache keys. */
@@ -82,4 +87,9 @@ function babelPlugin({types: t}, options = {}) {
   };
 }
 
-module.exports = {babelPlugin, dropsLogs, dropCacheKey, KEEP_FLAG};
+module.exports = {
+  babelPlugin,
+  dropsLogs,
+  dropCacheKey,
+  keepLogCallsForMeasuring,
+};

@@ -5,16 +5,13 @@ const fs = require('node:fs');
 const nodePath = require('node:path');
 const vm = require('node:vm');
 
+const {RELEASE_FLAG, ALLOW_HTTP_FLAG, KEEP_FLAG} = require('./releaseFlags');
+
 const PREFIX = 'QUILLANTO_';
-const RELEASE_FLAG = 'QUILLANTO_RELEASE';
-// For a backend on an intranet: lets a release build take http addresses.
-const ALLOW_HTTP_FLAG = 'QUILLANTO_ALLOW_HTTP';
-const DEV_DEFAULTS_FILE = nodePath.join(
-  __dirname,
-  '..',
-  'config',
-  'devDefaults.ts',
-);
+const CONFIG = nodePath.join(__dirname, '..', 'config');
+const DEV_DEFAULTS_FILE = nodePath.join(CONFIG, 'devDefaults.ts');
+// The check the app runs again at start: one source for both.
+const RELEASE_CHECK_FILE = nodePath.join(CONFIG, 'releaseCheck.ts');
 
 function settingNames() {
   return require('../config/settingNames.json');
@@ -52,37 +49,27 @@ function settingsCacheKey(env = process.env) {
     .update(JSON.stringify(settingsFromEnv(env)))
     .update(fs.readFileSync(__filename))
     .update(fs.readFileSync(DEV_DEFAULTS_FILE))
+    .update(fs.readFileSync(RELEASE_CHECK_FILE))
     .update(JSON.stringify(settingNames()))
     .update(require('./dropReleaseLogs').dropCacheKey(env))
     .digest('hex');
 }
 
-/** The development defaults, read from their module (TypeScript). */
-function developmentDefaults() {
+/** The exports of one of config/'s TypeScript modules that import nothing. */
+function loadConfigModule(file) {
   const ts = require('typescript');
-  const {outputText} = ts.transpileModule(
-    fs.readFileSync(DEV_DEFAULTS_FILE, 'utf8'),
-    {compilerOptions: {module: ts.ModuleKind.CommonJS}},
-  );
+  const {outputText} = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+    compilerOptions: {module: ts.ModuleKind.CommonJS},
+  });
   const sandbox = {exports: {}};
   vm.runInNewContext(outputText, sandbox);
-  return sandbox.exports.devDefaults;
+  return sandbox.exports;
 }
 
-const isHttps = value => {
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
-  }
-};
-const isWebAddress = value => {
-  try {
-    return ['https:', 'http:'].includes(new URL(value).protocol);
-  } catch {
-    return false;
-  }
-};
+/** The development defaults, read from their module (TypeScript). */
+function developmentDefaults() {
+  return loadConfigModule(DEV_DEFAULTS_FILE).devDefaults;
+}
 
 /**
  * What is wrong with the build's settings, one line each, naming the
@@ -102,34 +89,21 @@ function releaseProblems(env = process.env) {
   if (flag !== '1') {
     return [];
   }
-  const settings = Object.values(settingNames()).filter(
-    setting => setting.requiredInRelease,
+  const meta = settingNames();
+  const values = Object.fromEntries(
+    Object.entries(meta).map(([name, {env: variable}]) => [
+      name,
+      env[variable],
+    ]),
   );
-  const named = (what, list) =>
-    list.length > 0 ? [`${what}: ${list.map(s => s.env).join(', ')}`] : [];
-  const missing = settings.filter(s => !env[s.env]);
-  const present = settings.filter(s => env[s.env]);
-  const blank = present.filter(s => env[s.env].trim() === '');
-  const filled = present.filter(s => env[s.env].trim() !== '');
-  const defaults = new Set(Object.values(developmentDefaults()));
-  const development = filled.filter(s => defaults.has(env[s.env].trim()));
-  const allowHttp = env[ALLOW_HTTP_FLAG] === '1';
-  const notHttps = filled.filter(
-    s =>
-      s.address &&
-      !(allowHttp ? isWebAddress(env[s.env]) : isHttps(env[s.env])),
-  );
-  return [
-    ...named('Release build is missing settings', missing),
-    ...named('Release build has blank settings', blank),
-    ...named('Release build is given development defaults in', development),
-    ...named(
-      allowHttp
-        ? 'Release build has settings that are not http or https addresses'
-        : `Release build has settings that are not https addresses (${ALLOW_HTTP_FLAG}=1 allows http, for an intranet backend)`,
-      notHttps,
-    ),
-  ];
+  const {releaseSettingProblems} = loadConfigModule(RELEASE_CHECK_FILE);
+  return releaseSettingProblems({
+    values,
+    meta,
+    defaults: developmentDefaults(),
+    allowHttp: env[ALLOW_HTTP_FLAG] === '1',
+    keepLogCalls: env[KEEP_FLAG] !== undefined,
+  });
 }
 
 /** Fails a build whose settings could not be those of a real release. */

@@ -5,8 +5,8 @@
 // another copy serves.
 const {execFileSync} = require('node:child_process');
 const path = require('node:path');
-const {createStandin} = require('../standin/core');
-const {createWebServer} = require('./webServer');
+const {createStandin, webOrigins} = require('../standin/core');
+const {createWebServer, buildOrigins} = require('./webServer');
 const {startBuildEnv} = require('./standinAddresses');
 const {readPort, holdPort, StartError} = require('./startPorts');
 
@@ -19,14 +19,19 @@ async function main() {
   // it can never change what another copy serves.
   const outDir = path.join(root, 'build', `start-${webPort}`);
 
-  const standin = createStandin();
+  // The app's pages come from the web server below: the only origin it answers.
+  const standin = createStandin({allowedOrigins: webOrigins(webPort)});
   await holdPort(
     standin.server,
     () => standin.listen(standinPort),
     standinPort,
     'STANDIN_PORT',
   );
-  const web = createWebServer(outDir);
+  // The build talks to the stand-in started here, wherever STANDIN_PORT
+  // puts it; an address given explicitly in the environment still wins. The
+  // page may call the addresses it is built with.
+  const buildEnv = startBuildEnv(standinPort, process.env);
+  const web = createWebServer(outDir, {connectOrigins: buildOrigins(buildEnv)});
   try {
     await holdPort(
       web,
@@ -39,8 +44,6 @@ async function main() {
     throw error;
   }
 
-  // The build talks to the stand-in started above, wherever STANDIN_PORT
-  // puts it; an address given explicitly in the environment still wins.
   try {
     execFileSync(
       path.join(root, 'node_modules', '.bin', 'vite'),
@@ -48,7 +51,7 @@ async function main() {
       {
         cwd: root,
         stdio: 'inherit',
-        env: startBuildEnv(standinPort, process.env),
+        env: buildEnv,
       },
     );
   } catch {

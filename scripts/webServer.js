@@ -6,11 +6,16 @@
 // index.html is checked again on every load and so always names the current
 // ones. A request the server cannot read gets a 4xx; nothing a request does
 // stops the process (in the browser suite it also carries the stand-in).
+// Every file is read once and served from memory, each connection is
+// answered one request at a time (standin/serverBounds.js), and every answer
+// carries a Content-Security-Policy that lets the page load its own code
+// only and talk to its own origin and the addresses it was built with.
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const {promisify} = require('node:util');
+const {boundServer} = require('../standin/serverBounds');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -86,15 +91,85 @@ function isHashedAsset(relative) {
   return /^assets\/.+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(relative);
 }
 
+/**
+ * The origins of the address settings a web build was made with: `env` as
+ * the build's environment held it, the development defaults for the rest.
+ */
+function buildOrigins(env = process.env) {
+  const {settingsFromEnv, developmentDefaults} = require('./inlineSettings');
+  const meta = require('../config/settingNames.json');
+  const given = settingsFromEnv(env);
+  const defaults = env.QUILLANTO_RELEASE === '1' ? {} : developmentDefaults();
+  const origins = Object.entries(meta)
+    .filter(([, setting]) => setting.address)
+    .map(([name, setting]) => given[setting.env] || defaults[name])
+    .map(address => {
+      try {
+        return new URL(address).origin;
+      } catch {
+        return null;
+      }
+    })
+    .filter(origin => origin && origin !== 'null');
+  return [...new Set(origins)];
+}
+
+/** The headers every answer carries, for a page that calls `connectOrigins`. */
+function securityHeaders(connectOrigins) {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web writes its styles into <style> elements.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 function send(res, status, headers, body) {
   res.writeHead(status, headers);
   res.end(body);
 }
 
-function createWebServer(root = path.join(__dirname, '..', 'dist')) {
+/**
+ * options: `connectOrigins` (the addresses the page may call; by default
+ * those of a build made in this process's environment) and `bounds` (see
+ * standin/serverBounds.js).
+ */
+function createWebServer(
+  root = path.join(__dirname, '..', 'dist'),
+  options = {},
+) {
   const base = path.resolve(root);
+  const headersOfEvery = securityHeaders(
+    options.connectOrigins || buildOrigins(),
+  );
   // Compressed bodies by file, size and time, made once and kept.
   const encoded = new Map();
+  // File contents by file, read once and kept while size and time stay.
+  const contents = new Map();
+
+  async function read(file) {
+    const stat = await fs.promises.stat(file);
+    const known = contents.get(file);
+    if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs) {
+      return {stat, data: await known.data};
+    }
+    const data = fs.promises.readFile(file);
+    contents.set(file, {size: stat.size, mtimeMs: stat.mtimeMs, data});
+    data.catch(() => contents.delete(file));
+    return {stat, data: await data};
+  }
 
   function compressed(file, stat, data, encoding) {
     const key = `${encoding}:${file}:${stat.size}:${stat.mtimeMs}`;
@@ -176,8 +251,7 @@ function createWebServer(root = path.join(__dirname, '..', 'dist')) {
     let stat;
     let data;
     try {
-      stat = await fs.promises.stat(target.file);
-      data = await fs.promises.readFile(target.file);
+      ({stat, data} = await read(target.file));
     } catch {
       send(
         res,
@@ -219,7 +293,10 @@ function createWebServer(root = path.join(__dirname, '..', 'dist')) {
     send(res, 200, headers, body);
   }
 
-  return http.createServer((req, res) => {
+  const listener = (req, res) => {
+    for (const [name, value] of Object.entries(headersOfEvery)) {
+      res.setHeader(name, value);
+    }
     handle(req, res).catch(() => {
       if (!res.headersSent) {
         send(
@@ -232,7 +309,16 @@ function createWebServer(root = path.join(__dirname, '..', 'dist')) {
         res.destroy();
       }
     });
+  };
+  return boundServer(http.createServer(), listener, {
+    ...options.bounds,
+    headers: headersOfEvery,
   });
 }
 
-module.exports = {createWebServer, chooseEncoding, isHashedAsset};
+module.exports = {
+  createWebServer,
+  chooseEncoding,
+  isHashedAsset,
+  buildOrigins,
+};

@@ -1,11 +1,17 @@
 // The stand-in's core: a small router on Node's http module, CORS for the web
 // build, the test control endpoints (faults, reset) and the bearer sessions
 // that the modules share. Each file in ./modules adds its seed and routes.
+//
+// Only the app's own pages may drive it: a request naming another origin is
+// refused before any handler runs, and one whose Host is not this machine
+// (a DNS-rebinding page) is refused too. Callers without an Origin (Node:
+// the tests, the bench, Playwright's request API) are not browsers' pages.
 const http = require('node:http');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const {MAX_BODY_BYTES} = require('./limits');
+const {MAX_BODY_BYTES, MAX_JSON_DEPTH} = require('./limits');
+const {boundServer} = require('./serverBounds');
 
 function loadModules() {
   const dir = path.join(__dirname, 'modules');
@@ -38,14 +44,18 @@ function sendJson(res, status, body, headers = {}) {
       : typeof body === 'string'
       ? body
       : JSON.stringify(body);
+  // As bytes: an unread answer then waits as its UTF-8 alone, not also as
+  // the text it was made from.
+  const bytes = Buffer.from(text, 'utf8');
   res.writeHead(status, {
     'Content-Type':
       typeof body === 'string'
         ? 'text/plain; charset=utf-8'
         : 'application/json; charset=utf-8',
+    'Content-Length': bytes.length,
     ...headers,
   });
-  res.end(text);
+  res.end(bytes);
 }
 
 /**
@@ -190,6 +200,74 @@ function bearerOf(req) {
   return match ? match[1] : null;
 }
 
+/** A comma-separated list from the environment, without blanks. */
+function listFromEnv(value) {
+  return String(value || '')
+    .split(',')
+    .map(item => item.trim())
+    .filter(Boolean);
+}
+
+/** The origins of the web server on `port`, as a browser names them. */
+function webOrigins(port) {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+/** The host name of a Host header, lower case and without its port. */
+function hostName(header) {
+  const value = String(header || '').toLowerCase();
+  const bracketed = /^(\[[0-9a-f:.]+\])(:\d+)?$/.exec(value);
+  if (bracketed) {
+    return bracketed[1];
+  }
+  const plain = /^([a-z0-9.-]+)(:\d+)?$/.exec(value);
+  return plain ? plain[1] : null;
+}
+
+function isLoopbackName(name) {
+  return (
+    name === 'localhost' ||
+    name === '[::1]' ||
+    /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(name)
+  );
+}
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `limit`, found
+ * without parsing it: a deep body costs the parser far more than its size.
+ */
+function nestsDeeperThan(text, limit) {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 92) {
+        i++; // the escaped character
+      } else if (ch === 34) {
+        inString = false;
+      }
+    } else if (ch === 34) {
+      inString = true;
+    } else if (ch === 123 || ch === 91) {
+      depth++;
+      if (depth > limit) {
+        return true;
+      }
+    } else if (ch === 125 || ch === 93) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/**
+ * options: `allowedOrigins` (the pages that may call it, beside
+ * STANDIN_ALLOWED_ORIGINS), `allowedHosts` (Host names beside this machine's,
+ * and STANDIN_ALLOWED_HOSTS), `testEndpoints` (false, or
+ * STANDIN_TEST_ENDPOINTS=0, turns /__standin/* off), `bounds` (see
+ * serverBounds.js), and what the modules read (largeProject).
+ */
 function createStandin(options = {}) {
   const modules = loadModules();
   const routes = [];
@@ -278,8 +356,42 @@ function createStandin(options = {}) {
   );
   seed();
 
+  const allowedOrigins = new Set([
+    ...(options.allowedOrigins || []),
+    ...listFromEnv(process.env.STANDIN_ALLOWED_ORIGINS),
+  ]);
+  const allowedHosts = new Set(
+    [
+      ...(options.allowedHosts || []),
+      ...listFromEnv(process.env.STANDIN_ALLOWED_HOSTS),
+    ].map(host => host.toLowerCase()),
+  );
+  const testEndpoints =
+    options.testEndpoints ?? process.env.STANDIN_TEST_ENDPOINTS !== '0';
+
+  /** Answers and returns false for a caller that may not drive the stand-in. */
+  function admitted(req, res) {
+    const host = hostName(req.headers.host);
+    if (!host || !(isLoopbackName(host) || allowedHosts.has(host))) {
+      sendJson(res, 421, {message: '请求的主机名不属于本服务'});
+      return false;
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && !allowedOrigins.has(origin)) {
+      // No CORS headers: the page learns nothing, and nothing ran.
+      sendJson(res, 403, {message: '此来源的网页不能调用本服务'});
+      return false;
+    }
+    return true;
+  }
+
   async function handle(req, res) {
-    res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
+    if (!admitted(req, res)) {
+      return;
+    }
+    if (req.headers.origin) {
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
+    }
     res.setHeader('Vary', 'Origin');
     res.setHeader(
       'Access-Control-Allow-Methods',
@@ -308,6 +420,10 @@ function createStandin(options = {}) {
     } catch {
       // Left raw: the route match below answers such a path with 400.
     }
+    if (!testEndpoints && /^\/__standin(\/|$)/.test(pathname)) {
+      sendJson(res, 404, {message: `Not found: ${req.method} ${pathname}`});
+      return;
+    }
     const text = await readBody(req, res);
     if (text === null) {
       return; // answered 413
@@ -316,6 +432,12 @@ function createStandin(options = {}) {
     // without a preflight; every body here is JSON.
     if (text !== '' && !isJsonType(req.headers['content-type'])) {
       sendJson(res, 415, {message: '请求体必须是 application/json'});
+      return;
+    }
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      sendJson(res, 400, {
+        message: `请求体嵌套过深，最多 ${MAX_JSON_DEPTH} 层`,
+      });
       return;
     }
 
@@ -398,11 +520,15 @@ function createStandin(options = {}) {
     sendJson(res, 404, {message: `Not found: ${req.method} ${pathname}`});
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch(error =>
-      sendJson(res, 500, {message: error.message}),
-    );
-  });
+  const server = boundServer(
+    http.createServer(),
+    (req, res) => {
+      handle(req, res).catch(error =>
+        sendJson(res, 500, {message: error.message}),
+      );
+    },
+    options.bounds,
+  );
 
   return {
     server,
@@ -422,4 +548,4 @@ function createStandin(options = {}) {
   };
 }
 
-module.exports = {createStandin};
+module.exports = {createStandin, webOrigins};

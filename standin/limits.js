@@ -3,6 +3,8 @@
 // too large to build.
 module.exports = {
   MAX_BODY_BYTES: 1024 * 1024,
+  // Arrays and objects inside one another; the app's bodies nest three deep.
+  MAX_JSON_DEPTH: 64,
   // Names, codes, numbers and addresses of mail.
   TEXT_LIMIT: 200,
   // Free texts: addresses, notes.

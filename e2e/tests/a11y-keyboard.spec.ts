@@ -4,7 +4,7 @@ import {
   PlaywrightTestArgs,
   expect,
   test,
-} from '@playwright/test';
+} from '../test';
 import {PHONE, tabTo} from '../a11y';
 import {isPending} from '../a11yPending';
 import {resetStandin, seedSession} from '../helpers';

@@ -5,7 +5,7 @@ import {
   Page,
   expect,
   test,
-} from '@playwright/test';
+} from '../test';
 import {
   NARROW,
   PHONE,

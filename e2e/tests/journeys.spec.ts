@@ -1,4 +1,4 @@
-import {test, expect, Page} from '@playwright/test';
+import {test, expect, Page} from '../test';
 import {resetStandin, seedSession} from '../helpers';
 
 // Roads that cross areas: a card on Home leading into its device's screen.

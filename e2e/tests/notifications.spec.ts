@@ -1,4 +1,4 @@
-import {test, expect, Page} from '@playwright/test';
+import {test, expect, Page} from '../test';
 import {answerAlert, resetStandin, seedSession} from '../helpers';
 
 function storedBadge(page: Page) {

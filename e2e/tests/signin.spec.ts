@@ -1,4 +1,4 @@
-import {test, expect, Page} from '@playwright/test';
+import {test, expect, Page} from '../test';
 import {answerAlert, ordinaryUser, resetStandin} from '../helpers';
 
 test.beforeEach(async ({request}) => {

@@ -1,4 +1,4 @@
-import {test, expect} from '@playwright/test';
+import {test, expect} from '../test';
 import {resetStandin, seedSession, STANDIN_URL} from '../helpers';
 
 test.beforeEach(async ({request}) => {

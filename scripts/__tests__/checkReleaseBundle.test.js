@@ -114,7 +114,7 @@ describe('the settings a bundle carries', () => {
       WeatherApiUrl: 'https://release-check.invalid/WeatherApiUrl',
       WeatherApiKey: 'release-check-WeatherApiKey-核对',
       ServiceHotlineText: 'release-check-ServiceHotlineText-核对',
-      ServiceHotlineDial: 'release-check-ServiceHotlineDial-核对',
+      ServiceHotlineDial: '+86-400-555-0199',
       AboutFooterName: 'release-check-AboutFooterName-核对',
     });
   });
@@ -213,7 +213,7 @@ describe('inspecting a release bundle', () => {
     [
       'a stand-in address',
       `${carrying}\nfetch("http://localhost:9000/x")`,
-      ['carries the stand-in address "localhost"'],
+      ['carries the stand-in address "//localhost"'],
     ],
   ])('a bundle with its settings and %s', (_, text, problems) => {
     expect(inspectReleaseBundle(text, env)).toEqual(problems);

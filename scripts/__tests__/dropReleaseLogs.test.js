@@ -67,11 +67,20 @@ describe('dropping log calls from a release bundle', () => {
     expect(transform(SOURCE, {enabled: false})).toContain('开始加载');
     expect(dropsLogs({})).toBe(false);
     expect(dropsLogs({QUILLANTO_RELEASE: '1'})).toBe(true);
+  });
+
+  it("keeps a release's log calls only for the bench's own comparison build", () => {
+    // No variable of the environment: the release check refuses that one.
     expect(
       dropsLogs({
         QUILLANTO_RELEASE: '1',
         QUILLANTO_RELEASE_KEEP_LOG_CALLS: '1',
       }),
-    ).toBe(false);
+    ).toBe(true);
+    jest.isolateModules(() => {
+      const plugin = require('../dropReleaseLogs');
+      plugin.keepLogCallsForMeasuring();
+      expect(plugin.dropsLogs({QUILLANTO_RELEASE: '1'})).toBe(false);
+    });
   });
 });

@@ -6,7 +6,7 @@ const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const {createWebServer, chooseEncoding} = require('../webServer');
+const {createWebServer, chooseEncoding, buildOrigins} = require('../webServer');
 const {server: mockNetwork} = require('../../test/server');
 
 const INDEX = `<!doctype html><title>Quillanto</title>${'<!-- page -->'.repeat(
@@ -34,7 +34,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'assets', 'tiny-Zz9Yy8Xx.css'), 'a{}');
   fs.writeFileSync(path.join(dir, 'notes.js'), SCRIPT);
   fs.writeFileSync(path.join(os.tmpdir(), 'outside.txt'), 'secret');
-  server = createWebServer(dir);
+  server = createWebServer(dir, {connectOrigins: ['http://127.0.0.1:19180']});
   await new Promise(resolve => server.listen(0, '127.0.0.1', resolve));
   port = server.address().port;
 });
@@ -220,5 +220,95 @@ describe('requests it cannot serve', () => {
 describe('chooseEncoding', () => {
   it.each([null, 42, '', ' , ;q=1'])('chooses nothing for %p', header => {
     expect(chooseEncoding(header)).toBeNull();
+  });
+});
+
+describe('headers of every answer', () => {
+  it.each([
+    ['the page', '/', 'GET', 200],
+    ['a route address', '/printer-detail?deviceId=1', 'GET', 200],
+    ['a hashed script', '/assets/index-AbC_d-12.js', 'GET', 200],
+    ['a missing asset', '/assets/index-OldHash1.js', 'GET', 404],
+    ['a broken escape', '/%E0%A4%A', 'GET', 400],
+    ['a change', '/', 'POST', 405],
+  ])('%s (%s %s, %i)', async (_, file, method, status) => {
+    const res = await get(file, {'accept-encoding': 'br'}, method);
+    expect(res.status).toBe(status);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['content-security-policy']).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        "img-src 'self' data: blob:; font-src 'self' data:; " +
+        "connect-src 'self' http://127.0.0.1:19180; object-src 'none'; " +
+        "base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    );
+  });
+
+  it('on a 304 too', async () => {
+    const first = await get('/');
+    const again = await get('/', {'if-none-match': first.headers.etag});
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toContain(
+      "frame-ancestors 'none'",
+    );
+  });
+});
+
+describe('the addresses a build may call', () => {
+  it.each([
+    ['the development defaults', {}, ['http://127.0.0.1:8080']],
+    [
+      'a stand-in on another port',
+      {
+        QUILLANTO_API_BASE_URL: 'http://127.0.0.1:19180/api',
+        QUILLANTO_GATEWAY_BASE_URL: 'http://127.0.0.1:19180/api',
+        QUILLANTO_WATER_CLOUD_BASE_URL: 'http://127.0.0.1:19180/water-cloud',
+        QUILLANTO_WEATHER_API_URL: 'http://127.0.0.1:19180/weather/query',
+      },
+      ['http://127.0.0.1:19180'],
+    ],
+    [
+      'a release with its own hosts',
+      {
+        QUILLANTO_RELEASE: '1',
+        QUILLANTO_API_BASE_URL: 'https://api.example.invalid/v1',
+        QUILLANTO_GATEWAY_BASE_URL: 'https://api.example.invalid/gw',
+        QUILLANTO_WATER_CLOUD_BASE_URL: 'https://cloud.example.invalid:8443/x',
+        QUILLANTO_WEATHER_API_URL: 'https://weather.example.invalid/q',
+      },
+      [
+        'https://api.example.invalid',
+        'https://cloud.example.invalid:8443',
+        'https://weather.example.invalid',
+      ],
+    ],
+  ])('from %s', (_, env, origins) => {
+    expect(buildOrigins(env)).toEqual(origins);
+  });
+});
+
+describe('files', () => {
+  it('reads a file once for many answers, and again once it changes', async () => {
+    const file = path.join(dir, 'assets', 'changing-Qq1Ww2Ee.js');
+    fs.writeFileSync(file, 'first();');
+    const readFile = jest.spyOn(fs.promises, 'readFile');
+    const reads = () =>
+      readFile.mock.calls.filter(([name]) => name === file).length;
+    try {
+      for (let i = 0; i < 5; i++) {
+        expect(
+          (await get('/assets/changing-Qq1Ww2Ee.js')).body.toString(),
+        ).toBe('first();');
+      }
+      expect(reads()).toBe(1);
+      fs.writeFileSync(file, 'second();');
+      fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+      expect((await get('/assets/changing-Qq1Ww2Ee.js')).body.toString()).toBe(
+        'second();',
+      );
+      expect(reads()).toBe(2);
+    } finally {
+      readFile.mockRestore();
+    }
   });
 });

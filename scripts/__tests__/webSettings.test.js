@@ -67,3 +67,16 @@ it('carries the development defaults without a warning, and a setting given in i
     ApiBaseUrl: 'http://127.0.0.1:18595/api',
   });
 });
+
+it('refuses a release with a setting that cannot be real, naming the variable only', async () => {
+  const {madeUpSettings} = require('../checkReleaseBundle');
+  const build = buildSettings({
+    ...madeUpSettings(),
+    QUILLANTO_RELEASE: '1',
+    QUILLANTO_WATER_CLOUD_BASE_URL: 'https://[::1]/water-cloud',
+  });
+  await expect(build).rejects.toThrow(
+    /loopback host\): QUILLANTO_WATER_CLOUD_BASE_URL/,
+  );
+  await expect(build).rejects.not.toThrow('[::1]');
+});

@@ -7,7 +7,8 @@ let standin;
 let base;
 
 beforeAll(async () => {
-  standin = createStandin();
+  // Only the app's own page gets a CORS answer.
+  standin = createStandin({allowedOrigins: ['http://127.0.0.1:8081']});
   const port = await standin.listen(0);
   base = `http://127.0.0.1:${port}`;
 });

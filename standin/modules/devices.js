@@ -192,8 +192,24 @@ function clampCount(value) {
   return Math.max(0, Math.min(100000, Math.floor(number || 0)));
 }
 
-/** Replaces a project's devices with `count` generated ones of every kind. */
+// Generated devices in all projects together: each costs memory for as long
+// as the stand-in runs, and every answer that lists them.
+const MAX_GENERATED_DEVICES = 100000;
+
+/**
+ * Replaces a project's devices with `count` generated ones of every kind;
+ * false (and nothing changed) when that would pass MAX_GENERATED_DEVICES.
+ */
 function seedLargeProject(state, projectCode, count) {
+  state.generatedDevices = state.generatedDevices || new Map();
+  let elsewhere = 0;
+  state.generatedDevices.forEach((n, code) => {
+    elsewhere += code === projectCode ? 0 : n;
+  });
+  if (elsewhere + count > MAX_GENERATED_DEVICES) {
+    return false;
+  }
+  state.generatedDevices.set(projectCode, count);
   state.devices = state.devices.filter(d => d.projectCode !== projectCode);
   for (let i = 0; i < count; i++) {
     const kind = KINDS[i % KINDS.length];
@@ -210,6 +226,7 @@ function seedLargeProject(state, projectCode, count) {
       ),
     );
   }
+  return true;
 }
 
 module.exports = {
@@ -408,7 +425,12 @@ module.exports = {
         const count = clampCount(body && body.count);
         const projectCode =
           body && isFilledText(body.projectCode) ? body.projectCode : 'bench';
-        seedLargeProject(ctx.state, projectCode, count);
+        if (!seedLargeProject(ctx.state, projectCode, count)) {
+          ctx.json(res, 400, {
+            message: `生成的设备合计最多 ${MAX_GENERATED_DEVICES} 台`,
+          });
+          return;
+        }
         ctx.json(res, 200, {projectCode, count});
       },
     },
