@@ -85,7 +85,9 @@ module.exports = {
       name: 'no-cycles',
       severity: 'error',
       from: {pathNot: '/__tests__/'},
-      to: {circular: true},
+      // A page names its route's parameter types, and the route table loads
+      // the page: a loop through a type-only import runs no code.
+      to: {circular: true, viaOnly: {dependencyTypesNot: ['type-only']}},
     },
     ...layerRules,
     ...toolingRules,

@@ -7,8 +7,10 @@ module.exports = api => {
   );
   return {
     presets: ['module:@react-native/babel-preset'],
+    // Jest runs the modules as CommonJS, so a page fetched on demand is a
+    // require there.
     plugins: isTest
-      ? []
+      ? ['@babel/plugin-transform-dynamic-import']
       : [
           require('./scripts/inlineSettings').babelPlugin,
           require('./scripts/dropReleaseLogs').babelPlugin,

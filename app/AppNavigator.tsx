@@ -13,31 +13,18 @@ import {
   type ContentShownReport,
 } from '../hooks/useContentShown';
 import {colors} from '../theme/colors';
-import type {AppStackParamList, AuthStackParamList} from './navigationTypes';
 import {
-  AboutScreen,
-  AddDealerScreen,
-  AddDeviceScreen,
-  BadgeTestScreen,
-  DealerManagementScreen,
-  DeviceListScreen,
-  HomeScreen,
-  HomeTabs,
-  IconTestScreen,
-  LoginScreen,
-  MeetingRoomDevicesScreen,
-  NotificationsScreen,
-  PrinterDetailScreen,
-  ProfileDetailScreen,
-  ProfileScreen,
-  RegisterScreen,
-  SystemSettingsScreen,
-  TemperatureControlScreen,
-  UnderConstructionScreen,
-  WaterPurifierDetailScreen,
-  preloadHome,
-  preloadScreens,
-} from './screens';
+  TABS_ROUTE,
+  byRoute,
+  mainRoutes,
+  rowOf,
+  signInRoutes,
+  tabRoutes,
+  type AppStackParamList,
+  type AuthStackParamList,
+  type RouteRow,
+} from './navigationTypes';
+import {HomeTabs, preloadHome, preloadScreens, screens} from './screens';
 import {whenIdle} from './whenIdle';
 import {LoadingScreen} from './LoadingScreen';
 import {backOptions} from './HeaderBack';
@@ -64,17 +51,19 @@ export {TabIcon} from './TabIcon';
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 
-const tabs: readonly TabRoute[] = [
-  {name: 'Home', component: HomeScreen, label: '场景', icon: 'home'},
-  {name: 'Profile', component: ProfileScreen, label: '设置', icon: 'cog'},
-  {name: 'About', component: AboutScreen, label: '关于', icon: 'information'},
-];
+const tabs: readonly TabRoute[] = tabRoutes.map(name => {
+  const {tabBar} = rowOf(name);
+  if (!tabBar) {
+    throw new Error(`tab ${name} has no tabBar in the route table`);
+  }
+  return {name, component: screens[name], ...tabBar};
+});
 
 export function TabNavigator(): React.JSX.Element {
   return <HomeTabs tabs={tabs} />;
 }
 
-// The Main route holds the tabs, whose pages are landmarks of their own.
+// The tab bar's route holds the tabs, whose pages are landmarks of their own.
 const stackScreenLayout = ({
   route,
   children,
@@ -82,7 +71,7 @@ const stackScreenLayout = ({
   route: {name: string};
   children: React.ReactNode;
 }) =>
-  route.name === 'Main' ? (
+  route.name === TABS_ROUTE ? (
     <View style={styles.fill}>{children}</View>
   ) : (
     <MainRegion>{children}</MainRegion>
@@ -91,20 +80,28 @@ const stackScreenLayout = ({
 export function AuthNavigator(): React.JSX.Element {
   return (
     <AuthStack.Navigator
-      initialRouteName="Login"
+      initialRouteName={signInRoutes[0]}
       screenLayout={stackScreenLayout}
       screenOptions={{headerShown: false}}>
-      <AuthStack.Screen name="Login" component={LoginScreen} />
-      <AuthStack.Screen name="Register" component={RegisterScreen} />
-      <AuthStack.Screen
-        name="IconTest"
-        component={IconTestScreen}
-        options={({navigation}) => ({
-          headerShown: true,
-          title: '图标测试',
-          ...backOptions(navigation, {name: 'Login'}),
-        })}
-      />
+      {signInRoutes.map(name => {
+        const {title} = rowOf(name);
+        return (
+          <AuthStack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            options={
+              title === undefined
+                ? undefined
+                : ({navigation}) => ({
+                    headerShown: true,
+                    title,
+                    ...backOptions(navigation, {name: signInRoutes[0]}),
+                  })
+            }
+          />
+        );
+      })}
     </AuthStack.Navigator>
   );
 }
@@ -114,100 +111,50 @@ const lightHeader = {
   headerTintColor: colors.headerDarkTint,
 };
 
-// Main-stack routes drawn without the stack's header.
-const headerless = ['Main', 'UnderConstruction'];
+/** A main-stack page's own header options, as its row gives them. */
+function pageOptions({title, header}: RouteRow) {
+  if (header === 'hidden') {
+    return {headerShown: false};
+  }
+  return header === 'light' ? {title, ...lightHeader} : {title};
+}
+
+// Made once, as the stack's options for a page never change.
+const mainOptions = byRoute(mainRoutes, (_name, row) => pageOptions(row));
+
+// Pages of the main stack drawn without its header.
+const headerless = (name: keyof AppStackParamList) =>
+  name === TABS_ROUTE || rowOf(name).header === 'hidden';
 
 export function AppStackNavigator(): React.JSX.Element {
   return (
     <AppStack.Navigator
-      initialRouteName="Main"
+      initialRouteName={TABS_ROUTE}
       screenLayout={stackScreenLayout}
       screenOptions={({navigation, route}) => ({
         headerStyle: {backgroundColor: colors.headerIndigo},
         headerTintColor: colors.headerTint,
         headerTitleStyle: {fontWeight: '500'},
-        ...(headerless.includes(route.name)
+        ...(headerless(route.name)
           ? null
           : backOptions(navigation, {
-              name: 'Main',
+              name: TABS_ROUTE,
               params: {screen: homeTabOf(route.name)},
             })),
       })}>
       <AppStack.Screen
-        name="Main"
+        name={TABS_ROUTE}
         component={TabNavigator}
         options={{headerShown: false}}
       />
-      <AppStack.Screen
-        name="DeviceList"
-        component={DeviceListScreen}
-        options={{title: '设备列表'}}
-      />
-      <AppStack.Screen
-        name="AddDevice"
-        component={AddDeviceScreen}
-        options={{title: '添加设备'}}
-      />
-      <AppStack.Screen
-        name="PrinterDetail"
-        component={PrinterDetailScreen}
-        options={{title: '打印机详情'}}
-      />
-      <AppStack.Screen
-        name="WaterPurifierDetail"
-        component={WaterPurifierDetailScreen}
-        options={{title: '净水器详情'}}
-      />
-      <AppStack.Screen
-        name="SystemSettings"
-        component={SystemSettingsScreen}
-        options={{title: '系统设置'}}
-      />
-      <AppStack.Screen
-        name="ProfileDetail"
-        component={ProfileDetailScreen}
-        options={{title: '个人信息', ...lightHeader}}
-      />
-      <AppStack.Screen
-        name="TemperatureControl"
-        component={TemperatureControlScreen}
-        options={{title: '温度与窗幕控制', ...lightHeader}}
-      />
-      <AppStack.Screen
-        name="UnderConstruction"
-        component={UnderConstructionScreen}
-        options={{headerShown: false}}
-      />
-      <AppStack.Screen
-        name="MeetingRoomDevices"
-        component={MeetingRoomDevicesScreen}
-        options={{title: '会议室设备'}}
-      />
-      <AppStack.Screen
-        name="Notifications"
-        component={NotificationsScreen}
-        options={{title: '通知'}}
-      />
-      <AppStack.Screen
-        name="BadgeTest"
-        component={BadgeTestScreen}
-        options={{title: '角标测试'}}
-      />
-      <AppStack.Screen
-        name="DealerManagement"
-        component={DealerManagementScreen}
-        options={{title: '经销商管理'}}
-      />
-      <AppStack.Screen
-        name="AddDealer"
-        component={AddDealerScreen}
-        options={{title: '添加经销商'}}
-      />
-      <AppStack.Screen
-        name="IconTest"
-        component={IconTestScreen}
-        options={{title: '图标测试'}}
-      />
+      {mainRoutes.map(name => (
+        <AppStack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={mainOptions[name]}
+        />
+      ))}
     </AppStack.Navigator>
   );
 }
@@ -237,9 +184,10 @@ function useLinksWhileSignedOut(isLoading: boolean, isAuthenticated: boolean) {
 }
 
 /**
- * The reports of screens that say when their content is drawn (Home), and
- * `contentShown`, which settles once a screen that has opened has shown its
- * content: at once when none has opened or it has already.
+ * The reports of screens that say when their content is drawn (the first
+ * tab's page), and `contentShown`, which settles once a screen that has
+ * opened has shown its content: at once when none has opened or it has
+ * already.
  */
 function useContentShownGate() {
   const gate = useRef({
@@ -292,10 +240,11 @@ export function AppNavigator(): React.JSX.Element {
   }, [opensRememberedLink, openState]);
 
   // The sign-in page needs nothing else; the pages behind it are fetched
-  // while a sign-in runs. A start that finds a user signed in fetches Home's
-  // code first and the others only once Home has drawn its devices, so that
-  // they do not hold up Home's code and its device list. The app-wide
-  // services (on the web, code of their own) start once the first page is up.
+  // while a sign-in runs. A start that finds a user signed in fetches the
+  // first tab's code first and the others only once that page has drawn its
+  // devices, so that they do not hold up its code and its device list. The
+  // app-wide services (on the web, code of their own) start once the first
+  // page is up.
   const {report, contentShown} = useContentShownGate();
   const shownSignIn = useRef(false);
   useEffect(() => {

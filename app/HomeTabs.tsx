@@ -50,9 +50,9 @@ const renderTabButton = (props: BottomTabBarButtonProps) => (
 );
 
 /**
- * The bottom tabs of the "Main" route. On the web this file, the tab-bar
- * library with it, is a chunk of its own, fetched with Home's code: the
- * sign-in page never draws it.
+ * The bottom tabs, the main stack's first route. On the web this file, the
+ * tab-bar library with it, is a chunk of its own, fetched with the first
+ * tab's code: the sign-in page never draws it.
  */
 export function HomeTabs({
   tabs,
@@ -61,7 +61,7 @@ export function HomeTabs({
 }): React.JSX.Element {
   return (
     <Tab.Navigator
-      initialRouteName="Home"
+      initialRouteName={tabs[0]?.name}
       tabBar={renderTabBar}
       screenLayout={tabScreenLayout}
       screenOptions={{

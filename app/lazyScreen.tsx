@@ -1,5 +1,6 @@
 import React, {Suspense} from 'react';
 import {LoadingScreen} from './LoadingScreen';
+import type {RouteName, RouteRow} from './navigationTypes';
 
 type Props = Record<string, unknown>;
 type Loaded = React.ComponentType<any>;
@@ -15,19 +16,18 @@ export type LazyScreen = React.ComponentType<Props> & {
 /**
  * A page whose code is fetched when it is first needed (or preloaded), drawn
  * through the app's loading view only while the code is on its way.
- * `name` is the export of the loaded module that holds the page.
  */
 export function lazyScreen(
-  name: string,
-  load: () => Promise<Record<string, unknown>>,
+  load: () => Promise<Loaded>,
+  displayName = 'LazyScreen',
 ): LazyScreen {
   let loaded: Loaded | undefined;
   let loading: Promise<Loaded> | undefined;
   const fetchScreen = (): Promise<Loaded> => {
     if (!loading) {
-      loading = load().then(module => {
-        loaded = module[name] as Loaded;
-        return loaded;
+      loading = load().then(component => {
+        loaded = component;
+        return component;
       });
       // A failed fetch may be tried again on the next visit.
       loading.catch(() => {
@@ -56,11 +56,23 @@ export function lazyScreen(
       </Suspense>
     );
   }
-  Screen.displayName = name;
+  Screen.displayName = displayName;
   Screen.preload = () =>
     fetchScreen().then(
       () => {},
       () => {},
     );
   return Screen;
+}
+
+export type RoutePage = Loaded | LazyScreen;
+
+/** A route's page as its row gives it: the page itself, or one fetched on demand. */
+export function pageOf(name: RouteName, row: RouteRow): RoutePage {
+  return 'screen' in row ? row.screen : lazyScreen(row.load, `${name}Screen`);
+}
+
+/** Fetches a page's code if it is not here yet; settles once it is (or could not be had). */
+export function preloadPage(page: RoutePage): Promise<void> {
+  return 'preload' in page ? page.preload() : Promise.resolve();
 }

@@ -2,95 +2,89 @@ import {
   getStateFromPath as parsePath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import type {TabParamList} from './navigationTypes';
+import {
+  TABS_ROUTE,
+  byRoute,
+  isRouteName,
+  isTabName,
+  mainRoutes,
+  rowOf,
+  routes,
+  signInRoutes,
+  tabRoutes,
+  type MainRouteName,
+  type TabName,
+} from './navigationTypes';
 
-/** Kebab case of a route name: "PrinterDetail" → "printer-detail". */
+/** Kebab case of a route name: "SomePage" → "some-page". */
 export function routePath(routeName: string): string {
   return routeName.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 }
-
-const mainStackRoutes = [
-  'DeviceList',
-  'AddDevice',
-  'PrinterDetail',
-  'WaterPurifierDetail',
-  'SystemSettings',
-  'ProfileDetail',
-  'TemperatureControl',
-  'UnderConstruction',
-  'MeetingRoomDevices',
-  'Notifications',
-  'BadgeTest',
-  'DealerManagement',
-  'AddDealer',
-] as const;
-
-const signInOnlyRoutes = ['Login', 'Register'];
 
 /**
  * The tab a main-stack page is reached from, so a page opened with nothing
  * beneath it (by its address, a link, a reload) goes back to that tab.
  */
-const tabOfRoute: Record<string, keyof TabParamList> = {
-  DeviceList: 'Profile',
-  AddDevice: 'Profile',
-  SystemSettings: 'Profile',
-  ProfileDetail: 'Profile',
-  DealerManagement: 'Profile',
-  AddDealer: 'Profile',
-};
-
-export function homeTabOf(routeName: string): keyof TabParamList {
-  return tabOfRoute[routeName] ?? 'Home';
+export function homeTabOf(routeName: string): TabName {
+  const tab = isRouteName(routeName) ? rowOf(routeName).tab : undefined;
+  return tab !== undefined && isTabName(tab) ? tab : tabRoutes[0];
 }
 
 const flag = (value: string) => value === 'true';
 
-const screens: Record<string, unknown> = {
-  Login: routePath('Login'),
-  Register: routePath('Register'),
-  IconTest: routePath('IconTest'),
-  Main: {
-    screens: {
-      Home: routePath('Home'),
-      Profile: routePath('Profile'),
-      About: routePath('About'),
-    },
+// Pages only a session reaches take `fromSettings` as a flag; the ones both
+// stacks have are plain addresses, as are the sign-in pages.
+const sessionOnly = mainRoutes.filter(
+  (name): name is MainRouteName => routes[name].session === true,
+);
+const eitherStack = mainRoutes.filter(name => routes[name].session !== true);
+
+type Config = NonNullable<
+  LinkingOptions<ReactNavigation.RootParamList>['config']
+>;
+
+const config: Config = {
+  // The tab bar goes beneath any other page a path opens.
+  initialRouteName: TABS_ROUTE,
+  screens: {
+    ...byRoute(signInRoutes, routePath),
+    ...byRoute(eitherStack, routePath),
+    [TABS_ROUTE]: {screens: byRoute(tabRoutes, routePath)},
+    ...byRoute(sessionOnly, name => ({
+      path: routePath(name),
+      parse: {fromSettings: flag},
+    })),
   },
 };
-mainStackRoutes.forEach(route => {
-  screens[route] = {path: routePath(route), parse: {fromSettings: flag}};
-});
-
-const config = {initialRouteName: 'Main', screens: screens as never};
 
 type LinkState = NonNullable<ReturnType<typeof parsePath>>;
 
 /**
- * The navigation state a path opens. A main-stack page gets its tab beneath
- * it (the library puts "Main" there; this picks the tab), so the page always
- * has a way back into the app.
+ * A main-stack page gets its tab beneath it (the library puts the tab bar's
+ * route there; this picks the tab), so the page always has a way back into
+ * the app.
  */
-export function stateFromPath(
-  path: string,
-  options: typeof config = config,
-): LinkState | undefined {
-  const state = parsePath(path, options);
+function withTabBeneath(state: LinkState | undefined): LinkState | undefined {
   if (!state) {
     return undefined;
   }
-  const routes = state.routes;
-  const top = routes[routes.length - 1];
-  if (routes.length === 2 && routes[0].name === 'Main' && !routes[0].state) {
+  const stack = state.routes;
+  const top = stack[stack.length - 1];
+  if (stack.length === 2 && stack[0].name === TABS_ROUTE && !stack[0].state) {
     return {
       ...state,
       routes: [
-        {...routes[0], state: {routes: [{name: homeTabOf(top.name)}]}},
+        {...stack[0], state: {routes: [{name: homeTabOf(top.name)}]}},
         top,
       ],
     };
   }
   return state;
+}
+
+/** The navigation state a path opens. */
+export function stateFromPath(path: string): LinkState | undefined {
+  return withTabBeneath(parsePath(path, config));
 }
 
 /** The state a link opens, given as a full `velmarin://` link or a path. */
@@ -105,19 +99,19 @@ export function stateFromLink(link: string): LinkState | undefined {
  */
 export function needsSignIn(state: LinkState | undefined): boolean {
   const top = state?.routes[state.routes.length - 1];
-  if (!top || top.name === 'IconTest') {
+  if (!top) {
     return false;
   }
-  return !signInOnlyRoutes.includes(top.name);
+  return isRouteName(top.name) ? routes[top.name].session === true : true;
 }
 
 // One configuration serves both stacks: whichever the gate has mounted takes
 // the routes it knows, so a link never reaches past the sign-in.
 export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: ['velmarin://'],
-  // "Main" goes beneath any other page a path opens.
-  config:
-    config as unknown as LinkingOptions<ReactNavigation.RootParamList>['config'],
+  config,
   getStateFromPath: (path, options) =>
-    stateFromPath(path, (options as typeof config | undefined) ?? config),
+    withTabBeneath(
+      options ? parsePath(path, options) : parsePath(path, config),
+    ),
 };

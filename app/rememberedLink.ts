@@ -3,9 +3,10 @@ import type {InitialState} from '@react-navigation/native';
 import {initialLink} from './incomingLink';
 import {needsSignIn, stateFromLink} from './linking';
 
-// A link opened while signed out would end on Login and be lost; it is kept
-// here until the next successful sign-in opens it. What the signed-in user
-// may then see is still decided by the main stack and the pages themselves.
+// A link opened while signed out would end on the sign-in page and be lost;
+// it is kept here until the next successful sign-in opens it. What the
+// signed-in user may then see is still decided by the main stack and the
+// pages themselves.
 let remembered: InitialState | undefined;
 let startLinkTaken = false;
 

@@ -1,119 +1,34 @@
-import {lazyScreen} from './lazyScreen';
+import {byRoute, routeNames, tabRoutes} from './navigationTypes';
+import {lazyScreen, pageOf, preloadPage} from './lazyScreen';
 import {whenIdle} from './whenIdle';
 
 // The sign-in page ships in the first chunk; every other page is a chunk of
 // its own, fetched once the first page is up (preloadScreens). A signed-in
-// start fetches Home's and the tabs' first (preloadHome), the rest once Home
-// has drawn its devices.
-export {LoginScreen} from '../screens/LoginScreen';
+// start fetches the first tab's page and the tabs first (preloadHome), the
+// rest once that page has drawn its devices.
+export const screens = byRoute(routeNames, pageOf);
 
-export const RegisterScreen = lazyScreen(
-  'RegisterScreen',
-  () => import('../screens/RegisterScreen'),
+// The tab bar, and its library, come with the first tab: the sign-in page
+// has none.
+export const HomeTabs = lazyScreen(
+  () => import('./HomeTabs').then(m => m.HomeTabs),
+  'HomeTabs',
 );
-export const IconTestScreen = lazyScreen(
-  'IconTestScreen',
-  () => import('../screens/IconTestScreen'),
-);
-export const HomeScreen = lazyScreen(
-  'HomeScreen',
-  () => import('../screens/HomeScreen'),
-);
-// The tab bar, and its library, come with Home: the sign-in page has none.
-export const HomeTabs = lazyScreen('HomeTabs', () => import('./HomeTabs'));
-export const ProfileScreen = lazyScreen(
-  'ProfileScreen',
-  () => import('../screens/ProfileScreen'),
-);
-export const AboutScreen = lazyScreen(
-  'AboutScreen',
-  () => import('../screens/AboutScreen'),
-);
-export const DeviceListScreen = lazyScreen(
-  'DeviceListScreen',
-  () => import('../screens/DeviceListScreen'),
-);
-export const AddDeviceScreen = lazyScreen(
-  'AddDeviceScreen',
-  () => import('../screens/AddDeviceScreen'),
-);
-export const PrinterDetailScreen = lazyScreen(
-  'PrinterDetailScreen',
-  () => import('../screens/PrinterDetailScreen'),
-);
-export const WaterPurifierDetailScreen = lazyScreen(
-  'WaterPurifierDetailScreen',
-  () => import('../screens/WaterPurifierDetailScreen'),
-);
-export const SystemSettingsScreen = lazyScreen(
-  'SystemSettingsScreen',
-  () => import('../screens/SystemSettingsScreen'),
-);
-export const ProfileDetailScreen = lazyScreen(
-  'ProfileDetailScreen',
-  () => import('../screens/ProfileDetailScreen'),
-);
-export const TemperatureControlScreen = lazyScreen(
-  'TemperatureControlScreen',
-  () => import('../screens/TemperatureControlScreen'),
-);
-export const UnderConstructionScreen = lazyScreen(
-  'UnderConstructionScreen',
-  () => import('../screens/UnderConstructionScreen'),
-);
-export const MeetingRoomDevicesScreen = lazyScreen(
-  'MeetingRoomDevicesScreen',
-  () => import('../screens/MeetingRoomDevicesScreen'),
-);
-export const NotificationsScreen = lazyScreen(
-  'NotificationsScreen',
-  () => import('../screens/NotificationsScreen'),
-);
-export const BadgeTestScreen = lazyScreen(
-  'BadgeTestScreen',
-  () => import('../screens/BadgeTestScreen'),
-);
-export const DealerManagementScreen = lazyScreen(
-  'DealerManagementScreen',
-  () => import('../screens/DealerManagementScreen'),
-);
-export const AddDealerScreen = lazyScreen(
-  'AddDealerScreen',
-  () => import('../screens/AddDealerScreen'),
-);
-
-const lazyScreens = [
-  RegisterScreen,
-  IconTestScreen,
-  HomeScreen,
-  HomeTabs,
-  ProfileScreen,
-  AboutScreen,
-  DeviceListScreen,
-  AddDeviceScreen,
-  PrinterDetailScreen,
-  WaterPurifierDetailScreen,
-  SystemSettingsScreen,
-  ProfileDetailScreen,
-  TemperatureControlScreen,
-  UnderConstructionScreen,
-  MeetingRoomDevicesScreen,
-  NotificationsScreen,
-  BadgeTestScreen,
-  DealerManagementScreen,
-  AddDealerScreen,
-];
 
 /** Fetches every page's code in the background, one page per idle moment. */
 export function preloadScreens(): void {
-  // One page asked for per idle moment: thirty fetches started at once make
-  // one long task that holds up a page just drawn.
-  lazyScreens.reduce(
-    (previous, screen) =>
+  // Thirty fetches started at once make one long task that holds up the
+  // page just drawn.
+  const fetches = [
+    ...routeNames.map(name => () => preloadPage(screens[name])),
+    () => HomeTabs.preload(),
+  ];
+  fetches.reduce(
+    (previous, fetchCode) =>
       previous
         .then(() => whenIdle())
         .then(() => {
-          screen.preload();
+          fetchCode();
         }),
     Promise.resolve(),
   );
@@ -125,5 +40,8 @@ export function preloadScreens(): void {
  * are fetched again when drawn).
  */
 export function preloadHome(): Promise<void> {
-  return Promise.all([HomeScreen.preload(), HomeTabs.preload()]).then(() => {});
+  return Promise.all([
+    preloadPage(screens[tabRoutes[0]]),
+    HomeTabs.preload(),
+  ]).then(() => {});
 }

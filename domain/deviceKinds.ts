@@ -1,4 +1,5 @@
 import type {MaterialDesignIconName} from '../theme/glyphs';
+import kindTable from './deviceKindTable.json';
 
 /**
  * One device as the backend's device endpoints return and accept it; a
@@ -33,26 +34,52 @@ export type DeviceStatusUpdate = {
   status?: string | null;
 };
 
+/**
+ * One kind of device the app knows, as deviceKindTable.json lists it (the
+ * stand-in seeds its devices from the same file).
+ */
 export type DeviceKind = {
+  /** The code the add form writes into `deviceType`. */
   type: string;
+  /** Other spellings a backend sends for the kind, in lower case. */
+  aliases: readonly string[];
   label: string;
   icon: MaterialDesignIconName;
+  /** The main-stack route a tapped device of the kind opens. */
+  route: string;
+  /** Whether that route is handed the device's name and id. */
+  withDevice: boolean;
+  /** The line the navigation writes to the log. */
+  log: string;
 };
 
+// The glyph names are checked against the shipped fonts by the kind table's
+// test, the routes against the navigator's routes by the route table's.
+const table: readonly DeviceKind[] = kindTable as readonly DeviceKind[];
+
 /** The kinds the app knows, in the order the add form offers them. */
-export const DEVICE_KINDS: readonly DeviceKind[] = [
-  {type: 'COFFEE_MACHINE', label: '咖啡机', icon: 'coffee'},
-  {type: 'CURTAINS', label: '智能窗帘', icon: 'curtains'},
-  {type: 'MEETING_ROOM', label: '会议室', icon: 'presentation'},
-  {type: 'PRINTER', label: '打印机', icon: 'printer'},
-  {type: 'WATER_PURIFIER', label: '净水器', icon: 'water-pump'},
-  {type: 'AIR_CONDITIONER', label: '空调', icon: 'air-conditioner'},
-];
+export const DEVICE_KINDS: readonly DeviceKind[] = table;
 
 export const DEFAULT_DEVICE_ICON: MaterialDesignIconName = 'devices';
 
-/** The card glyph for a type code; "devices" for a code outside the table. */
+/** A device type as the kinds are looked up by; a missing type is ''. */
+export function lowerDeviceType(type: unknown): string {
+  return type === undefined || type === null ? '' : String(type).toLowerCase();
+}
+
+const kindByName = new Map<string, DeviceKind>();
+for (const kind of table) {
+  for (const name of [kind.type.toLowerCase(), ...kind.aliases]) {
+    kindByName.set(name, kind);
+  }
+}
+
+/** The kind a device type names, whatever the case of its letters. */
+export function kindOfDeviceType(type: unknown): DeviceKind | undefined {
+  return kindByName.get(lowerDeviceType(type));
+}
+
+/** The card glyph for a device type; "devices" for a type of no known kind. */
 export function iconForDeviceType(type: unknown): MaterialDesignIconName {
-  const kind = DEVICE_KINDS.find(k => k.type === type);
-  return kind ? kind.icon : DEFAULT_DEVICE_ICON;
+  return kindOfDeviceType(type)?.icon ?? DEFAULT_DEVICE_ICON;
 }

@@ -8,6 +8,7 @@ import {
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {AuthContext} from '../../context/AuthContext';
 import {fakeAuth} from '../../test/render';
+import {TABS_ROUTE, mainRoutes} from '../navigationTypes';
 
 jest.mock('../screens', () => require('../../test/screenStubs').screenStubs());
 
@@ -71,7 +72,13 @@ describe('main stack', () => {
     renderStack(AppStackNavigator, ref);
     await act(async () => {});
     const state = ref.getRootState()!;
-    expect(state.routeNames).toEqual(routes.map(([name]) => name));
+    // The table's main-stack routes, so a page added there is registered too.
+    expect(state.routeNames).toEqual([TABS_ROUTE, ...mainRoutes]);
+    expect(state.routeNames).toEqual(
+      expect.arrayContaining(routes.map(([name]) => name)),
+    );
+    expect(state.routeNames).not.toContain('Login');
+    expect(state.routeNames).not.toContain('Register');
     expect(ref.getCurrentRoute()?.name).toBe('Home');
     expect(screen.getByText('screen:HomeScreen')).toBeOnTheScreen();
   });

@@ -2,6 +2,7 @@ import React from 'react';
 import {Text} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 import {lazyScreen} from '../lazyScreen';
+import {routes, type RouteName} from '../navigationTypes';
 
 // The web build's page registry: Login comes with the first chunk, every
 // other page arrives on its own, behind the app's loading view.
@@ -9,15 +10,16 @@ const registry = require('../screens.web') as typeof import('../screens.web');
 const phones = require('../screens') as typeof import('../screens');
 
 it('hands out the sign-in page itself and every other page as a stand-in', () => {
-  expect(Object.keys(registry).sort()).toEqual(Object.keys(phones).sort());
-  for (const name of Object.keys(phones)) {
-    if (name === 'preloadScreens' || name === 'preloadHome') {
-      continue;
-    }
-    const web = registry[name as keyof typeof registry];
-    const phone = phones[name as keyof typeof phones];
-    expect([name, web === phone]).toEqual([name, name === 'LoginScreen']);
-  }
+  const names = Object.keys(routes);
+  expect(Object.keys(registry.screens)).toEqual(names);
+  expect(Object.keys(phones.screens)).toEqual(names);
+  const same = names.filter(
+    name =>
+      registry.screens[name as RouteName] === phones.screens[name as RouteName],
+  );
+  expect(same).toEqual(['Login']);
+  // The tab bar comes with the first tab's code.
+  expect(registry.HomeTabs).not.toBe(phones.HomeTabs);
 });
 
 describe('a page fetched on demand', () => {
@@ -27,25 +29,25 @@ describe('a page fetched on demand', () => {
 
   /** A loader whose answer the test gives. */
   function loader() {
-    let answer!: (module: Record<string, unknown>) => void;
+    let answer!: (page: typeof Page) => void;
     let fail!: (error: Error) => void;
     const load = jest.fn(
       () =>
-        new Promise<Record<string, unknown>>((resolve, reject) => {
+        new Promise<typeof Page>((resolve, reject) => {
           answer = resolve;
           fail = reject;
         }),
     );
     return {
       load,
-      answer: () => act(async () => answer({Page})),
+      answer: () => act(async () => answer(Page)),
       fail: () => act(async () => fail(new Error('offline'))),
     };
   }
 
   it('draws the loading view until the code has arrived, then the page with its props', async () => {
     const {load, answer} = loader();
-    const Lazy = lazyScreen('Page', load);
+    const Lazy = lazyScreen(load);
     render(<Lazy label="x" />);
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
     await answer();
@@ -55,7 +57,7 @@ describe('a page fetched on demand', () => {
 
   it('fetches once however often it is preloaded, and then draws at once', async () => {
     const {load, answer} = loader();
-    const Lazy = lazyScreen('Page', load);
+    const Lazy = lazyScreen(load);
     let settled = false;
     Lazy.preload().then(() => {
       settled = true;
@@ -77,7 +79,7 @@ describe('a page fetched on demand', () => {
       .fn()
       .mockImplementationOnce(first.load)
       .mockImplementationOnce(second.load);
-    const Lazy = lazyScreen('Page', load);
+    const Lazy = lazyScreen(load);
     const preloaded = Lazy.preload();
     await first.fail();
     // A failed fetch settles the preload too: whoever waits on it goes on.

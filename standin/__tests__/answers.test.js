@@ -313,3 +313,20 @@ describe('dealer updates', () => {
     });
   });
 });
+
+describe('a generated project', () => {
+  it("holds devices of every kind the app's kind table lists, with its glyphs", async () => {
+    const token = await signIn(admin);
+    await call('POST', '/__standin/devices/large-project', {
+      body: {count: 12, projectCode: 'kinds'},
+    });
+    const listed = await call('GET', '/api/devices?projectCode=kinds', {token});
+    const kinds = new Set(
+      listed.body.map(d => `${d.deviceType} ${d.iconName}`),
+    );
+    const table = require('../../domain/deviceKindTable.json');
+    expect([...kinds].sort()).toEqual(
+      table.map(kind => `${kind.type} ${kind.icon}`).sort(),
+    );
+  });
+});

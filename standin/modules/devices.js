@@ -13,14 +13,12 @@ const STATUS_CODES = {
   ERROR: {deviceStatus: '故障', status: 'error'},
 };
 
-const KINDS = [
-  {deviceType: 'COFFEE_MACHINE', iconName: 'coffee', label: '咖啡机'},
-  {deviceType: 'CURTAINS', iconName: 'curtains', label: '智能窗帘'},
-  {deviceType: 'MEETING_ROOM', iconName: 'presentation', label: '会议室'},
-  {deviceType: 'PRINTER', iconName: 'printer', label: '打印机'},
-  {deviceType: 'WATER_PURIFIER', iconName: 'water-pump', label: '净水器'},
-  {deviceType: 'AIR_CONDITIONER', iconName: 'air-conditioner', label: '空调'},
-];
+// The app's own kind table, so the generated devices are of the kinds it knows.
+const KINDS = require('../../domain/deviceKindTable.json').map(kind => ({
+  deviceType: kind.type,
+  iconName: kind.icon,
+  label: kind.label,
+}));
 
 const STATUS_BY_CODE = new Map(Object.entries(STATUS_CODES));
 
