@@ -54,6 +54,9 @@ const animatedListsOnDemand: Plugin = {
 // and its three helpers (as in metro.config.js).
 const colorCalls = fileURLToPath(new URL('./platform/color.ts', import.meta.url));
 
+const UNDRAWN_IMAGES =
+  /\/@react-navigation\/elements\/.*\/(search-icon|clear-icon|close-icon|back-icon-mask)\.png$/;
+
 export default defineConfig({
   root: 'web',
   base: './',
@@ -72,8 +75,11 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     // Fonts stay files of their own: cached for good under their hashed
-    // names, and the sign-in font can be preloaded.
-    assetsInlineLimit: (file: string) => (/\.woff2$/.test(file) ? false : undefined),
+    // names, and the sign-in font can be preloaded. So do the header's images
+    // that no page here draws (the search field's icons, the iOS back-arrow
+    // mask): inlined, they would weigh on the entry as base64.
+    assetsInlineLimit: (file: string) =>
+      /\.woff2$/.test(file) || UNDRAWN_IMAGES.test(file) ? false : undefined,
   },
   preview: {host: '127.0.0.1', port: Number(process.env.WEB_PORT || 8081), strictPort: true},
   server: {host: '127.0.0.1', port: Number(process.env.WEB_PORT || 8081)},

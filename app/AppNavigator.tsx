@@ -49,8 +49,6 @@ export {LoadingScreen};
  */
 export {TabIcon} from './TabIcon';
 
-startAppServices();
-
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 const AppStack = createNativeStackNavigator<AppStackParamList>();
 
@@ -246,12 +244,15 @@ export function AppNavigator(): React.JSX.Element {
   // The sign-in page needs nothing else; the pages behind it are fetched
   // while a sign-in runs. A start that finds a user signed in fetches the
   // first tab's code first and the others only once that page has drawn its
-  // devices, so that they do not hold up its code and its device list.
+  // devices, so that they do not hold up its code and its device list. The
+  // app-wide services (on the web, code of their own) start once the first
+  // page is up.
   const {report, contentShown} = useContentShownGate();
   const shownSignIn = useRef(false);
   useEffect(() => {
     if (!isLoading && !isAuthenticated) {
       shownSignIn.current = true;
+      whenIdle().then(startAppServices);
     }
     if (!isAuthenticated && !(isLoading && shownSignIn.current)) {
       return;
@@ -267,6 +268,7 @@ export function AppNavigator(): React.JSX.Element {
       .then(() => whenIdle())
       .then(() => {
         if (live) {
+          startAppServices();
           preloadScreens();
         }
       });

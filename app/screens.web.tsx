@@ -1,5 +1,6 @@
 import {byRoute, routeNames, tabRoutes} from './navigationTypes';
 import {lazyScreen, pageOf, preloadPage} from './lazyScreen';
+import {whenIdle} from './whenIdle';
 
 // The sign-in page ships in the first chunk; every other page is a chunk of
 // its own, fetched once the first page is up (preloadScreens). A signed-in
@@ -14,10 +15,23 @@ export const HomeTabs = lazyScreen(
   'HomeTabs',
 );
 
-/** Fetches every page's code in the background. */
+/** Fetches every page's code in the background, one page per idle moment. */
 export function preloadScreens(): void {
-  routeNames.forEach(name => preloadPage(screens[name]));
-  HomeTabs.preload();
+  // Thirty fetches started at once make one long task that holds up the
+  // page just drawn.
+  const fetches = [
+    ...routeNames.map(name => () => preloadPage(screens[name])),
+    () => HomeTabs.preload(),
+  ];
+  fetches.reduce(
+    (previous, fetchCode) =>
+      previous
+        .then(() => whenIdle())
+        .then(() => {
+          fetchCode();
+        }),
+    Promise.resolve(),
+  );
 }
 
 /**

@@ -3,7 +3,8 @@ import React, {useEffect, useRef, useState} from 'react';
 import type {View} from 'react-native';
 import type {AlertButton, AlertOptions} from './alert';
 import {whenAlertsShown} from './alertHold';
-import {Dialog} from './Dialog';
+import {loadDialog} from './dialogCode';
+import {onDemand} from './onDemand';
 
 export type {AlertButton, AlertOptions};
 export {holdAlerts} from './alertHold';
@@ -20,6 +21,13 @@ type Entry = {
 
 // react-native-web's Alert does nothing, so alerts queue here and the host
 // draws the first one as an in-app dialog, one at a time like a phone does.
+// The dialog's code is no part of the first paint: it is fetched when the
+// first alert is asked for (or with a page that brings it), and the queue
+// waits for it.
+const dialog = onDemand(loadDialog);
+
+/** Fetches the dialog's code now, so that the next alert shows at once. */
+export const preloadAlertDialog = dialog.preload;
 let queue: Entry[] = [];
 let nextId = 1;
 const listeners = new Set<(entries: Entry[]) => void>();
@@ -101,7 +109,9 @@ export function AlertHost(): React.JSX.Element | null {
       listeners.delete(setEntries);
     };
   }, []);
-  const entry = entries[0];
+  const Dialog = dialog.useComponent(entries.length);
+  // Shown once it can be drawn, so the focus moves to it when it appears.
+  const entry = Dialog ? entries[0] : undefined;
   const entryId = entry?.id;
 
   useEffect(() => {
@@ -121,7 +131,7 @@ export function AlertHost(): React.JSX.Element | null {
     firstButton.current?.focus();
   }, [entryId]);
 
-  if (!entry) {
+  if (!entry || !Dialog) {
     return null;
   }
   const dismiss = () => {

@@ -10,7 +10,7 @@ import {TextLink} from '../components/TextLink';
 import {AuthButton} from '../components/auth/AuthButton';
 import {AuthCard} from '../components/auth/AuthCard';
 import {AuthHeader} from '../components/auth/AuthHeader';
-import {PolicyDialog} from '../components/auth/PolicyDialog';
+import {PolicyDialog} from '../components/auth/PolicyDialogOnDemand';
 import {UnavailableButton} from '../components/auth/UnavailableButton';
 import {useSavedLogin} from './resources/useSavedLogin';
 import {useAuth} from '../context/AuthContext';

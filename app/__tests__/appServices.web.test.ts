@@ -1,35 +1,23 @@
-import {startAppServices} from '../appServices.web';
-
-// The web build starts the app-wide services once the first screen is
-// painted instead of with the entry's code.
+// The web build starts the app-wide services when the gate asks, once; a
+// failed fetch of their code leaves them to the pages that import them.
 describe('the app-wide services on the web', () => {
-  const g = globalThis as Record<string, unknown>;
-  const savedFrame = g.requestAnimationFrame;
-  let frames: Array<() => void>;
+  let startAppServices: typeof import('../appServices.web').startAppServices;
   beforeEach(() => {
-    jest.useFakeTimers();
-    frames = [];
-    g.requestAnimationFrame = (cb: () => void) => frames.push(cb);
-  });
-  afterEach(() => {
-    g.requestAnimationFrame = savedFrame;
+    jest.isolateModules(() => {
+      startAppServices = require('../appServices.web').startAppServices;
+    });
   });
 
-  it('are fetched in the task after the first frame, not when the entry loads', () => {
+  it('are fetched on the first call only', () => {
     const load = jest.fn(() => Promise.resolve());
     startAppServices(load);
-    expect(load).not.toHaveBeenCalled();
-    frames.forEach(frame => frame());
-    expect(load).not.toHaveBeenCalled();
-    jest.runOnlyPendingTimers();
+    startAppServices(load);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('leave a failed fetch to the pages that import them, with a warning', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     startAppServices(() => Promise.reject(new Error('offline')));
-    frames.forEach(frame => frame());
-    jest.runOnlyPendingTimers();
     await Promise.resolve();
     await Promise.resolve();
     expect(warn).toHaveBeenCalledWith(

@@ -321,9 +321,11 @@ describe('a link opened while signed out', () => {
 
 describe("fetching the other pages' code", () => {
   const registry = require('../screens') as typeof import('../screens');
+  const services = require('../appServices') as typeof import('../appServices');
 
   it('waits on the sign-in page and starts with the sign-in', async () => {
     const preload = jest.spyOn(registry, 'preloadScreens');
+    const start = jest.spyOn(services, 'startAppServices');
     server.use(
       http.post(`${settings.ApiBaseUrl}/users/login`, () =>
         HttpResponse.json({token: 't', user: {id: 1}}),
@@ -335,6 +337,11 @@ describe("fetching the other pages' code", () => {
     });
     expect(await screen.findByText('screen:LoginScreen')).toBeOnTheScreen();
     expect(preload).not.toHaveBeenCalled();
+    // The app-wide services start once the sign-in page is up.
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(start).toHaveBeenCalled();
     fireEvent.press(screen.getByText('screen:LoginScreen'));
     expect(preload).toHaveBeenCalled();
     expect(await screen.findByText('screen:HomeScreen')).toBeOnTheScreen();
@@ -349,6 +356,7 @@ describe("fetching the other pages' code", () => {
         () => new Promise<void>(resolve => (homeArrived = resolve)),
       );
     const preload = jest.spyOn(registry, 'preloadScreens');
+    const start = jest.spyOn(services, 'startAppServices');
     await AsyncStorage.setItem('userInfo', JSON.stringify({username: 'li'}));
     render(<App />);
     await act(async () => {
@@ -369,6 +377,7 @@ describe("fetching the other pages' code", () => {
     });
     // Home's code is here, but its devices are not drawn yet.
     expect(preload).not.toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('screen:HomeScreen'));
     await act(async () => {
       jest.advanceTimersByTime(100);
@@ -377,6 +386,7 @@ describe("fetching the other pages' code", () => {
       jest.advanceTimersByTime(100);
     });
     expect(preload).toHaveBeenCalled();
+    expect(start).toHaveBeenCalled();
     home.mockRestore();
     preload.mockRestore();
   });

@@ -1,7 +1,13 @@
 import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Modal} from 'react-native';
-import {AlertHost, showAlert} from '../alert.web';
+import {AlertHost, preloadAlertDialog, showAlert} from '../alert.web';
+
+// The dialog's code, fetched on demand on the web, is here from the start.
+jest.mock('../dialogCode', () => ({
+  loadDialog: () => Promise.resolve(jest.requireActual('../Dialog').Dialog),
+}));
+beforeAll(() => preloadAlertDialog());
 
 // The web dialog host, drawn by the test renderer: roles, names and what
 // Escape (the modal's close request) and the backdrop do. Keyboard focus is
