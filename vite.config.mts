@@ -7,6 +7,7 @@ import {fileURLToPath} from 'node:url';
 const require = createRequire(import.meta.url);
 const {settingsFromEnv, assertReleaseSettings} = require('./scripts/inlineSettings.js');
 const {babelPlugin: dropReleaseLogs, dropsLogs} = require('./scripts/dropReleaseLogs.js');
+const {RELEASE_FLAG} = require('./scripts/releaseFlags.js');
 
 assertReleaseSettings();
 
@@ -50,6 +51,31 @@ const animatedListsOnDemand: Plugin = {
   },
 };
 
+// config/settings.ts checks a release's settings again at start; a
+// development build never runs that check (its settings are the stand-in's),
+// so it does not carry it. Were one ever asked to, it would refuse.
+const releaseCheck = fileURLToPath(new URL('./config/releaseCheck.ts', import.meta.url));
+const NO_RELEASE_CHECK = '\0no-release-check';
+const releaseCheckInReleasesOnly: Plugin = {
+  name: 'release-check-in-releases-only',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    if (env[RELEASE_FLAG] === '1' || !importer || !source.includes('releaseCheck')) {
+      return null;
+    }
+    const real = await this.resolve(source, importer, {skipSelf: true});
+    return real?.id === releaseCheck ? NO_RELEASE_CHECK : null;
+  },
+  load(id) {
+    return id === NO_RELEASE_CHECK
+      ? `export function releaseSettingProblems() {
+  return ['This is a development build: it carries no release check (build with ${RELEASE_FLAG}=1)'];
+}
+`
+      : null;
+  },
+};
+
 // The navigation libraries' few colour calls, instead of the `color` package
 // and its three helpers (as in metro.config.js).
 const colorCalls = fileURLToPath(new URL('./platform/color.ts', import.meta.url));
@@ -62,6 +88,7 @@ export default defineConfig({
   base: './',
   resolve: {alias: [{find: /^color$/, replacement: colorCalls}]},
   plugins: [
+    releaseCheckInReleasesOnly,
     animatedListsOnDemand,
     rnw({
       exclude: rewritten,

@@ -10,7 +10,8 @@ import type {SettingMeta} from './releaseCheck';
  * A release build (QUILLANTO_RELEASE=1) carries no development default at
  * all: it refuses to bundle with a setting that cannot be real
  * (config/releaseCheck.ts, run by scripts/inlineSettings.js), and this
- * module runs the same check again at start.
+ * module runs the same check again at start. A development web build, which
+ * never runs it, leaves it out (vite.config.mts).
  */
 export type SettingName = keyof typeof DevDefaults;
 

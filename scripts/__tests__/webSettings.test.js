@@ -11,6 +11,13 @@ jest.setTimeout(60000);
 
 const root = path.join(__dirname, '..', '..');
 
+/** The settings a bundle comes to at start. */
+function run(source) {
+  const sandbox = {process: {env: {}}, window: {}};
+  vm.runInNewContext(source, sandbox);
+  return sandbox.window.bundledSettings;
+}
+
 function buildSettings(env) {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillanto-web-'));
   const clean = {...process.env};
@@ -36,13 +43,13 @@ function buildSettings(env) {
           return;
         }
         try {
-          const sandbox = {process: {env: {}}, window: {}};
-          vm.runInNewContext(
-            fs.readFileSync(path.join(outDir, 'settings.js'), 'utf8'),
-            sandbox,
+          const source = fs.readFileSync(
+            path.join(outDir, 'settings.js'),
+            'utf8',
           );
           resolve({
-            settings: sandbox.window.bundledSettings,
+            settings: run(source),
+            source,
             output: stdout + stderr,
           });
         } catch (thrown) {
@@ -79,4 +86,33 @@ it('refuses a release with a setting that cannot be real, naming the variable on
     /loopback host\): QUILLANTO_WATER_CLOUD_BASE_URL/,
   );
   await expect(build).rejects.not.toThrow('[::1]');
+});
+
+describe('the check a release makes again at start', () => {
+  // One of its refusals, as the check words it.
+  const REFUSAL = 'Release build has addresses on this machine';
+
+  it('is left out of a development build, which never makes it', async () => {
+    const {source} = await buildSettings({});
+    expect(source).not.toContain(REFUSAL);
+  });
+
+  it('comes with a release build and refuses settings that escaped the build-time check', async () => {
+    const {madeUpSettings} = require('../checkReleaseBundle');
+    const given = madeUpSettings();
+    const {settings, source} = await buildSettings({
+      ...given,
+      QUILLANTO_RELEASE: '1',
+    });
+    expect(settings.ApiBaseUrl).toBe(given.QUILLANTO_API_BASE_URL);
+    // The same bundle, had a loopback address reached it.
+    const tampered = source.replace(
+      given.QUILLANTO_API_BASE_URL,
+      'https://127.0.0.1/api',
+    );
+    expect(tampered).not.toBe(source);
+    expect(() => run(tampered)).toThrow(
+      `${REFUSAL} (a loopback host): QUILLANTO_API_BASE_URL`,
+    );
+  });
 });
