@@ -79,6 +79,100 @@ const releaseCheckInReleasesOnly: Plugin = {
 // The navigation libraries' few colour calls, instead of the `color` package
 // and its three helpers (as in metro.config.js).
 const colorCalls = fileURLToPath(new URL('./platform/color.ts', import.meta.url));
+const onDemandHelper = fileURLToPath(new URL('./platform/onDemand.ts', import.meta.url));
+
+// No first page draws a navigation header: the sign-in page has none, nor
+// have the tab bar's pages. So the header and its back button, and with them
+// the search field, the colour calls and most of Animated, are fetched on
+// demand (app/screens.web.tsx asks for them with the other pages, through
+// `Header.preload`); a header waits for them, empty, for as long as they take.
+// Elements' own modules import each other directly, so only what the
+// library's index hands out is replaced.
+const ELEMENTS_INDEX = /\/@react-navigation\/elements\/lib\/module\/index\.js$/;
+const HEADER_PARTS: Record<string, string> = {
+  './Header/Header.js': 'Header',
+  './Header/HeaderBackButton.js': 'HeaderBackButton',
+};
+const HEADER_ID = '\0header-on-demand';
+const headerOnDemand: Plugin = {
+  name: 'header-on-demand',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source === HEADER_ID) {
+      return HEADER_ID;
+    }
+    return importer && ELEMENTS_INDEX.test(importer) && source in HEADER_PARTS
+      ? `${HEADER_ID}:${HEADER_PARTS[source]}`
+      : null;
+  },
+  async load(id) {
+    if (!id.startsWith(HEADER_ID)) {
+      return null;
+    }
+    const elements = (await this.resolve('@react-navigation/elements'))!.id;
+    const file = (part: string) =>
+      JSON.stringify(fileURLToPath(new URL(part, `file://${elements}`)));
+    if (id !== HEADER_ID) {
+      // One module for both, so that the back button is here with the header.
+      const name = id.slice(HEADER_ID.length + 1);
+      return `export {${name}} from ${JSON.stringify(HEADER_ID)};\n`;
+    }
+    return `import {createElement} from 'react';
+import {onDemand} from ${JSON.stringify(onDemandHelper)};
+let backButton;
+const code = onDemand(() =>
+  Promise.all([import(${file('./Header/Header.js')}), import(${file('./Header/HeaderBackButton.js')})])
+    .then(([header, back]) => {
+      backButton = back.HeaderBackButton;
+      return header.Header;
+    }));
+export function Header(props) {
+  const Loaded = code.useComponent(true);
+  return Loaded ? createElement(Loaded, props) : null;
+}
+Header.preload = code.preload;
+export function HeaderBackButton(props) {
+  return code.useComponent(true) ? createElement(backButton, props) : null;
+}
+`;
+  },
+};
+
+// What the stack navigator and the screens' background use of Animated at
+// the first paint: a value and the animated view, the same modules that
+// Animated itself hands out. The rest of Animated comes with the header and
+// the tab bar.
+const ANIMATED_PARTS: [RegExp, Record<string, string>][] = [
+  [/\/@react-navigation\/native-stack\/lib\/module\/views\/NativeStackView\.js$/, {Value: 'nodes/AnimatedValue.js'}],
+  [/\/@react-navigation\/elements\/lib\/module\/Background\.js$/, {View: 'components/AnimatedView.js'}],
+];
+const ANIMATED_EXPORT = /(^|\/)react-native-web\/dist\/exports\/Animated(\/index\.js)?$/;
+const PARTS_ID = '\0animated-parts:';
+const animatedParts: Plugin = {
+  name: 'animated-parts',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    const row = importer && ANIMATED_PARTS.findIndex(([file]) => file.test(importer));
+    if (typeof row !== 'number' || row < 0 || !ANIMATED_EXPORT.test(source)) {
+      return null;
+    }
+    return PARTS_ID + row;
+  },
+  async load(id) {
+    if (!id.startsWith(PARTS_ID)) {
+      return null;
+    }
+    const parts = ANIMATED_PARTS[Number(id.slice(PARTS_ID.length))][1];
+    const names = Object.keys(parts);
+    const imports = await Promise.all(
+      names.map(async name => {
+        const real = await this.resolve(`react-native-web/dist/vendor/react-native/Animated/${parts[name]}`);
+        return `import ${name} from ${JSON.stringify(real!.id)};`;
+      }),
+    );
+    return `${imports.join('\n')}\nexport default {${names.join(', ')}};\n`;
+  },
+};
 
 const UNDRAWN_IMAGES =
   /\/@react-navigation\/elements\/.*\/(search-icon|clear-icon|close-icon|back-icon-mask)\.png$/;
@@ -89,6 +183,8 @@ export default defineConfig({
   resolve: {alias: [{find: /^color$/, replacement: colorCalls}]},
   plugins: [
     releaseCheckInReleasesOnly,
+    headerOnDemand,
+    animatedParts,
     animatedListsOnDemand,
     rnw({
       exclude: rewritten,

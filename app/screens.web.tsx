@@ -1,3 +1,4 @@
+import {Header} from '@react-navigation/elements';
 import {byRoute, routeNames, tabRoutes} from './navigationTypes';
 import {lazyScreen, pageOf, preloadPage} from './lazyScreen';
 import {whenIdle} from './whenIdle';
@@ -15,11 +16,16 @@ export const HomeTabs = lazyScreen(
   'HomeTabs',
 );
 
+// Most pages past the first draw a header, whose code the web build fetches
+// on demand and hands a preload for (vite.config.mts): it comes first.
+const headerCode = Header as {preload?: () => Promise<void>};
+
 /** Fetches every page's code in the background, one page per idle moment. */
 export function preloadScreens(): void {
   // Thirty fetches started at once make one long task that holds up the
   // page just drawn.
   const fetches = [
+    () => headerCode.preload?.(),
     ...routeNames.map(name => () => preloadPage(screens[name])),
     () => HomeTabs.preload(),
   ];
