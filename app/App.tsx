@@ -8,6 +8,7 @@ import {AppNavigator} from './AppNavigator';
 import {linking} from './linking';
 import {OpenStateContext} from './rememberedLink';
 import {AlertHost} from '../platform/alert';
+import {startSafeAreaMetrics} from '../platform/safeAreaMetrics';
 import {displayName} from '../app.json';
 
 /** The browser tab's title: the route's own title, else the app's name. */
@@ -40,6 +41,9 @@ function Navigation({takeInitialState, children}: NavigationProps) {
   );
 }
 
+// Read once, at start: the provider follows later changes itself.
+const startMetrics = startSafeAreaMetrics();
+
 /** @public Kept for callers that import it by name; index.js takes the default. */
 export function App(): React.JSX.Element {
   const scheme = useColorScheme();
@@ -59,7 +63,7 @@ export function App(): React.JSX.Element {
   }, []);
   return (
     <ErrorBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <AuthProvider>
           <OpenStateContext.Provider value={openState}>
             <Navigation key={generation} takeInitialState={takeInitialState}>
