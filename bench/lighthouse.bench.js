@@ -218,6 +218,8 @@ function summary(runs) {
   };
 }
 
+const scores = runs => runs.map(r => fmt.score(r.score)).join(' ');
+
 function table(pages) {
   const head = ['', ...pages.map(p => p.name)];
   const rows = [
@@ -255,11 +257,19 @@ module.exports = {
       try {
         const signedIn = await signedInSession(STANDIN_URL);
         const runs = {login: [], home: [], bare: []};
+        // The scores follow the machine's load: it is given with them.
+        const loads = [];
+        const measureUnderLoad = async (url, session) => {
+          loads.push(os.loadavg()[0]);
+          return measure(url, session);
+        };
         // Interleaved, so that the three pages meet the same machine load.
         for (let i = 0; i < RUNS; i++) {
-          runs.login.push(await measure(`${WEB_URL}/login`, null));
-          runs.home.push(await measure(`${WEB_URL}/home`, signedIn));
-          runs.bare.push(await measure(`http://127.0.0.1:${BARE_PORT}/`, null));
+          runs.login.push(await measureUnderLoad(`${WEB_URL}/login`, null));
+          runs.home.push(await measureUnderLoad(`${WEB_URL}/home`, signedIn));
+          runs.bare.push(
+            await measureUnderLoad(`http://127.0.0.1:${BARE_PORT}/`, null),
+          );
         }
         const pages = [
           {name: 'Login', s: summary(runs.login)},
@@ -275,6 +285,14 @@ module.exports = {
             lines: [
               `Lighthouse ${all[0].version}, ${all[0].browser}`,
               ...table(pages),
+              `scores run by run: Login ${scores(runs.login)}; Home ${scores(
+                runs.home,
+              )}`,
+              `load average (1 min) as each run began: ${Math.min(
+                ...loads,
+              ).toFixed(1)} to ${Math.max(...loads).toFixed(1)} (${
+                os.cpus().length
+              } cores)`,
             ],
           },
           {

@@ -5,6 +5,7 @@
 // load in a fresh browser context (nothing cached), median of 5. On Home also
 // the moment its first device card is drawn (the frame that brings it).
 const http = require('node:http');
+const os = require('node:os');
 const {withWebApp, median} = require('./webBuild');
 const {signedInSession, seedSession} = require('./session');
 
@@ -138,7 +139,9 @@ module.exports = {
       const signedIn = await signedInSession(STANDIN_URL);
       const login = [];
       const home = [];
+      const loads = [];
       for (let i = 0; i < LOADS; i++) {
+        loads.push(os.loadavg()[0]);
         login.push(
           await paints(browser, `${WEB_URL}/login`, LOGIN_READY, null),
         );
@@ -182,6 +185,15 @@ module.exports = {
           figure: `Home first device card drawn (median of ${LOADS})`,
           value: ms(home, 'card'),
           unit: 'ms',
+        },
+        {
+          lines: [
+            `load average (1 min) as each round began: ${Math.min(
+              ...loads,
+            ).toFixed(1)} to ${Math.max(...loads).toFixed(1)} (${
+              os.cpus().length
+            } cores)`,
+          ],
         },
       ];
     });
