@@ -90,3 +90,51 @@ describe('a page fetched on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the background fetch of the other pages', () => {
+  const g = globalThis as Record<string, unknown>;
+  const saved = {
+    requestIdleCallback: g.requestIdleCallback,
+    requestAnimationFrame: g.requestAnimationFrame,
+  };
+  afterEach(() => {
+    Object.assign(g, saved);
+    jest.restoreAllMocks();
+  });
+
+  it('asks for the header’s code in the first idle moment, then for one page per idle moment', async () => {
+    // Idle moments the test hands out one by one.
+    const idles: Array<() => void> = [];
+    g.requestAnimationFrame = (cb: () => void) => cb();
+    g.requestIdleCallback = (cb: () => void) => idles.push(cb);
+    const nextIdle = async () => {
+      await act(async () => {});
+      idles.shift()!();
+      await act(async () => {});
+    };
+    const asked: string[] = [];
+    // The web build's header comes with a preload (vite.config.mts).
+    const {Header} = require('@react-navigation/elements');
+    Header.preload = () => {
+      asked.push('header');
+      return Promise.resolve();
+    };
+    const lazy = require('../lazyScreen');
+    jest.spyOn(lazy, 'preloadPage').mockImplementation(page => {
+      const {displayName, name} = page as {displayName?: string; name: string};
+      asked.push(displayName ?? name);
+      return Promise.resolve();
+    });
+    try {
+      registry.preloadScreens();
+      expect(asked).toEqual([]);
+      await nextIdle();
+      expect(asked).toEqual(['header']);
+      await nextIdle();
+      await nextIdle();
+      expect(asked).toEqual(['header', 'LoginScreen', 'RegisterScreen']);
+    } finally {
+      delete Header.preload;
+    }
+  });
+});
