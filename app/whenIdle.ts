@@ -27,10 +27,48 @@ export function whenIdle(maxWaitMs = 2000): Promise<void> {
   });
 }
 
+type PaintObserver = {
+  observe: (options: {type: string; buffered: boolean}) => void;
+  disconnect: () => void;
+};
+type PaintObserverClass = {
+  new (
+    report: (list: {getEntriesByName: (name: string) => unknown[]}) => void,
+  ): PaintObserver;
+  supportedEntryTypes?: readonly string[];
+};
+
 /**
- * Runs `work` once the frame being prepared has been painted: in the task
- * after the next animation frame.
+ * Runs `work` once the page has painted its first content (the loading
+ * view), or after `maxWaitMs` at the latest (a hidden page paints nothing).
+ * A fetch started earlier would share the network with what that paint
+ * waits for. Without paint timing it waits for the next frame to be drawn.
  */
-export function afterFirstPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+export function afterFirstContentfulPaint(
+  work: () => void,
+  maxWaitMs = 1000,
+): void {
+  const Observer = (globalThis as {PerformanceObserver?: PaintObserverClass})
+    .PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(work, 0));
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) {
+      return;
+    }
+    done = true;
+    clearTimeout(timer);
+    observer.disconnect();
+    setTimeout(work, 0);
+  };
+  const observer = new Observer(list => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) {
+      run();
+    }
+  });
+  const timer = setTimeout(run, maxWaitMs);
+  observer.observe({type: 'paint', buffered: true});
 }

@@ -1,4 +1,4 @@
-import {whenIdle} from '../whenIdle';
+import {afterFirstContentfulPaint, whenIdle} from '../whenIdle';
 
 describe('whenIdle', () => {
   const g = globalThis as Record<string, unknown>;
@@ -45,5 +45,76 @@ describe('whenIdle', () => {
     await Promise.resolve();
     expect(settled).toBe(true);
     jest.useRealTimers();
+  });
+});
+
+describe('afterFirstContentfulPaint', () => {
+  const g = globalThis as Record<string, unknown>;
+  const saved = {
+    PerformanceObserver: g.PerformanceObserver,
+    requestAnimationFrame: g.requestAnimationFrame,
+  };
+  let report: (names: string[]) => void;
+  let disconnected: boolean;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    disconnected = false;
+    class FakeObserver {
+      static supportedEntryTypes = ['paint'];
+      constructor(
+        cb: (list: {getEntriesByName: (n: string) => unknown[]}) => void,
+      ) {
+        report = names =>
+          cb({getEntriesByName: n => names.filter(name => name === n)});
+      }
+      observe() {}
+      disconnect() {
+        disconnected = true;
+      }
+    }
+    g.PerformanceObserver = FakeObserver;
+  });
+  afterEach(() => {
+    Object.assign(g, saved);
+    jest.useRealTimers();
+  });
+
+  it('runs the work in the task after the first contentful paint, and once', () => {
+    const work = jest.fn();
+    afterFirstContentfulPaint(work);
+    report(['first-paint']);
+    jest.advanceTimersByTime(0);
+    expect(work).not.toHaveBeenCalled();
+    report(['first-contentful-paint']);
+    expect(work).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(disconnected).toBe(true);
+    jest.advanceTimersByTime(5000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs it after a second when nothing is painted (a hidden page)', () => {
+    const work = jest.fn();
+    afterFirstContentfulPaint(work);
+    jest.advanceTimersByTime(999);
+    expect(work).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    jest.runOnlyPendingTimers();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('without paint timing waits for the next frame', () => {
+    g.PerformanceObserver = undefined;
+    const frames: Array<() => void> = [];
+    g.requestAnimationFrame = (cb: () => void) => frames.push(cb);
+    const work = jest.fn();
+    afterFirstContentfulPaint(work);
+    jest.advanceTimersByTime(0);
+    expect(work).not.toHaveBeenCalled();
+    frames[0]();
+    jest.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });
