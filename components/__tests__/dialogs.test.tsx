@@ -51,7 +51,8 @@ function dialogName(): string | undefined {
   }
   const id = props['aria-labelledby'];
   const named = screen.UNSAFE_root.findAll(
-    node => typeof node.type === 'string' && node.props.nativeID === id,
+    (node: {type: unknown; props: {nativeID?: string}}) =>
+      typeof node.type === 'string' && node.props.nativeID === id,
   );
   return named.length === 1 ? String(named[0].props.children) : undefined;
 }
