@@ -7,14 +7,27 @@ export type {DialogFocus};
 
 // Each open dialog holds the page: everything beside its own layer (the
 // element the modal adds to <body>) is inert, so neither Tab, a click nor a
-// screen reader's cursor reaches what lies under it. The last one opened is
-// on top; closing it hands the page to the one below.
+// screen reader's cursor reaches what lies under it. Closing the one on top
+// hands the page to the one below.
 type Hold = {layer: Element | null; closing: boolean};
 const holds: Hold[] = [];
 const madeInert = new Set<Element>();
 
+/**
+ * The hold drawn on top: its layer comes last in <body> (the layers share
+ * one z-index), whichever dialog's effect ran first.
+ */
+function topHold(): Hold | undefined {
+  const layers = Array.from(document.body.children);
+  const place = (hold: Hold) => (hold.layer ? layers.indexOf(hold.layer) : -1);
+  return holds.reduce<Hold | undefined>(
+    (top, hold) => (!top || place(hold) >= place(top) ? hold : top),
+    undefined,
+  );
+}
+
 function applyHolds() {
-  const top = holds[holds.length - 1]?.layer ?? null;
+  const top = topHold()?.layer ?? null;
   madeInert.forEach(el => {
     if (!el.isConnected || !top || el === top) {
       el.removeAttribute('inert');
@@ -63,7 +76,7 @@ const FOCUSABLE =
 
 /** The first control of the dialog still open under the one that closed. */
 function focusOpenDialog(): boolean {
-  const layer = holds[holds.length - 1]?.layer;
+  const layer = topHold()?.layer;
   return (
     !!layer &&
     Array.from(layer.querySelectorAll(FOCUSABLE)).some(el => tryFocus(el))
@@ -76,7 +89,9 @@ function focusHeading(): boolean {
     document.querySelectorAll('h1, [role="heading"][aria-level="1"]'),
   ).find(
     el =>
-      visible(el) && !el.closest('[aria-modal="true"]') && !el.closest('[inert]'),
+      visible(el) &&
+      !el.closest('[aria-modal="true"]') &&
+      !el.closest('[inert]'),
   );
   if (!(heading instanceof HTMLElement)) {
     return false;
@@ -99,7 +114,10 @@ function focusedElement(): Element | null {
  * focus any more (a busy button, a screen drawn anew), on the dialog still
  * open below, else on the screen's heading, never on <body>.
  */
-export function useDialogFocus(visible_: boolean, opener?: unknown): DialogFocus {
+export function useDialogFocus(
+  visible_: boolean,
+  opener?: unknown,
+): DialogFocus {
   const containerRef = useRef<View | null>(null);
   const hold = useRef<Hold | null>(null);
   const returnTo = useRef<unknown>(null);
@@ -117,7 +135,7 @@ export function useDialogFocus(visible_: boolean, opener?: unknown): DialogFocus
       return;
     }
     hold.current = null;
-    const wasTop = holds[holds.length - 1] === own;
+    const wasTop = topHold() === own;
     const at = holds.indexOf(own);
     if (at >= 0) {
       holds.splice(at, 1);

@@ -206,7 +206,11 @@ const alertCases: DialogCase[] = [
     open: async (page, request) => {
       await seedSession(page, request);
       await page.goto('/profile-detail?fromSettings=true');
-      const edit = await openWith(page, button(page, '修改手机号'), '修改手机号');
+      const edit = await openWith(
+        page,
+        button(page, '修改手机号'),
+        '修改手机号',
+      );
       await edit.dialog.getByRole('textbox').fill('13912345678');
       return openWith(page, button(page, '保存'), '成功');
     },
@@ -326,9 +330,9 @@ test.describe('an alert by keyboard only', () => {
     const dialog = page.getByRole('dialog', {name: '退出登录'});
     await expect(dialog).toBeVisible();
     const stops: string[] = [];
-    await expect.poll(async () => (await focusStop(dialog)).what).toBe(
-      'button "取消"',
-    );
+    await expect
+      .poll(async () => (await focusStop(dialog)).what)
+      .toBe('button "取消"');
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
       stops.push((await focusStop(dialog)).what);
@@ -354,9 +358,9 @@ test.describe('every alert and dialog', () => {
       request,
     }) => {
       const {dialog} = await c.open(page, request);
-      await expect.poll(async () => (await focusStop(dialog)).inside).toBe(
-        true,
-      );
+      await expect
+        .poll(async () => (await focusStop(dialog)).inside)
+        .toBe(true);
       const findings: string[] = [];
       const first = await focusStop(dialog);
       const stops = [first];
@@ -379,15 +383,13 @@ test.describe('every alert and dialog', () => {
       request,
     }) => {
       const {dialog, opener} = await c.open(page, request);
-      await expect.poll(async () => (await focusStop(dialog)).inside).toBe(
-        true,
-      );
+      await expect
+        .poll(async () => (await focusStop(dialog)).inside)
+        .toBe(true);
       await page.keyboard.press('Escape');
       await expect(dialog).toBeHidden();
       await c.escape?.(page);
-      await expect
-        .poll(() => focusAfterClose(page, opener))
-        .toBe(c.returnsTo);
+      await expect.poll(() => focusAfterClose(page, opener)).toBe(c.returnsTo);
     });
 
     test(`${c.name}: it is the one dialog, named ${c.title} and modal`, async ({
@@ -425,11 +427,13 @@ test.describe('every alert and dialog', () => {
       request,
     }) => {
       const {dialog} = await open(page, request);
-      await expect.poll(async () => (await focusStop(dialog)).what).toBe(
-        'button "确定"',
-      );
+      await expect
+        .poll(async () => (await focusStop(dialog)).what)
+        .toBe('button "确定"');
       await page.keyboard.press('Enter');
-      await expect(page.getByRole('dialog').filter({hasText: title})).toBeHidden();
+      await expect(
+        page.getByRole('dialog').filter({hasText: title}),
+      ).toBeHidden();
       await expect
         .poll(() => page.evaluate(() => document.activeElement?.tagName))
         .not.toBe('BODY');
@@ -458,4 +462,34 @@ test('the settings tab has no Tab stop hidden from screen readers', async ({
     }
   }
   expect(hidden).toEqual([]);
+});
+
+test('an alert over the edit dialog holds the dialog too, and Escape gives the focus back to the dialog', async ({
+  page,
+  request,
+}) => {
+  const {profile} = await seedSession(page, request);
+  await addFault(request, {
+    method: 'PUT',
+    path: `/api/users/${profile.userId}`,
+    status: 500,
+  });
+  await page.goto('/profile-detail?fromSettings=true');
+  const edit = await openWith(page, button(page, '修改手机号'), '修改手机号');
+  await edit.dialog.getByRole('textbox').fill('13912345678');
+  const failed = await openWith(page, button(page, '保存'), '更新失败');
+  const editLayerInert = () =>
+    page
+      .getByRole('textbox')
+      .filter({visible: true})
+      .evaluate(el => !!el.closest('[inert]'));
+  expect(await editLayerInert()).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(failed.dialog).toBeHidden();
+  const field = page
+    .getByRole('dialog', {name: '修改手机号'})
+    .getByRole('textbox');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('13912345678');
+  expect(await editLayerInert()).toBe(false);
 });
