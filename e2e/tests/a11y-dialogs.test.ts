@@ -486,10 +486,10 @@ test('an alert over the edit dialog holds the dialog too, and Escape gives the f
   expect(await editLayerInert()).toBe(true);
   await page.keyboard.press('Escape');
   await expect(failed.dialog).toBeHidden();
-  const field = page
+  const entry = page
     .getByRole('dialog', {name: '修改手机号'})
     .getByRole('textbox');
-  await expect(field).toBeFocused();
-  await expect(field).toHaveValue('13912345678');
+  await expect(entry).toBeFocused();
+  await expect(entry).toHaveValue('13912345678');
   expect(await editLayerInert()).toBe(false);
 });
