@@ -28,6 +28,7 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   /**
    * A red line below the field, announced when it appears and read as the
    * field's description; also marks the field invalid and its border red.
+   * Give null, not nothing, while a field that can fail has no error.
    */
   error?: string | null;
   /** Drawn at the field's end (a clear button, the eye toggle). */
@@ -123,14 +124,17 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(
             {helper}
           </Text>
         ) : null}
-        {/* Mounted with the field, so that an error put in later is heard. */}
-        <LiveStatus>
-          {error ? (
-            <Text style={styles.error} nativeID={errorId}>
-              {error}
-            </Text>
-          ) : null}
-        </LiveStatus>
+        {/* Mounted with a field that can fail (`error` given, null included),
+            so that an error put in later is heard. */}
+        {error !== undefined ? (
+          <LiveStatus>
+            {error ? (
+              <Text style={styles.error} nativeID={errorId}>
+                {error}
+              </Text>
+            ) : null}
+          </LiveStatus>
+        ) : null}
       </View>
     );
   },
