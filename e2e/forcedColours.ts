@@ -189,6 +189,61 @@ async function dotFindings(page: Page, marked: number): Promise<string[]> {
   return findings;
 }
 
+/**
+ * Level bars (ink, filter life): a filled bar on a track of its own height,
+ * found with the page's own colours. Each must stay visible.
+ */
+async function barFindings(page: Page, marked: number): Promise<string[]> {
+  const findings: string[] = [];
+  for (let i = 0; i < marked; i++) {
+    const bar = page.locator(`[data-fc-bar="${i}"]`);
+    await bar.scrollIntoViewIfNeeded();
+    const seen = await bar.evaluate(el => {
+      const r = el.getBoundingClientRect();
+      const named = el.closest('[aria-label]')?.getAttribute('aria-label');
+      return {
+        box: {x: r.x, y: r.y, width: r.width, height: r.height},
+        name: (named ?? '').slice(0, 30),
+      };
+    });
+    if ((await inkShare(page, seen.box)) < 0.25) {
+      findings.push(`the level bar of "${seen.name}" vanishes`);
+    }
+  }
+  return findings;
+}
+
+/** Marks the page's level bars, while its own colours are on; their count. */
+async function markBars(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const filled = (el: Element) =>
+      !/rgba\(.*, 0\)$|transparent/.test(getComputedStyle(el).backgroundColor);
+    let n = 0;
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      el.removeAttribute('data-fc-bar');
+      const track = el.parentElement;
+      if (!track || el.firstElementChild || el.closest('[role="slider"]')) {
+        continue;
+      }
+      const r = el.getBoundingClientRect();
+      const t = track.getBoundingClientRect();
+      const bar =
+        r.height >= 2 &&
+        r.height <= 12 &&
+        r.width >= 4 &&
+        r.width > 2 * r.height &&
+        Math.abs(t.height - r.height) <= 1 &&
+        filled(el) &&
+        filled(track) &&
+        el.checkVisibility({checkOpacity: true, checkVisibilityCSS: true});
+      if (bar) {
+        el.setAttribute('data-fc-bar', String(n++));
+      }
+    }
+    return n;
+  });
+}
+
 /** Marks the page's status dots, while its own colours are on; their count. */
 async function markDots(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -266,17 +321,19 @@ async function stateFindings(page: Page): Promise<string[]> {
 }
 
 /**
- * Switches, sliders, status dots, chosen radios and out-of-use toolbar
- * buttons, looked at in forced colours. The page is left in its own colours.
+ * Switches, sliders, status dots, level bars, chosen radios and out-of-use
+ * toolbar buttons, looked at in forced colours. The page is left in its own colours.
  */
 export async function forcedColourFindings(page: Page): Promise<string[]> {
   const dots = await markDots(page);
+  const bars = await markBars(page);
   await page.emulateMedia({forcedColors: 'active'});
   try {
     return [
       ...(await switchFindings(page)),
       ...(await sliderFindings(page)),
       ...(await dotFindings(page, dots)),
+      ...(await barFindings(page, bars)),
       ...(await stateFindings(page)),
     ];
   } finally {

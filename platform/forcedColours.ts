@@ -1,13 +1,15 @@
 /**
  * Parts of a drawn control that forced colours (Windows high contrast) would
  * otherwise paint over: a switch's track and thumb, a slider, a status dot
- * that keeps its own colour, the chosen option of a group.
+ * that keeps its own colour, a level bar's track (its fill keeps its colour),
+ * the chosen option of a group.
  */
 export type ForcedColourPart =
   | 'switchTrack'
   | 'switchThumb'
   | 'slider'
   | 'dot'
+  | 'meter'
   | 'chosen';
 
 /**

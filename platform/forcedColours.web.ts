@@ -12,9 +12,11 @@ const at = (part: ForcedColourPart) => `[data-fc="${part}"]`;
 const on = '[aria-checked="true"]';
 const off = '[aria-disabled="true"]';
 const RULES = `@media (forced-colors: active) {
-${at('switchTrack')}, ${at('switchThumb')}, ${at('slider')} *, ${at('dot')}, ${at('chosen')} {
+${at('switchTrack')}, ${at('switchThumb')}, ${at('slider')} *, ${at('dot')},
+${at('meter')}, ${at('meter')} *, ${at('chosen')} {
   forced-color-adjust: none;
 }
+${at('meter')} { outline: 1px solid ${c.ink}; }
 ${at('switchTrack')} {
   background-color: ${c.page} !important;
   box-shadow: inset 0 0 0 2px ${c.control};
@@ -29,12 +31,16 @@ ${off} ${at('switchTrack')} { box-shadow: inset 0 0 0 2px ${c.disabled}; }
 ${off} ${at('switchThumb')} { background-color: ${c.disabled} !important; }
 ${off}${on} ${at('switchTrack')} { background-color: ${c.disabled} !important; }
 ${off}${on} ${at('switchThumb')} { background-color: ${c.page} !important; }
-${at('slider')} > div > div > div:nth-child(1) { background-color: ${c.chosen} !important; }
+${at('slider')} > div > div > div:nth-child(1) { background-color: ${
+  c.chosen
+} !important; }
 ${at('slider')} > div > div > div:nth-child(2) {
   background-color: ${c.chosen} !important;
   box-shadow: inset 0 0 0 2px ${c.ink};
 }
-${at('slider')} > div > div > div:nth-child(3) { background-color: ${c.ink} !important; }
+${at('slider')} > div > div > div:nth-child(3) { background-color: ${
+  c.ink
+} !important; }
 ${at('chosen')} {
   background-color: ${c.chosen} !important;
   border-color: ${c.chosen} !important;

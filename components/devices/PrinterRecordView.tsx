@@ -43,6 +43,7 @@ function Bar({
   return (
     <View
       style={styles.track}
+      {...forcedColourPart('meter')}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}

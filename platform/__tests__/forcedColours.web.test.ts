@@ -32,6 +32,7 @@ describe('forcedColourPart on the web', () => {
       'switchThumb',
       'slider',
       'dot',
+      'meter',
       'chosen',
     ]) {
       expect(rules).toContain(`[data-fc="${part}"]`);
