@@ -40,6 +40,7 @@ import {
 } from './rememberedLink';
 import {onLink} from './incomingLink';
 import {useKeepPlaceWhenSessionEnds} from './sessionPlace';
+import {useAddressOfShownStack} from './shownAddress';
 import {startAppServices} from './appServices';
 
 export {LoadingScreen};
@@ -230,6 +231,7 @@ export function AppNavigator(): React.JSX.Element {
   useLinksWhileSignedOut(isLoading, isAuthenticated);
   const signedIn = !isLoading && isAuthenticated;
   useKeepPlaceWhenSessionEnds(signedIn, sessionExpired);
+  useAddressOfShownStack();
   const opensRememberedLink = signedIn && openState && hasRememberedLink();
 
   useEffect(() => {
