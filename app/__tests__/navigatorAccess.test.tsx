@@ -207,13 +207,19 @@ describe('a page with nothing beneath it', () => {
 
 describe('document title', () => {
   it.each([
-    [{title: '打印机详情'}, '打印机详情'],
-    [{title: ''}, 'Quillanto'],
-    [{}, 'Quillanto'],
-    [undefined, 'Quillanto'],
-    [{title: 42}, 'Quillanto'],
-  ])('options %j give %j', (options, title) => {
-    expect(documentTitle(options as never)).toBe(title);
+    [{title: '打印机详情'}, undefined, '打印机详情'],
+    [{title: '打印机详情'}, 'Home', '打印机详情'],
+    [{}, 'Home', '场景'],
+    [{title: ''}, 'About', '关于'],
+    [undefined, 'Login', '登录'],
+    [{}, 'UnderConstruction', '功能建设中'],
+    [{title: ''}, undefined, 'Quillanto'],
+    [{}, 'NoSuchRoute', 'Quillanto'],
+    [undefined, undefined, 'Quillanto'],
+    [{title: 42}, undefined, 'Quillanto'],
+  ])('options %j on route %j give %j', (options, name, title) => {
+    const route = name === undefined ? undefined : {name};
+    expect(documentTitle(options as never, route)).toBe(title);
   });
 });
 
