@@ -67,15 +67,15 @@ export function TabNavigator(): React.JSX.Element {
 // The tab bar's route holds the tabs, whose pages are landmarks of their own.
 const stackScreenLayout = ({
   route,
+  navigation,
   children,
-}: {
-  route: {name: string};
-  children: React.ReactNode;
-}) =>
+}: React.ComponentProps<typeof MainRegion>) =>
   route.name === TABS_ROUTE ? (
     <View style={styles.fill}>{children}</View>
   ) : (
-    <MainRegion>{children}</MainRegion>
+    <MainRegion route={route} navigation={navigation}>
+      {children}
+    </MainRegion>
   );
 
 export function AuthNavigator(): React.JSX.Element {

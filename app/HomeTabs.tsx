@@ -40,8 +40,14 @@ const tabIcon =
     ) : null;
   };
 
-const tabScreenLayout = ({children}: {children: React.ReactNode}) => (
-  <MainRegion>{children}</MainRegion>
+const tabScreenLayout = ({
+  route,
+  navigation,
+  children,
+}: React.ComponentProps<typeof MainRegion>) => (
+  <MainRegion route={route} navigation={navigation}>
+    {children}
+  </MainRegion>
 );
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;

@@ -1,12 +1,76 @@
-import React from 'react';
+import React, {useEffect} from 'react';
 import {StyleSheet, View} from 'react-native';
+import type {EventListenerCallback} from '@react-navigation/native';
+import {
+  noteFocus,
+  showScreen,
+  type FocusNote,
+  type ShownScreen,
+} from '../platform/screenFocus';
+import {isRouteName, isTabName, rowOf, screenTitle} from './navigationTypes';
+
+type ScreenEvents = {
+  addListener: (
+    type: 'focus' | 'blur',
+    listener: EventListenerCallback<any, any>,
+  ) => () => void;
+};
+
+type Props = {
+  route: {name: string};
+  navigation: ScreenEvents;
+  children: React.ReactNode;
+};
+
+function shownScreen(name: string): ShownScreen | undefined {
+  if (!isRouteName(name)) {
+    return undefined;
+  }
+  const {title, header} = rowOf(name);
+  return {
+    title: screenTitle(name) ?? name,
+    header: title !== undefined && header !== 'hidden',
+    tab: isTabName(name),
+  };
+}
+
+/**
+ * Tells the user when this page becomes the shown one, and remembers what
+ * had the focus when it was left, so that coming back gives it back.
+ */
+function useScreenChange(navigation: ScreenEvents, routeName: string) {
+  useEffect(() => {
+    const shown = shownScreen(routeName);
+    if (!shown) {
+      return;
+    }
+    let opener: FocusNote | undefined;
+    let stop = () => {};
+    const offFocus = navigation.addListener('focus', () => {
+      stop();
+      stop = showScreen(shown, opener);
+      opener = undefined;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      stop();
+      stop = () => {};
+      opener = noteFocus();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+      stop();
+    };
+  }, [navigation, routeName]);
+}
 
 /** Each page's own content is the page's main landmark. */
 export function MainRegion({
+  route,
+  navigation,
   children,
-}: {
-  children: React.ReactNode;
-}): React.JSX.Element {
+}: Props): React.JSX.Element {
+  useScreenChange(navigation, route.name);
   return (
     <View role="main" style={styles.fill}>
       {children}
