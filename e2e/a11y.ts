@@ -226,13 +226,18 @@ export async function tabOrderFindings(page: Page): Promise<string[]> {
       document.querySelectorAll('[aria-modal="true"]'),
     ).filter(shown);
     const scope = modals[modals.length - 1];
+    // A tab list or radio group is one Tab stop, its chosen member; the
+    // arrow keys reach the others.
+    const rovedPast = (el: Element) =>
+      el.getAttribute('tabindex') === '-1' &&
+      !!el.closest('[role="tablist"], [role="radiogroup"]');
     for (const el of Array.from(
       (scope ?? document).querySelectorAll(selector),
     )) {
       const disabled =
         (el as HTMLButtonElement).disabled ||
         el.getAttribute('aria-disabled') === 'true';
-      if (shown(el) && !disabled) {
+      if (shown(el) && !disabled && !rovedPast(el)) {
         el.setAttribute('data-a11y-i', String(next++));
       }
     }

@@ -127,6 +127,33 @@ describe('tab bar', () => {
     ]);
   });
 
+  // A tab list's keys: the neighbour, round at the ends, or the end itself.
+  it.each([
+    ['Home', 'ArrowRight', 'Profile'],
+    ['Home', 'ArrowLeft', 'About'],
+    ['About', 'ArrowRight', 'Home'],
+    ['Profile', 'ArrowLeft', 'Home'],
+    ['Home', 'End', 'About'],
+    ['About', 'Home', 'Home'],
+    ['Profile', 'ArrowDown', 'Profile'],
+    ['Profile', 'a', 'Profile'],
+  ])('on the %s tab, %s opens the %s tab', async (from, key, to) => {
+    const ref = createNavigationContainerRef<any>();
+    renderStack(AppStackNavigator, ref, {
+      routes: [{name: 'Main', state: {routes: [{name: from}]}}],
+    });
+    await act(async () => {});
+    const label = {Home: /^场景/, Profile: /^设置/, About: /^关于/}[from];
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByLabelText(label!), 'keyDown', {
+      key,
+      preventDefault,
+    });
+    await act(async () => {});
+    expect(stackRoutes(ref)).toEqual([`Main/${to}`]);
+    expect(preventDefault).toHaveBeenCalledTimes(from === to ? 0 : 1);
+  });
+
   it.each([
     [' ', false, 1],
     [' ', true, 0],
