@@ -95,10 +95,10 @@ export function TabButton(props: BottomTabBarButtonProps): React.JSX.Element {
       target.open();
     }
   };
-  const roving =
-    Platform.OS === 'web'
-      ? {tabIndex: selected ? (0 as const) : (-1 as const)}
-      : null;
+  const web = Platform.OS === 'web';
+  const roving = web
+    ? {tabIndex: selected ? (0 as const) : (-1 as const)}
+    : null;
   return (
     <PlatformPressable
       {...props}
@@ -106,9 +106,10 @@ export function TabButton(props: BottomTabBarButtonProps): React.JSX.Element {
       {...roving}
       {...({onKeyDown} as object)}>
       {children}
-      {/* Colour alone tells the selected tab on its own; a forced palette
-          makes every colour one, but draws this transparent edge. */}
-      {selected ? <View style={styles.forcedMark} /> : null}
+      {/* Colour alone tells the selected tab; a forced palette (Windows
+          high contrast) makes every colour one, but draws this transparent
+          edge. */}
+      {selected && web ? <View style={styles.forcedMark} /> : null}
     </PlatformPressable>
   );
 }
