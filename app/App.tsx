@@ -7,23 +7,14 @@ import {AuthProvider} from '../context/AuthContext';
 import {AppNavigator} from './AppNavigator';
 import {linking} from './linking';
 import {OpenStateContext} from './rememberedLink';
-import {isRouteName, screenTitle} from './navigationTypes';
 import {AlertHost} from '../platform/alert';
 import {displayName} from '../app.json';
 
-/**
- * The browser tab's title: the route's own title, else what the route table
- * calls its page, else the app's name.
- */
-export function documentTitle(
-  options?: {title?: unknown},
-  route?: {name: string},
-): string {
-  if (typeof options?.title === 'string' && options.title) {
-    return options.title;
-  }
-  const name = route?.name;
-  return (name && isRouteName(name) && screenTitle(name)) || displayName;
+/** The browser tab's title: the route's own title, else the app's name. */
+export function documentTitle(options?: {title?: unknown}): string {
+  return typeof options?.title === 'string' && options.title
+    ? options.title
+    : displayName;
 }
 
 type NavigationProps = {

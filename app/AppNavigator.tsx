@@ -18,10 +18,12 @@ import {
   byRoute,
   mainRoutes,
   rowOf,
+  screenTitle,
   signInRoutes,
   tabRoutes,
   type AppStackParamList,
   type AuthStackParamList,
+  type RouteName,
   type RouteRow,
 } from './navigationTypes';
 import {HomeTabs, preloadHome, preloadScreens, screens} from './screens';
@@ -93,7 +95,7 @@ export function AuthNavigator(): React.JSX.Element {
             component={screens[name]}
             options={
               title === undefined
-                ? undefined
+                ? {title: screenTitle(name)}
                 : ({navigation}) => ({
                     headerShown: true,
                     title,
@@ -112,16 +114,19 @@ const lightHeader = {
   headerTintColor: colors.headerDarkTint,
 };
 
-/** A main-stack page's own header options, as its row gives them. */
-function pageOptions({title, header}: RouteRow) {
+/**
+ * A main-stack page's own header options, as its row gives them. A page
+ * without a header keeps its title for the browser tab.
+ */
+function pageOptions(name: RouteName, {title, header}: RouteRow) {
   if (header === 'hidden') {
-    return {headerShown: false};
+    return {headerShown: false, title: screenTitle(name)};
   }
   return header === 'light' ? {title, ...lightHeader} : {title};
 }
 
 // Made once, as the stack's options for a page never change.
-const mainOptions = byRoute(mainRoutes, (_name, row) => pageOptions(row));
+const mainOptions = byRoute(mainRoutes, pageOptions);
 
 // Pages of the main stack drawn without its header.
 const headerless = (name: keyof AppStackParamList) =>

@@ -89,6 +89,8 @@ export function HomeTabs({
           name={tab.name}
           component={tab.component}
           options={args => ({
+            // The browser tab's title; the tab draws no header.
+            title: tab.label,
             tabBarLabel: tab.label,
             tabBarIcon: tabIcon(tab.icon, args),
           })}

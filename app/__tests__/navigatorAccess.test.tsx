@@ -234,19 +234,35 @@ describe('a page with nothing beneath it', () => {
 
 describe('document title', () => {
   it.each([
-    [{title: '打印机详情'}, undefined, '打印机详情'],
-    [{title: '打印机详情'}, 'Home', '打印机详情'],
-    [{}, 'Home', '场景'],
-    [{title: ''}, 'About', '关于'],
-    [undefined, 'Login', '登录'],
-    [{}, 'UnderConstruction', '功能建设中'],
-    [{title: ''}, undefined, 'Quillanto'],
-    [{}, 'NoSuchRoute', 'Quillanto'],
-    [undefined, undefined, 'Quillanto'],
-    [{title: 42}, undefined, 'Quillanto'],
-  ])('options %j on route %j give %j', (options, name, title) => {
-    const route = name === undefined ? undefined : {name};
-    expect(documentTitle(options as never, route)).toBe(title);
+    [{title: '打印机详情'}, '打印机详情'],
+    [{title: ''}, 'Quillanto'],
+    [{}, 'Quillanto'],
+    [undefined, 'Quillanto'],
+    [{title: 42}, 'Quillanto'],
+  ])('options %j give %j', (options, title) => {
+    expect(documentTitle(options as never)).toBe(title);
+  });
+
+  // The browser tab reads the shown page's options; a page without a title
+  // there would be called only "Quillanto".
+  it.each([
+    ['sign-in', 'Login', undefined, '登录'],
+    ['sign-in', 'Register', undefined, '用户注册'],
+    ['sign-in', 'IconTest', undefined, '图标测试'],
+    ['main', 'Main', 'Home', '场景'],
+    ['main', 'Main', 'Profile', '设置'],
+    ['main', 'Main', 'About', '关于'],
+    ['main', 'UnderConstruction', undefined, '功能建设中'],
+    ['main', 'PrinterDetail', undefined, '打印机详情'],
+    ['main', 'ProfileDetail', undefined, '个人信息'],
+  ])('the %s stack titles %s %s %j', async (stack, name, tab, title) => {
+    const ref = createNavigationContainerRef<any>();
+    const route = tab ? {name, state: {routes: [{name: tab}]}} : {name};
+    renderStack(stack === 'main' ? AppStackNavigator : AuthNavigator, ref, {
+      routes: [route],
+    });
+    await act(async () => {});
+    expect(ref.getCurrentOptions()).toMatchObject({title});
   });
 });
 
