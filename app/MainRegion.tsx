@@ -14,6 +14,7 @@ type ScreenEvents = {
     type: 'focus' | 'blur',
     listener: EventListenerCallback<any, any>,
   ) => () => void;
+  isFocused: () => boolean;
 };
 
 type Props = {
@@ -46,16 +47,28 @@ function useScreenChange(navigation: ScreenEvents, routeName: string) {
     }
     let opener: FocusNote | undefined;
     let stop = () => {};
-    const offFocus = navigation.addListener('focus', () => {
+    let showing = false;
+    const onShown = () => {
+      if (showing) {
+        return;
+      }
+      showing = true;
       stop();
       stop = showScreen(shown, opener);
       opener = undefined;
-    });
+    };
+    const offFocus = navigation.addListener('focus', onShown);
     const offBlur = navigation.addListener('blur', () => {
+      showing = false;
       stop();
       stop = () => {};
       opener = noteFocus();
     });
+    // A navigator drawn inside a page already shown (the tab bar, whose code
+    // may arrive after the sign-in) sends its first page no focus event.
+    if (navigation.isFocused()) {
+      onShown();
+    }
     return () => {
       offFocus();
       offBlur();

@@ -124,3 +124,46 @@ describe('a screen change', () => {
     ]);
   });
 });
+
+describe('a page drawn inside a page already shown', () => {
+  // The tab bar's navigator, drawn once its code arrives after the sign-in,
+  // sends its first page no focus event.
+  function drawRegion(focused: boolean) {
+    const {MainRegion} =
+      require('../MainRegion') as typeof import('../MainRegion');
+    const listeners: Record<string, (event: never) => void> = {};
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (type: string, listener: (event: never) => void) => {
+        listeners[type] = listener;
+        return () => {};
+      },
+    };
+    render(
+      <MainRegion route={{name: 'Home'}} navigation={navigation}>
+        <></>
+      </MainRegion>,
+    );
+    return (type: 'focus' | 'blur') => act(() => listeners[type]({} as never));
+  }
+
+  it('is reported as shown when it is drawn focused, and not again by a late focus event', () => {
+    const send = drawRegion(true);
+    expect(shownScreens()).toEqual([['场景', undefined]]);
+    send('focus');
+    expect(shownScreens()).toEqual([['场景', undefined]]);
+    send('blur');
+    send('focus');
+    expect(shownScreens()).toEqual([
+      ['场景', undefined],
+      ['场景', 'note 1'],
+    ]);
+  });
+
+  it('waits for its focus event when it is drawn out of view', () => {
+    const send = drawRegion(false);
+    expect(platform.showScreen).not.toHaveBeenCalled();
+    send('focus');
+    expect(shownScreens()).toEqual([['场景', undefined]]);
+  });
+});
