@@ -1,7 +1,13 @@
 import {Locator, Page, expect, test} from '../test';
 import {PHONE, tabTo} from '../a11y';
 import {a11yRoutes} from '../a11yRoutes';
-import {admin, resetStandin, seedSession, type SeedUser} from '../helpers';
+import {
+  admin,
+  ordinaryUser,
+  resetStandin,
+  seedSession,
+  type SeedUser,
+} from '../helpers';
 
 // Where the keyboard focus goes when the screen changes, what a screen reader
 // is told, and the navigation that forced colours must keep visible.
@@ -28,8 +34,11 @@ async function expectFocusOn(page: Page, locator: Locator, what: string) {
     .toBe(true);
 }
 
-/** What a screen reader hears from the polite live region. */
-const liveRegion = (page: Page) => page.locator('[aria-live="polite"]');
+/** A polite live region that says exactly `words`, as a screen reader hears it. */
+const said = (page: Page, words: string) =>
+  page
+    .locator('[aria-live="polite"]')
+    .filter({hasText: new RegExp(`^${words}$`)});
 
 type Journey = {
   name: string;
@@ -98,7 +107,7 @@ test.describe('a screen opened by keyboard', () => {
           page.getByRole('heading', {level: 1, name: journey.title}),
         );
         await expectFocusOn(page, heading, `the heading ${journey.title}`);
-        await expect(liveRegion(page)).toHaveText(journey.title);
+        await expect(said(page, journey.title)).toHaveCount(1);
 
         if (way === '返回') {
           // The way back is the one stop before the heading.
@@ -156,6 +165,28 @@ test.describe('a screen opened by keyboard', () => {
       shown(page.getByRole('heading', {level: 1, name: '系统设置'})),
       'the heading 系统设置',
     );
+  });
+
+  test("signing in by keyboard puts the focus on Home's heading and says 场景", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('privacy_policy_accepted', 'true');
+    });
+    await page.goto('/login');
+    const field = (label: string) =>
+      shown(page.getByLabel(label, {exact: true}));
+    await field('请输入用户名').fill(ordinaryUser.username);
+    await field('请输入密码').fill(ordinaryUser.password);
+    await tabTo(page, shown(page.getByRole('button', {name: '登 录'})));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+    await expectFocusOn(
+      page,
+      shown(page.getByRole('heading', {level: 1})),
+      "Home's heading",
+    );
+    await expect(said(page, '场景')).toHaveCount(1);
   });
 
   test('a page load leaves the focus where the browser puts it', async ({
@@ -221,7 +252,7 @@ test.describe('the tab bar', () => {
       await expect(page).toHaveURL(path);
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
       await expectFocusOn(page, tab(page, name), `the ${name} tab`);
-      await expect(liveRegion(page)).toHaveText(name);
+      await expect(said(page, name)).toHaveCount(1);
     }
     await expect(
       shown(page.getByRole('tab')).and(page.locator('[tabindex="0"]')),
