@@ -66,10 +66,16 @@ function useScreenChange(navigation: ScreenEvents, routeName: string) {
     });
     // A navigator drawn inside a page already shown (the tab bar, whose code
     // may arrive after the sign-in) sends its first page no focus event.
-    if (navigation.isFocused()) {
-      onShown();
-    }
+    // Checked once this drawing's events are out, so that the page left has
+    // noted its focus first.
+    let live = true;
+    Promise.resolve().then(() => {
+      if (live && navigation.isFocused()) {
+        onShown();
+      }
+    });
     return () => {
+      live = false;
       offFocus();
       offBlur();
       stop();

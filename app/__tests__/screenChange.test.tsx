@@ -79,6 +79,10 @@ describe('a screen change', () => {
   it('hands a page gone back to the note of the focus it was left with, once', async () => {
     const ref = await renderStack(AppStackNavigator);
     await go(() => ref.navigate('PrinterDetail', {deviceId: 1}));
+    // Noted before the next page takes the focus, which would be noted instead.
+    const [noted] = platform.noteFocus.mock.invocationCallOrder;
+    const [, nextShown] = platform.showScreen.mock.invocationCallOrder;
+    expect(noted).toBeLessThan(nextShown);
     await go(() => ref.goBack());
     await go(() => ref.navigate('Notifications'));
     await go(() => ref.goBack());
@@ -128,7 +132,7 @@ describe('a screen change', () => {
 describe('a page drawn inside a page already shown', () => {
   // The tab bar's navigator, drawn once its code arrives after the sign-in,
   // sends its first page no focus event.
-  function drawRegion(focused: boolean) {
+  async function drawRegion(focused: boolean) {
     const {MainRegion} =
       require('../MainRegion') as typeof import('../MainRegion');
     const listeners: Record<string, (event: never) => void> = {};
@@ -144,11 +148,12 @@ describe('a page drawn inside a page already shown', () => {
         <></>
       </MainRegion>,
     );
+    await act(async () => {});
     return (type: 'focus' | 'blur') => act(() => listeners[type]({} as never));
   }
 
-  it('is reported as shown when it is drawn focused, and not again by a late focus event', () => {
-    const send = drawRegion(true);
+  it('is reported as shown when it is drawn focused, and not again by a late focus event', async () => {
+    const send = await drawRegion(true);
     expect(shownScreens()).toEqual([['场景', undefined]]);
     send('focus');
     expect(shownScreens()).toEqual([['场景', undefined]]);
@@ -160,8 +165,8 @@ describe('a page drawn inside a page already shown', () => {
     ]);
   });
 
-  it('waits for its focus event when it is drawn out of view', () => {
-    const send = drawRegion(false);
+  it('waits for its focus event when it is drawn out of view', async () => {
+    const send = await drawRegion(false);
     expect(platform.showScreen).not.toHaveBeenCalled();
     send('focus');
     expect(shownScreens()).toEqual([['场景', undefined]]);

@@ -294,8 +294,13 @@ test.describe('loading the code', () => {
     await expect
       .poll(() => scripts.filter(name => /^HomeScreen-/.test(name)).length)
       .toBe(1);
-    expect(
-      scripts.filter(name => /^SystemSettingsScreen-/.test(name)),
-    ).toHaveLength(1);
+    // One page per idle moment: on a busy machine the quiet that networkidle
+    // waits for can fall between two of them.
+    await expect
+      .poll(
+        () =>
+          scripts.filter(name => /^SystemSettingsScreen-/.test(name)).length,
+      )
+      .toBe(1);
   });
 });
