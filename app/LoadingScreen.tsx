@@ -1,5 +1,6 @@
 import React from 'react';
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
+import {LiveStatus} from '../components/LiveStatus';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
 
@@ -7,8 +8,14 @@ import {fontSize, spacing} from '../theme/sizes';
 export function LoadingScreen(): React.JSX.Element {
   return (
     <View style={styles.loading} accessibilityLabel="加载中">
-      <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={styles.loadingText}>加载中...</Text>
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel="正在加载"
+      />
+      <LiveStatus style={styles.line}>
+        <Text style={styles.loadingText}>加载中...</Text>
+      </LiveStatus>
     </View>
   );
 }
@@ -20,8 +27,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
+  // The line's place is kept while the region waits for its text.
+  line: {marginTop: spacing.md, minHeight: fontSize.md * 1.5},
   loadingText: {
-    marginTop: spacing.md,
     fontSize: fontSize.md,
     color: colors.textSecondary,
   },

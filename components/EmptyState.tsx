@@ -8,6 +8,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import {Glyph, type GlyphName, type IconFamily} from './Glyph';
+import {LiveStatus} from './LiveStatus';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
@@ -28,7 +29,7 @@ export type EmptyStateProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** What a list shows when a successful answer had nothing in it. */
+/** What a list shows when a successful answer had nothing in it; its lines are announced. */
 export function EmptyState({
   icon,
   iconFamily,
@@ -50,10 +51,12 @@ export function EmptyState({
           color={iconColor ?? deviceColors.emptyGlyph}
         />
       ) : null}
-      <Text style={[styles.title, dark && styles.titleDark]}>{title}</Text>
-      {hint ? (
-        <Text style={[styles.hint, dark && styles.hintDark]}>{hint}</Text>
-      ) : null}
+      <LiveStatus style={styles.lines}>
+        <Text style={[styles.title, dark && styles.titleDark]}>{title}</Text>
+        {hint ? (
+          <Text style={[styles.hint, dark && styles.hintDark]}>{hint}</Text>
+        ) : null}
+      </LiveStatus>
       {action ? (
         <Pressable
           accessibilityRole="button"
@@ -74,8 +77,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xl,
   },
+  lines: {alignItems: 'center', marginTop: spacing.lg},
   title: {
-    marginTop: spacing.lg,
     fontSize: fontSize.lg,
     fontWeight: '600',
     color: colors.text,

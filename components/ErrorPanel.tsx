@@ -8,6 +8,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import {Glyph} from './Glyph';
+import {LiveStatus} from './LiveStatus';
 import {colors} from '../theme/colors';
 import {fontSize, iconSize, radius, spacing, touchTarget} from '../theme/sizes';
 
@@ -42,26 +43,26 @@ export function ErrorPanel({
   style,
 }: ErrorPanelProps): React.JSX.Element {
   return (
-    <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[variant === 'card' ? styles.card : styles.page, style]}>
+    <View style={[variant === 'card' ? styles.card : styles.page, style]}>
       {variant === 'page' ? (
         <Glyph name="error-outline" size={iconSize.xl} color={colors.danger} />
       ) : null}
-      {title ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
+      {/* The words alone are the alert; the buttons stay out of what is read out. */}
+      <LiveStatus urgent style={variant === 'page' && styles.centredLines}>
+        {title ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+        <Text
+          style={[
+            styles.message,
+            messageTone === 'danger' && styles.dangerMessage,
+            variant === 'page' && styles.centred,
+          ]}>
+          {message}
         </Text>
-      ) : null}
-      <Text
-        style={[
-          styles.message,
-          messageTone === 'danger' && styles.dangerMessage,
-          variant === 'page' && styles.centred,
-        ]}>
-        {message}
-      </Text>
+      </LiveStatus>
       {onRetry || onClose ? (
         <View
           style={[styles.buttons, variant === 'page' && styles.buttonsCentred]}>
@@ -121,6 +122,7 @@ const styles = StyleSheet.create({
   message: {fontSize: fontSize.sm, color: colors.text},
   dangerMessage: {color: colors.dangerText},
   centred: {textAlign: 'center', marginTop: spacing.sm},
+  centredLines: {alignItems: 'center'},
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

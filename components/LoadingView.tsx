@@ -1,5 +1,6 @@
 import React from 'react';
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
+import {LiveStatus} from './LiveStatus';
 import {colors} from '../theme/colors';
 import {fontSize, spacing} from '../theme/sizes';
 
@@ -8,15 +9,21 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-/** The whole-screen spinner with its line, on the light page. */
+/** The whole-screen spinner with its line, on the light page; the line is announced. */
 export function LoadingView({
   text,
   accessibilityLabel,
 }: Props): React.JSX.Element {
   return (
     <View style={styles.container} accessibilityLabel={accessibilityLabel}>
-      <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={styles.text}>{text}</Text>
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel="正在加载"
+      />
+      <LiveStatus style={styles.line}>
+        <Text style={styles.text}>{text}</Text>
+      </LiveStatus>
     </View>
   );
 }
@@ -29,8 +36,9 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     backgroundColor: colors.background,
   },
+  // The line's place is kept while the region waits for its text.
+  line: {marginTop: spacing.md, minHeight: fontSize.md * 1.5},
   text: {
-    marginTop: spacing.md,
     fontSize: fontSize.md,
     color: colors.textSecondary,
   },

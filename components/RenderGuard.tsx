@@ -81,3 +81,8 @@ export class RenderGuard extends React.Component<Props, State> {
     });
   }
 }
+
+/** Draws inside a guard, so that a failure of the drawing itself is caught. */
+export function Drawn({draw}: {draw: () => React.ReactNode}): React.ReactNode {
+  return draw();
+}

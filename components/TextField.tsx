@@ -1,5 +1,6 @@
-import React, {forwardRef} from 'react';
+import React, {forwardRef, useId} from 'react';
 import {
+  Platform,
   StyleProp,
   StyleSheet,
   TextStyle,
@@ -10,6 +11,7 @@ import {
   ViewStyle,
 } from 'react-native';
 import {Glyph, type GlyphName, type IconFamily} from './Glyph';
+import {LiveStatus} from './LiveStatus';
 import {colors} from '../theme/colors';
 import {fontSize, iconSize, radius, spacing, touchTarget} from '../theme/sizes';
 
@@ -23,7 +25,11 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   valid?: boolean | null;
   /** A line below the field (a rule hint). */
   helper?: string;
-  /** A red line below the field, announced when it appears; also marks the border red. */
+  /**
+   * A red line below the field, announced when it appears and read as the
+   * field's description; also marks the field invalid and its border red.
+   * Give null, not nothing, while a field that can fail has no error.
+   */
   error?: string | null;
   /** Drawn at the field's end (a clear button, the eye toggle). */
   accessory?: React.ReactNode;
@@ -58,11 +64,29 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(
       inputStyle,
       placeholder,
       editable = true,
+      accessibilityHint,
       ...input
     },
     ref,
   ) {
     const invalid = Boolean(error) || valid === false;
+    const id = useId();
+    const helperId = `${id}-helper`;
+    const errorId = `${id}-error`;
+    const describedBy =
+      [helper ? helperId : null, error ? errorId : null]
+        .filter(Boolean)
+        .join(' ') || undefined;
+    // Web: the input points at its lines. Phones have no such tie; the error
+    // is read after the field's name as part of its hint.
+    const tie =
+      Platform.OS === 'web'
+        ? {'aria-describedby': describedBy, 'aria-invalid': invalid}
+        : {
+            accessibilityHint:
+              [accessibilityHint, error].filter(Boolean).join('，') ||
+              undefined,
+          };
     return (
       <View style={containerStyle}>
         <View
@@ -88,16 +112,28 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(
             placeholder={placeholder}
             placeholderTextColor={colors.placeholder}
             accessibilityLabel={label ?? placeholder}
+            accessibilityHint={accessibilityHint}
             editable={editable}
+            {...tie}
             {...input}
           />
           {accessory}
         </View>
-        {helper ? <Text style={styles.helper}>{helper}</Text> : null}
-        {error ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite">
-            {error}
+        {helper ? (
+          <Text style={styles.helper} nativeID={helperId}>
+            {helper}
           </Text>
+        ) : null}
+        {/* Mounted with a field that can fail (`error` given, null included),
+            so that an error put in later is heard. */}
+        {error !== undefined ? (
+          <LiveStatus>
+            {error ? (
+              <Text style={styles.error} nativeID={errorId}>
+                {error}
+              </Text>
+            ) : null}
+          </LiveStatus>
         ) : null}
       </View>
     );

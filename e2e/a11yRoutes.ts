@@ -210,6 +210,18 @@ export const a11yRoutes: A11yRoute[] = [
     titles: ['个人信息'],
   },
   {
+    // Not checked for its back button: the page under the dialog is inert.
+    name: 'ProfileDetail with the edit dialog',
+    path: '/profile-detail?fromSettings=true',
+    as: 'user',
+    ready: text('基本信息'),
+    titles: ['个人信息'],
+    open: async page => {
+      await page.getByRole('button', {name: '修改手机号'}).click();
+      await page.getByPlaceholder('请输入手机号').waitFor();
+    },
+  },
+  {
     name: 'IconTest signed in',
     stack: true,
     path: '/icon-test',

@@ -3,6 +3,7 @@ import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {TextProps, ViewProps} from 'react-native';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
+import {useDialogFocus} from './dialogFocus';
 
 /** A dialog's button; `style` as the platform's alerts take it. */
 export type DialogButton = {
@@ -46,6 +47,11 @@ export type DialogProps = {
   panelProps?: ViewProps;
   /** Gets the first button, so that the keyboard focus can go to it. */
   firstButtonRef?: React.Ref<View>;
+  /**
+   * On the web, where the focus goes back once the dialog is gone, when that
+   * is not what had the focus as it opened (an alert asked for earlier).
+   */
+  opener?: unknown;
 };
 
 /**
@@ -68,23 +74,28 @@ export function Dialog({
   dialogProps,
   panelProps,
   firstButtonRef,
+  opener,
 }: DialogProps): React.JSX.Element {
   const styles = looks[look];
+  const {containerRef, onDismiss} = useDialogFocus(visible, opener);
   return (
     <Modal
       visible={visible}
       transparent
       animationType={look === 'alert' ? 'fade' : 'slide'}
       onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
       {...(dialogProps as object)}>
-      <View style={[base.backdrop, styles.backdrop]}>
+      <View ref={containerRef} style={[base.backdrop, styles.backdrop]}>
         {onBackdropPress ? (
           // A tap beside the panel; no control of its own for the keyboard
-          // or a screen reader.
+          // or a screen reader. The web's Pressable ignores focusable and
+          // makes every enabled one a Tab stop unless told tabIndex -1.
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onBackdropPress}
             focusable={false}
+            tabIndex={-1}
             accessible={false}
             aria-hidden
             testID="dialog-backdrop"

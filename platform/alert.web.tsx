@@ -83,25 +83,26 @@ function close(entry: Entry, then?: () => void) {
 
 /**
  * What Escape (and the back gesture) does: an alert that may be dismissed is
- * dismissed; otherwise its cancel button answers; an alert with neither
- * stays until a button is chosen.
+ * dismissed; otherwise its cancel button answers, or its one button. An
+ * alert with several buttons and none of them cancel stays until one is
+ * chosen: Escape would have to pick an answer for the user.
  */
 function cancel(entry: Entry) {
   if (entry.options?.cancelable) {
     close(entry, entry.options.onDismiss);
     return;
   }
-  const cancelButton = entry.buttons.find(b => b.style === 'cancel');
-  if (cancelButton) {
-    close(entry, cancelButton.onPress);
+  const answer =
+    entry.buttons.find(b => b.style === 'cancel') ??
+    (entry.buttons.length === 1 ? entry.buttons[0] : undefined);
+  if (answer) {
+    close(entry, answer.onPress);
   }
 }
 
 export function AlertHost(): React.JSX.Element | null {
   const [entries, setEntries] = useState<Entry[]>(queue);
   const firstButton = useRef<View | null>(null);
-  // Where the keyboard goes back to once the last queued alert is closed.
-  const returnTo = useRef<HTMLElement | null>(null);
   useEffect(() => {
     listeners.add(setEntries);
     setEntries(queue);
@@ -115,20 +116,9 @@ export function AlertHost(): React.JSX.Element | null {
   const entryId = entry?.id;
 
   useEffect(() => {
-    if (entryId === undefined) {
-      const opener = returnTo.current;
-      returnTo.current = null;
-      if (opener && opener.isConnected) {
-        opener.focus();
-      }
-      return;
+    if (entryId !== undefined) {
+      firstButton.current?.focus();
     }
-    // A chain of alerts (one opened from another's button) returns to the
-    // control that opened the first.
-    if (!returnTo.current) {
-      returnTo.current = queue.find(e => e.id === entryId)?.opener ?? null;
-    }
-    firstButton.current?.focus();
   }, [entryId]);
 
   if (!entry || !Dialog) {
@@ -163,6 +153,9 @@ export function AlertHost(): React.JSX.Element | null {
       }))}
       buttonsId={entry.id}
       firstButtonRef={firstButton}
+      // A chain of alerts (one opened from another's button) gives the
+      // focus back to what opened the first.
+      opener={entry.opener}
     />
   );
 }

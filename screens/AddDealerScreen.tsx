@@ -8,6 +8,7 @@ import {TextField} from '../components/TextField';
 import {SegmentedControl} from '../components/SegmentedControl';
 import {LoadingView} from '../components/LoadingView';
 import {DealerFormField} from '../components/dealers/DealerFormField';
+import {useFieldChain} from '../components/useFieldChain';
 import {addDealerWithParams} from '../services/dealerService';
 import {
   CheckedDealerField,
@@ -30,6 +31,7 @@ import {headingProps} from '../components/heading';
 import {log} from '../platform/log';
 
 type Props = NativeStackScreenProps<AppStackParamList, 'AddDealer'>;
+type FieldName = CheckedDealerField | 'address' | 'pushToken';
 
 export function AddDealerScreen({navigation}: Props): React.JSX.Element {
   const {userInfo} = useAuth();
@@ -98,6 +100,8 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
     }
   };
 
+  const chain = useFieldChain(5, handleSubmit);
+
   if (!isAdmin) {
     // Leaving at once; the form is never offered.
     return <View style={styles.screen} />;
@@ -107,7 +111,10 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
     return <LoadingView text="添加经销商中..." />;
   }
 
-  const field = (name: CheckedDealerField | 'address' | 'pushToken') => ({
+  // `place`: the field's place top to bottom, as the return key walks them;
+  // the address keeps Enter for its new lines.
+  const field = (name: FieldName, place: number) => ({
+    ...chain[name === 'address' ? 'reached' : 'field'](place),
     value: form[name],
     onChangeText: (text: string) => handleInputChange(name, text),
     // White boxes on the grey page, as the form's fields have always been.
@@ -124,7 +131,7 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
 
       <DealerFormField label="公司名称" required>
         <TextField
-          {...field('companyName')}
+          {...field('companyName', 0)}
           label="公司名称"
           placeholder="请输入公司全称"
           error={errors.companyName}
@@ -146,7 +153,7 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
 
       <DealerFormField label="联系人" required>
         <TextField
-          {...field('contactPerson')}
+          {...field('contactPerson', 1)}
           label="联系人"
           placeholder="请输入联系人姓名"
           error={errors.contactPerson}
@@ -158,7 +165,7 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
 
       <DealerFormField label="联系电话" required>
         <TextField
-          {...field('contactPhone')}
+          {...field('contactPhone', 2)}
           label="联系电话"
           placeholder="请输入联系电话"
           error={errors.contactPhone}
@@ -171,7 +178,7 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
 
       <DealerFormField label="地址">
         <TextField
-          {...field('address')}
+          {...field('address', 3)}
           label="地址"
           placeholder="请输入详细地址"
           multiline
@@ -182,7 +189,7 @@ export function AddDealerScreen({navigation}: Props): React.JSX.Element {
 
       <DealerFormField label="推送令牌">
         <TextField
-          {...field('pushToken')}
+          {...field('pushToken', 4)}
           label="推送令牌"
           placeholder="请输入推送令牌（可选）"
           autoCapitalize="none"

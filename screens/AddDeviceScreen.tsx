@@ -20,6 +20,7 @@ import {Screen} from '../components/Screen';
 import {TextField} from '../components/TextField';
 import {PickerField} from '../components/PickerField';
 import {Glyph} from '../components/Glyph';
+import {useFieldChain} from '../components/useFieldChain';
 import {
   AdvancedToggle,
   SubmitAndCancel,
@@ -114,6 +115,8 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
     }
   };
 
+  const chain = useFieldChain(showAdvanced ? 4 : 2, submit);
+
   return (
     <Screen keyboardVerticalOffset={64} contentStyle={styles.content}>
       <View style={styles.header}>
@@ -122,6 +125,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
       </View>
       <View style={styles.card}>
         <TextField
+          {...chain.field(0)}
           icon="tag-text"
           iconFamily="mdi"
           placeholder="请输入设备名称"
@@ -143,6 +147,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
           testID="device-type-picker"
         />
         <TextField
+          {...chain.field(1)}
           icon="barcode"
           iconFamily="mdi"
           placeholder="请输入项目编号"
@@ -171,6 +176,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
         {showAdvanced ? (
           <>
             <TextField
+              {...chain.field(2)}
               icon="ip-network"
               iconFamily="mdi"
               placeholder="IP地址（可选）"
@@ -182,6 +188,7 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
               autoCorrect={false}
             />
             <TextField
+              {...chain.field(3)}
               icon="ethernet"
               iconFamily="mdi"
               placeholder="MAC地址（可选，格式：XX:XX:XX:XX:XX:XX）"
@@ -189,7 +196,6 @@ export function AddDeviceScreen({navigation}: Props): React.JSX.Element {
               // width; Enter still submits, and a pasted break is dropped.
               multiline
               numberOfLines={2}
-              submitBehavior="blurAndSubmit"
               value={form.macAddress}
               onChangeText={text =>
                 update('macAddress')(text.replace(/[\r\n]/g, ''))

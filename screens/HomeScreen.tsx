@@ -21,6 +21,7 @@ import {HomeHeader} from '../components/devices/HomeHeader';
 import {DeviceGrid, DeviceLook} from '../components/devices/DeviceGrid';
 import {EmptyState} from '../components/EmptyState';
 import {ErrorPanel} from '../components/ErrorPanel';
+import {LiveStatus} from '../components/LiveStatus';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, spacing} from '../theme/sizes';
@@ -78,9 +79,9 @@ export function HomeScreen(): React.JSX.Element {
   let body: React.ReactNode;
   if (devices.loading || (devices.inFlight && list.length === 0)) {
     body = (
-      <View style={styles.centre}>
+      <LiveStatus style={styles.centre}>
         <Text style={styles.quiet}>正在加载设备...</Text>
-      </View>
+      </LiveStatus>
     );
   } else if (list.length > 0) {
     body = (

@@ -1,4 +1,4 @@
-import React, {useCallback, useState} from 'react';
+import React, {useCallback, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
@@ -7,6 +7,8 @@ import {PasswordField} from '../components/PasswordField';
 import {Screen} from '../components/Screen';
 import {TextField} from '../components/TextField';
 import {TextLink} from '../components/TextLink';
+import {LiveStatus} from '../components/LiveStatus';
+import {useFieldChain} from '../components/useFieldChain';
 import {AuthButton} from '../components/auth/AuthButton';
 import {AuthCard} from '../components/auth/AuthCard';
 import {AuthHeader} from '../components/auth/AuthHeader';
@@ -43,6 +45,8 @@ export function LoginScreen(): React.JSX.Element {
   const [rememberLogin, setRememberLogin] = useState(false);
   const [policyAccepted, setPolicyAccepted] = useState(false);
   const [policyVisible, setPolicyVisible] = useState(false);
+  // Enter and the button both arrive here; one request at a time.
+  const signingIn = useRef(false);
 
   // Read once per screen; a screen that went away drops the answer.
   useSavedLogin({
@@ -74,6 +78,9 @@ export function LoginScreen(): React.JSX.Element {
   }, []);
 
   const handleLogin = useCallback(async () => {
+    if (signingIn.current) {
+      return;
+    }
     if (!policyAccepted) {
       showAlert('提示', '请先阅读并同意隐私政策后再登录');
       return;
@@ -87,12 +94,15 @@ export function LoginScreen(): React.JSX.Element {
     // and the remembered login keeps the text as typed.
     const typedName = username;
     const typedSecret = password;
+    signingIn.current = true;
     try {
       await login(typedName.trim(), typedSecret.trim());
     } catch (error) {
       log.error('登录失败:', failureMessage(error, DEFAULT_FAILURE));
       showAlert('登录失败', failureMessage(error, DEFAULT_FAILURE));
       return;
+    } finally {
+      signingIn.current = false;
     }
     if (rememberLogin) {
       await saveLoginInfo(typedName, typedSecret);
@@ -103,6 +113,7 @@ export function LoginScreen(): React.JSX.Element {
     log.log('登录成功，项目编号:', stored?.projectCode);
     log.log('登录成功，公司名称:', stored?.companyName);
   }, [login, password, policyAccepted, rememberLogin, username]);
+  const chain = useFieldChain(2, handleLogin);
 
   return (
     <Screen
@@ -118,14 +129,12 @@ export function LoginScreen(): React.JSX.Element {
       <View style={styles.cardSpace}>
         <AuthCard>
           {sessionExpired ? (
-            <Text
-              style={styles.notice}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite">
-              登录已过期，请重新登录
-            </Text>
+            <LiveStatus urgent>
+              <Text style={styles.notice}>登录已过期，请重新登录</Text>
+            </LiveStatus>
           ) : null}
           <TextField
+            {...chain.field(0)}
             variant="underline"
             icon="person"
             placeholder="请输入用户名"
@@ -138,6 +147,7 @@ export function LoginScreen(): React.JSX.Element {
             containerStyle={styles.field}
           />
           <PasswordField
+            {...chain.field(1)}
             variant="underline"
             icon="lock"
             placeholder="请输入密码"

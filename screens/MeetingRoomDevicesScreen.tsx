@@ -4,6 +4,7 @@ import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {ErrorPanel} from '../components/ErrorPanel';
 import {LoadingView} from '../components/LoadingView';
+import {LiveStatus} from '../components/LiveStatus';
 import {MeetingRoomDeviceCard} from '../components/meetingRooms/MeetingRoomDeviceCard';
 import {useMeetingRoomDevices} from './resources/useMeetingRoomDevices';
 import {showAlert} from '../platform/alert';
@@ -126,9 +127,11 @@ export function MeetingRoomDevicesScreen({route}: Props): React.JSX.Element {
             {roomName}
           </Text>
           {/* A count of nothing loaded would read as an empty room. */}
-          {data !== undefined ? (
-            <Text style={styles.count}>{`${devices.length} 个设备`}</Text>
-          ) : null}
+          <LiveStatus>
+            {data !== undefined ? (
+              <Text style={styles.count}>{`${devices.length} 个设备`}</Text>
+            ) : null}
+          </LiveStatus>
         </View>
       }
       ListEmptyComponent={

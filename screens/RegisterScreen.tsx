@@ -4,11 +4,12 @@ import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import {ErrorPanel} from '../components/ErrorPanel';
 import {PasswordField} from '../components/PasswordField';
-import {RenderGuard} from '../components/RenderGuard';
+import {Drawn, RenderGuard} from '../components/RenderGuard';
 import {Screen} from '../components/Screen';
 import {SegmentedControl} from '../components/SegmentedControl';
 import {TextField} from '../components/TextField';
 import {TextLink} from '../components/TextLink';
+import {useFieldChain} from '../components/useFieldChain';
 import {AuthButton} from '../components/auth/AuthButton';
 import {AuthCard} from '../components/auth/AuthCard';
 import {ContactFields} from '../components/auth/ContactFields';
@@ -39,11 +40,6 @@ type Validity = boolean | null;
 
 const USER_TYPES: readonly UserTypeChoice[] = ['普通用户', '经销商'];
 const EDGES = ['top', 'left', 'right', 'bottom'] as const;
-
-/** Draws inside the guard, so that a failure of the drawing itself is caught. */
-function Drawn({draw}: {draw: () => React.ReactNode}): React.ReactNode {
-  return draw();
-}
 
 export function RegisterScreen(): React.JSX.Element {
   const navigation =
@@ -103,6 +99,7 @@ export function RegisterScreen(): React.JSX.Element {
       log.log('=== 注册流程结束 ===');
     }
   };
+  const chain = useFieldChain(7, handleRegister);
 
   const renderContent = () => (
     <AuthCard>
@@ -127,6 +124,7 @@ export function RegisterScreen(): React.JSX.Element {
       </View>
 
       <TextField
+        {...chain.field(0)}
         icon="account"
         iconFamily="mdi"
         placeholder="请输入用户名"
@@ -145,6 +143,7 @@ export function RegisterScreen(): React.JSX.Element {
         containerStyle={styles.gap}
       />
       <PasswordField
+        {...chain.field(1)}
         isNew
         icon="lock"
         iconFamily="mdi"
@@ -162,6 +161,7 @@ export function RegisterScreen(): React.JSX.Element {
         containerStyle={styles.gap}
       />
       <PasswordField
+        {...chain.field(2)}
         isNew
         icon="lock-check"
         iconFamily="mdi"
@@ -174,6 +174,7 @@ export function RegisterScreen(): React.JSX.Element {
         containerStyle={styles.gap}
       />
       <ContactFields
+        chained={index => chain.field(3 + index)}
         values={form}
         onChange={(key, text) => setField(key)(text)}
         fieldStyle={styles.gap}

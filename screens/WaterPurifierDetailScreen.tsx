@@ -11,6 +11,7 @@ import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {AppStackParamList} from '../app/navigationTypes';
 import {Glyph} from '../components/Glyph';
 import {PullRetryHint} from '../components/PullRetryHint';
+import {LiveStatus} from '../components/LiveStatus';
 import {PurifierRecordView} from '../components/water/PurifierRecordView';
 import {showAlert} from '../platform/alert';
 import {
@@ -65,7 +66,9 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
           color={waterColors.accent}
           accessibilityLabel="正在获取设备数据"
         />
-        <Text style={styles.loadingText}>正在获取设备数据...</Text>
+        <LiveStatus>
+          <Text style={styles.loadingText}>正在获取设备数据...</Text>
+        </LiveStatus>
       </View>
     );
   }
@@ -86,9 +89,11 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
           size={waterSizes.stateIcon}
           color={waterColors.poor}
         />
-        <Text style={styles.errorText}>
-          {errorMessage(error) || LOAD_FAILED}
-        </Text>
+        <LiveStatus urgent>
+          <Text style={styles.errorText}>
+            {errorMessage(error) || LOAD_FAILED}
+          </Text>
+        </LiveStatus>
         <PullRetryHint
           onRetry={refresh}
           busy={refreshing}

@@ -6,6 +6,7 @@ import {
   render,
   screen,
   userEvent,
+  within,
 } from '@testing-library/react-native';
 import {Checkbox} from '../Checkbox';
 import {EmptyState} from '../EmptyState';
@@ -42,7 +43,8 @@ function glyphs(): Host[] {
 function regions(role: string): Host[] {
   return screen.UNSAFE_root.findAll(
     (node: Node) =>
-      typeof node.type === 'string' && node.props.accessibilityRole === role,
+      typeof node.type === 'string' &&
+      (node.props.role ?? node.props.accessibilityRole) === role,
   ) as Host[];
 }
 
@@ -603,11 +605,14 @@ describe('ErrorPanel', () => {
         onClose={onClose}
       />,
     );
+    // The words are the alert; its buttons are not read out with them.
+    const [alert] = regions('alert');
     expect(regions('alert')).toHaveLength(1);
     expect(
-      screen.getByText('加载经销商数据失败: 网络连接失败'),
+      within(alert).getByText('加载经销商数据失败: 网络连接失败'),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('header', {name: '发生错误'})).toBeOnTheScreen();
+    expect(within(alert).getByRole('header', {name: '发生错误'})).toBeTruthy();
+    expect(within(alert).queryByRole('button')).toBeNull();
     await user.press(screen.getByRole('button', {name: '重试'}));
     await user.press(screen.getByRole('button', {name: '关闭'}));
     expect(onRetry).toHaveBeenCalledTimes(1);

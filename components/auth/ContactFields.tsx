@@ -1,6 +1,7 @@
 import React from 'react';
 import {StyleProp, ViewStyle} from 'react-native';
 import {TextField, TextFieldProps} from '../TextField';
+import type {ChainedField} from '../useFieldChain';
 import type {MaterialDesignIconName} from '../icons';
 import type {RegistrationForm} from '../../domain/registrationRules';
 
@@ -54,6 +55,8 @@ export type ContactFieldsProps = {
   values: Pick<RegistrationForm, ContactKey>;
   onChange: (key: ContactKey, text: string) => void;
   fieldStyle?: StyleProp<ViewStyle>;
+  /** The return-key props of the field at `index` (0 for e-mail), in the form's order. */
+  chained?: (index: number) => ChainedField;
 };
 
 /**
@@ -65,11 +68,13 @@ export function ContactFields({
   values,
   onChange,
   fieldStyle,
+  chained,
 }: ContactFieldsProps): React.JSX.Element {
   return (
     <>
-      {CONTACT_FIELDS.map(({key, ...field}) => (
+      {CONTACT_FIELDS.map(({key, ...field}, index) => (
         <TextField
+          {...chained?.(index)}
           key={key}
           iconFamily="mdi"
           autoCorrect={false}

@@ -11,6 +11,7 @@ import {
 import {DealerCard, DealerCardFailure} from './DealerCard';
 import {RenderGuard} from '../RenderGuard';
 import {RefreshButton} from '../RefreshButton';
+import {LiveStatus} from '../LiveStatus';
 import {
   DealerListEntry,
   dealerKeys,
@@ -101,8 +102,14 @@ export function DealerList({
 function LoadingMore(): React.JSX.Element {
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={colors.primary} />
-      <Text style={styles.footerText}>加载更多...</Text>
+      <ActivityIndicator
+        size="small"
+        color={colors.primary}
+        accessibilityLabel="正在加载"
+      />
+      <LiveStatus>
+        <Text style={styles.footerText}>加载更多...</Text>
+      </LiveStatus>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
 import {Glyph} from '../Glyph';
+import {LiveStatus} from '../LiveStatus';
 import type {MaterialDesignIconName} from '../../theme/glyphs';
 import {colors} from '../../theme/colors';
 import {fontSize, radius, spacing} from '../../theme/sizes';
@@ -19,7 +20,8 @@ type Props = {
 
 /**
  * One reading: a spinner while its request runs, "获取失败" after a failure,
- * else the value. Read out as one element whose label says what it shows.
+ * else the value. Read out as one group whose name says what it shows; the
+ * failure is announced, the polls' spinner and values are not.
  */
 export function TemperatureCard({
   label,
@@ -35,6 +37,7 @@ export function TemperatureCard({
     <View
       style={styles.card}
       accessible
+      role="group"
       accessibilityLabel={`${label}卡片，${shown}`}>
       <View testID={iconTestID}>
         <Glyph name={icon} family="mdi" size={36} color={iconColor} />
@@ -47,11 +50,15 @@ export function TemperatureCard({
             color={colors.primary}
             accessibilityLabel={`${label}加载中`}
           />
-        ) : failed ? (
-          <Text style={styles.failedText}>获取失败</Text>
-        ) : (
+        ) : failed ? null : (
           <Text style={styles.tempValue}>{`${value}°C`}</Text>
         )}
+        {/* Kept through every poll, so that each new failure is heard. */}
+        <LiveStatus urgent>
+          {failed && !loading ? (
+            <Text style={styles.failedText}>获取失败</Text>
+          ) : null}
+        </LiveStatus>
       </View>
     </View>
   );

@@ -1,6 +1,9 @@
 import React from 'react';
 import {TextField} from '../TextField';
 import {Dialog} from '../../platform/Dialog';
+import {headingProps} from '../heading';
+
+const TITLE_ID = 'edit-field-dialog-title';
 
 type Props = {
   visible: boolean;
@@ -26,7 +29,9 @@ export function EditFieldDialog({
       look="form"
       visible={visible}
       title={`修改${field}`}
-      titleProps={{accessibilityRole: 'header'}}
+      // The level below the page's heading; the title names the dialog.
+      titleProps={{...headingProps(2), nativeID: TITLE_ID}}
+      dialogProps={{'aria-labelledby': TITLE_ID}}
       panelProps={{
         accessibilityViewIsModal: true,
         accessibilityLabel: `修改${field}对话框`,

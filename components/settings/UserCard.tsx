@@ -16,7 +16,8 @@ type Props = {
  * one button named "用户信息 {name}"; the avatar, which only repeats the
  * name's first letter, sits beside it rather than in it, so the button's
  * name holds every word the button shows. A tap on the avatar opens the
- * same page; screen readers and the keyboard skip it.
+ * same page; screen readers and the keyboard skip it (the web's Pressable
+ * ignores focusable and needs tabIndex -1 to leave the Tab order).
  */
 export function UserCard({username, onPress}: Props): React.JSX.Element {
   const name = displayName(username);
@@ -32,6 +33,7 @@ export function UserCard({username, onPress}: Props): React.JSX.Element {
         {...pressHandlers}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"

@@ -242,7 +242,9 @@ test.describe('the alert dialog', () => {
     await expect(page).toHaveURL(/\/profile$/);
   });
 
-  test('stays on Escape when it cannot be cancelled', async ({page}) => {
+  test('with one button, closes on Escape as that button does', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       window.localStorage.setItem('privacy_policy_accepted', 'true');
     });
@@ -257,9 +259,8 @@ test.describe('the alert dialog', () => {
     const ok = dialog.getByRole('button', {name: '确定'});
     await expect(ok).toBeFocused();
     await page.keyboard.press('Escape');
-    await expect(dialog).toBeVisible();
-    await page.keyboard.press('Enter');
     await expect(dialog).toBeHidden();
+    await expect(field('请输入用户名')).toHaveValue('nobody');
   });
 });
 

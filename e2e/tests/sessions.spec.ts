@@ -61,9 +61,8 @@ test("another project's printer says why it is refused and offers a way back, no
   await expect(page.getByRole('button', {name: '重试'})).toHaveCount(0);
   await page.screenshot({path: '/tmp/sessions-forbidden.png'});
 
-  const back = page
-    .getByRole('alert')
-    .getByRole('button', {name: '返回', exact: true});
+  // The panel's 返回, drawn after the header's; the alert is its words alone.
+  const back = page.getByRole('button', {name: '返回', exact: true}).last();
   await back.click();
   await expect(page).toHaveURL(/\/home$/);
   // Still signed in: a refusal is no ended session.

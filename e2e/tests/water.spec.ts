@@ -127,7 +127,7 @@ test('shows the error view and the network alert when the cloud is unreachable',
     page.getByRole('button', {name: '重试', exact: true}),
   ).toBeVisible();
   await answerAlert(page, '网络错误', '确定');
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alert', {name: '网络错误'})).toHaveCount(0);
   await page.screenshot({path: '/tmp/water-error.png'});
 });
 

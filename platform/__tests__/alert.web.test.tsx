@@ -73,8 +73,10 @@ describe('web alert', () => {
   it('leaves the backdrop out of the keyboard and screen-reader order', () => {
     render(<AlertHost />);
     open('提示', '已保存');
+    // The web's Pressable makes a Tab stop of anything not told tabIndex -1.
     expect(backdrop().props).toMatchObject({
       focusable: false,
+      tabIndex: -1,
       accessible: false,
       'aria-hidden': true,
     });
@@ -91,6 +93,10 @@ describe('web alert', () => {
   const inform = (calls: string[]) => [
     {text: '确定', onPress: () => calls.push('确定')},
   ];
+  const choose = (calls: string[]) => [
+    {text: '返回设备列表', onPress: () => calls.push('返回设备列表')},
+    {text: '继续添加', onPress: () => calls.push('继续添加')},
+  ];
 
   it.each([
     ['may be dismissed', inform, true, ['dismissed'], false],
@@ -102,7 +108,8 @@ describe('web alert', () => {
       false,
     ],
     ['has a cancel button', confirm, false, ['取消'], false],
-    ['has neither', inform, false, [], true],
+    ['has one button', inform, false, ['确定'], false],
+    ['has several buttons, none of them cancel', choose, false, [], true],
   ])(
     'Escape on an alert that %s',
     (_label, buttons, cancelable, answered, stillShown) => {
