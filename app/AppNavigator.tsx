@@ -42,6 +42,7 @@ import {
 } from './rememberedLink';
 import {onLink} from './incomingLink';
 import {useKeepPlaceWhenSessionEnds} from './sessionPlace';
+import {useAddressOfShownStack} from './shownAddress';
 import {startAppServices} from './appServices';
 
 export {LoadingScreen};
@@ -235,6 +236,7 @@ export function AppNavigator(): React.JSX.Element {
   useLinksWhileSignedOut(isLoading, isAuthenticated);
   const signedIn = !isLoading && isAuthenticated;
   useKeepPlaceWhenSessionEnds(signedIn, sessionExpired);
+  useAddressOfShownStack();
   const opensRememberedLink = signedIn && openState && hasRememberedLink();
 
   useEffect(() => {

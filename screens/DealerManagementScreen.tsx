@@ -191,6 +191,8 @@ export function DealerManagementScreen({navigation}: Props): React.JSX.Element {
               onRetry={handleRefresh}
               searchText={dealers.searchText}
               onClearSearch={() => dealers.setSearchText('')}
+              onRefresh={handleRefresh}
+              refreshing={dealers.refreshing}
             />
           )}
         </Screen>

@@ -223,7 +223,9 @@ export async function request<T = unknown>(
     controller.abort();
   }, timeoutMs);
   const stop = () => controller.abort();
-  callerSignal?.addEventListener('abort', stop);
+  // Taken off again when the request ends: a polling screen hands every
+  // request the one signal of its life.
+  callerSignal?.addEventListener('abort', stop, {once: true});
 
   let response: Response;
   let text = '';
@@ -244,8 +246,6 @@ export async function request<T = unknown>(
       text = '';
     }
   } catch {
-    clearTimeout(timer);
-    callerSignal?.removeEventListener('abort', stop);
     if (callerSignal?.aborted && !timedOut) {
       throw aborted();
     }
@@ -263,9 +263,10 @@ export async function request<T = unknown>(
       fullUrl,
       method,
     );
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', stop);
   }
-  clearTimeout(timer);
-  callerSignal?.removeEventListener('abort', stop);
 
   const parsed = parseBody(text);
   const result: HttpResponse<T> = {

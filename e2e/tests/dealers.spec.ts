@@ -122,6 +122,33 @@ test.describe('as the administrator', () => {
     await page.screenshot({path: '/tmp/dealers-refreshed.png'});
   });
 
+  test('on a search that matched nothing, 刷新 brings in a dealer added meanwhile', async ({
+    page,
+  }) => {
+    await openList(page);
+    await searchField(page).fill('宁波空表');
+    await expect(page.getByText('没有找到匹配的经销商')).toBeVisible();
+    await page.getByRole('button', {name: '添加经销商', exact: true}).click();
+    await expect(page).toHaveURL(/\/add-dealer$/);
+    await page.getByLabel('公司名称').fill('宁波空表测试有限公司');
+    await page.getByLabel('联系人').fill('陈明');
+    await page.getByLabel('联系电话').fill('13587654321');
+    await page
+      .getByRole('button', {name: '添加经销商', exact: true})
+      .last()
+      .click();
+    await answerAlert(page, '成功', '确定');
+    await expect(page).toHaveURL(/\/dealer-management$/);
+    // Still the empty view: the add is not loaded on its own.
+    await expect(page.getByText('没有找到匹配的经销商')).toBeVisible();
+    await expect(searchField(page)).toHaveValue('宁波空表');
+
+    await page.getByRole('button', {name: '刷新', exact: true}).click();
+    await expect(page.getByLabel('经销商 宁波空表测试有限公司')).toBeVisible();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByText('没有找到匹配的经销商')).toBeHidden();
+  });
+
   test('the settings tab shows "管理经销商" and opens the list', async ({
     page,
   }) => {

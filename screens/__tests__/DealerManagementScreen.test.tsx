@@ -452,10 +452,57 @@ describe('pull-to-refresh', () => {
 });
 
 describe('刷新 where there is no pull gesture', () => {
-  it('is offered only where the pull is missing', async () => {
-    serveDealers(dealers(3));
+  it.each([
+    ['the list', 3, '经销商1号'],
+    ['the empty view', 0, '暂无经销商数据'],
+  ])(
+    'is offered only where the pull is missing: %s',
+    async (_v, count, text) => {
+      serveDealers(dealers(count));
+      openScreen();
+      await screen.findByText(text);
+      expect(screen.queryByRole('button', {name: '刷新'})).toBeNull();
+    },
+  );
+
+  // The empty view has no pull even on phones; its "刷新" is the web's only
+  // way to a dealer added while nothing was listed.
+  it.each([
+    ['an empty list', '', '暂无经销商数据'],
+    ['a search that matched nothing', '宁波', '没有找到匹配的经销商'],
+  ])(
+    'on %s, brings in a dealer added meanwhile',
+    async (_case, search, emptyText) => {
+      mockPull.hasPullGesture = false;
+      const all = search === '' ? [] : dealers(3);
+      const served = serveDealers(all);
+      openScreen();
+      if (search === '') {
+        await screen.findByText(emptyText);
+      } else {
+        await screen.findByText('经销商1号');
+        fireEvent.changeText(screen.getByLabelText('搜索经销商'), search);
+        act(() => jest.advanceTimersByTime(500));
+        await screen.findByText(emptyText);
+      }
+      all.unshift(dealer(99, {companyName: '宁波新添经销商'}));
+      fireEvent.press(screen.getByRole('button', {name: '刷新'}));
+      // The search, when there is one, runs again once page 1 is in.
+      await settle();
+      act(() => jest.advanceTimersByTime(500));
+      expect(await screen.findByText('宁波新添经销商')).toBeOnTheScreen();
+      expect(screen.queryByText(emptyText)).not.toBeOnTheScreen();
+      expect(served.pages()).toEqual(['1', '1']);
+      expect(served.searches()).toEqual(search === '' ? [] : [search, search]);
+    },
+  );
+
+  it('leaves a failed first load to its "重试"', async () => {
+    mockPull.hasPullGesture = false;
+    serveDealers([], {pageBody: () => ({success: false, message: '维护中'})});
     openScreen();
-    await screen.findByText('经销商1号');
+    await screen.findByText('加载经销商数据失败: 维护中');
+    expect(screen.getByRole('button', {name: '重试'})).toBeOnTheScreen();
     expect(screen.queryByRole('button', {name: '刷新'})).toBeNull();
   });
 

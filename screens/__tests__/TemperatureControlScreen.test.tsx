@@ -602,10 +602,14 @@ describe('polling lifetime', () => {
 
     await act(async () => nav.navigate('Covering'));
     expect(screen.getByText('covering')).toBeOnTheScreen();
-    await act(async () => {
-      jest.advanceTimersByTime(840000);
-    });
-    await settle();
+    // A minute at a time, each reading answered before the next is asked,
+    // as on a real clock.
+    for (let minute = 0; minute < 14; minute++) {
+      await act(async () => {
+        jest.advanceTimersByTime(60000);
+      });
+      await settle();
+    }
     expect(calls).toMatchObject({indoor: 16, weather: 2});
 
     await act(async () => nav.goBack());

@@ -8,6 +8,26 @@ const {spawn} = require('node:child_process');
 
 const root = path.join(__dirname, '..', '..');
 
+// Past jest's own limit, so that on a slow machine the guard below ends a run
+// and the test reports it, rather than jest moving on with the run still
+// going (it would then hold the worker open at the end).
+jest.setTimeout(20000);
+
+/** Runs not yet closed: a test that fails early leaves none running. */
+const running = new Set();
+
+afterEach(() =>
+  Promise.all(
+    [...running].map(
+      child =>
+        new Promise(resolve => {
+          child.once('close', resolve);
+          child.kill('SIGKILL');
+        }),
+    ),
+  ),
+);
+
 function listen(port = 0) {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
@@ -31,6 +51,7 @@ function start(env) {
       cwd: root,
       env: {...process.env, ...env},
     });
+    running.add(child);
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', chunk => (stdout += chunk));
@@ -39,6 +60,7 @@ function start(env) {
     const guard = setTimeout(() => child.kill(), 10000);
     child.on('error', reject);
     child.on('close', code => {
+      running.delete(child);
       clearTimeout(guard);
       resolve({code, stdout, stderr});
     });

@@ -63,8 +63,15 @@ beforeAll(async () => {
   ports = await nextMessage();
 });
 
-afterAll(() => {
-  child?.kill();
+// Until the servers' process has gone: its sockets and pipe would otherwise
+// hold this worker open after the last file.
+afterAll(async () => {
+  if (child && child.exitCode === null && child.signalCode === null) {
+    await new Promise(resolve => {
+      child.once('exit', resolve);
+      child.kill();
+    });
+  }
   fs.rmSync(dir, {recursive: true, force: true});
 });
 

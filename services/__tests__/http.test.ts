@@ -1,3 +1,4 @@
+import {getEventListeners, setMaxListeners} from 'node:events';
 import {server, http, HttpResponse, delay} from '../../test/server';
 import {
   request,
@@ -195,6 +196,93 @@ describe("the caller's signal", () => {
     server.use(http.get(URL, () => HttpResponse.json({ok: 1})));
     const res = await request(URL, {signal: new AbortController().signal});
     expect(res.data).toEqual({ok: 1});
+  });
+
+  // A screen that polls hands every request the one signal of its life; each
+  // request's hold on it has to end with the request, whichever way it ends.
+  describe('leaves no listener on it once a request has ended', () => {
+    const listeners = (signal: AbortSignal) =>
+      getEventListeners(signal, 'abort').length;
+    // Twenty in flight hold twenty at once, by design; Node would warn at 11.
+    const sharedSignal = () => {
+      const controller = new AbortController();
+      setMaxListeners(20, controller.signal);
+      return controller;
+    };
+    const unreadable = () =>
+      new HttpResponse(
+        new ReadableStream({
+          start(controller) {
+            controller.error(new Error('connection reset'));
+          },
+        }),
+      );
+
+    const never = async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    };
+
+    it.each([
+      ['answered', () => HttpResponse.json({ok: 1}), 'answer'],
+      [
+        'refused with a status',
+        () => new HttpResponse('no', {status: 500}),
+        'http',
+      ],
+      ['cut off', () => HttpResponse.error(), 'network'],
+      ['with a body that cannot be read', unreadable, 'answer'],
+      ['timed out', never, 'timeout'],
+    ])('20 requests one after another, %s', async (_how, answer, outcome) => {
+      jest.useFakeTimers();
+      server.use(http.get(URL, answer));
+      const {signal} = new AbortController();
+      for (let i = 0; i < 20; i++) {
+        const ended = request(URL, {signal}).then(
+          () => 'answer',
+          (e: HttpError) => e.kind,
+        );
+        if (outcome === 'timeout') {
+          // Past the 15 s time-out, for the answer that never comes.
+          jest.advanceTimersByTime(15000);
+        }
+        expect(await ended).toBe(outcome);
+        expect(listeners(signal)).toBe(0);
+      }
+    });
+
+    it('20 requests at once, all answered', async () => {
+      let release: () => void = () => {};
+      const gate = new Promise<void>(resolve => {
+        release = resolve;
+      });
+      server.use(
+        http.get(URL, async () => {
+          await gate;
+          return HttpResponse.json({ok: 1});
+        }),
+      );
+      const {signal} = sharedSignal();
+      const pending = Array.from({length: 20}, () => request(URL, {signal}));
+      expect(listeners(signal)).toBe(20);
+      release();
+      await Promise.all(pending);
+      expect(listeners(signal)).toBe(0);
+    });
+
+    it('20 requests at once, stopped by the signal', async () => {
+      server.use(http.get(URL, () => new Promise<Response>(() => {})));
+      const controller = sharedSignal();
+      const pending = Array.from({length: 20}, () =>
+        request(URL, {signal: controller.signal}).catch(e => e),
+      );
+      controller.abort();
+      const errors = await Promise.all(pending);
+      expect(errors.map(e => (e as HttpError).kind)).toEqual(
+        Array(20).fill('aborted'),
+      );
+      expect(listeners(controller.signal)).toBe(0);
+    });
   });
 });
 
