@@ -2,6 +2,7 @@ import React, {memo} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {MaterialDesignIcons} from './icons';
 import {deviceCardIcon} from './devices/cardIcon';
+import {forcedColourPart} from '../platform/forcedColours';
 import {colors} from '../theme/colors';
 import {deviceColors} from '../theme/deviceColors';
 import {fontSize, radius, spacing} from '../theme/sizes';
@@ -21,22 +22,35 @@ function DeviceItemCard({
   onPress,
 }: DeviceItemProps): React.JSX.Element {
   const tint = isOnline ? colors.success : deviceColors.offline;
+  const state = isOnline ? '在线' : '离线';
   return (
     <Pressable
       style={({pressed}) => [styles.card, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${name}，${isOnline ? '在线' : '离线'}`}>
+      accessibilityLabel={`${name}，${state}`}>
       <MaterialDesignIcons name={deviceCardIcon(icon)} size={32} color={tint} />
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
-      <View style={[styles.dot, {backgroundColor: tint}]} />
+      <View style={styles.state}>
+        <View
+          {...forcedColourPart('dot')}
+          style={[styles.dot, {backgroundColor: tint}]}
+        />
+        {/* The card's name says it already. */}
+        <Text style={styles.stateText} aria-hidden>
+          {state}
+        </Text>
+      </View>
     </Pressable>
   );
 }
 
-/** The device card: glyph, name and an online dot, pressable as a whole. */
+/**
+ * The device card: glyph, name and an online dot, pressable as a whole. The
+ * dot's word beside it tells the state to those who cannot tell the colours.
+ */
 export const DeviceItem = memo(DeviceItemCard);
 
 const styles = StyleSheet.create({
@@ -63,5 +77,11 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
+  state: {flexDirection: 'row', alignItems: 'center'},
   dot: {width: 8, height: 8, borderRadius: radius.round},
+  stateText: {
+    marginLeft: spacing.xs,
+    fontSize: fontSize.xs,
+    color: colors.textSecondary,
+  },
 });

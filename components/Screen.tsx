@@ -29,7 +29,8 @@ export type ScreenProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /**
    * The scrolling view takes keyboard focus, so that a page with no control
-   * in it still scrolls by keyboard on the web. Default false.
+   * in it still scrolls by keyboard on the web. Default false. It is then a
+   * region named by `accessibilityLabel`, so the stop says what it is.
    */
   focusableScroll?: boolean;
   /** Pull-to-refresh, on the scrolling view. */
@@ -65,6 +66,7 @@ export function Screen({
       keyboardShouldPersistTaps="handled"
       refreshControl={refreshControl}
       focusable={focusableScroll || undefined}
+      role={focusableScroll ? 'region' : undefined}
       accessibilityLabel={accessibilityLabel}>
       {children}
     </ScrollView>

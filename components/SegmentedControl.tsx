@@ -7,6 +7,8 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import {useRovingFocus} from './rovingFocus';
+import {forcedColourPart} from '../platform/forcedColours';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
 
@@ -26,7 +28,10 @@ export type SegmentedControlProps<T extends string> = {
 
 /**
  * Side-by-side choices of which exactly one holds: a radio group, each
- * option role radio with state checked (never selected), 48 dp tall.
+ * option role radio with state checked (never selected), 48 dp tall. On the
+ * web the group is one Tab stop, on the chosen option (the first while none
+ * is), and the arrow keys choose the next or previous one, round at the
+ * ends; Space chooses the focused one.
  */
 export function SegmentedControl<T extends string>({
   label,
@@ -38,17 +43,24 @@ export function SegmentedControl<T extends string>({
   selectedFill = colors.selectedFill,
   style,
 }: SegmentedControlProps<T>): React.JSX.Element {
+  const {refAt, itemProps} = useRovingFocus(options.length, 'both', to =>
+    onChange(options[to]),
+  );
+  const stop = Math.max(0, options.indexOf(value));
   return (
     <View
       accessibilityRole="radiogroup"
       accessibilityLabel={label}
       style={[styles.group, style]}>
-      {options.map(option => {
+      {options.map((option, index) => {
         const checked = option === value;
         const text = optionLabel(option);
         return (
           <Pressable
             key={option}
+            ref={refAt(index)}
+            {...(disabled ? {} : itemProps(index, index === stop))}
+            {...(checked ? forcedColourPart('chosen') : {})}
             accessibilityRole="radio"
             accessibilityLabel={text}
             accessibilityState={{checked, disabled}}

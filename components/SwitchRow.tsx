@@ -7,6 +7,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import {forcedColourPart} from '../platform/forcedColours';
 import {colors} from '../theme/colors';
 import {fontSize, radius, spacing, touchTarget} from '../theme/sizes';
 
@@ -49,7 +50,8 @@ export function switchName(
 /**
  * A settings row with a switch: the whole row is one control with role
  * switch and state checked, so a tap on the label flips it too. The switch
- * is drawn, not a second control, so there is one focus stop per row.
+ * is drawn, not a second control, so there is one focus stop per row. In
+ * forced colours it is drawn in system colours, on and off apart.
  */
 export function SwitchRow({
   label,
@@ -85,6 +87,7 @@ export function SwitchRow({
       </View>
       <View
         testID="switch-track"
+        {...forcedColourPart('switchTrack')}
         style={[
           styles.track,
           {
@@ -95,6 +98,7 @@ export function SwitchRow({
           value ? styles.trackOn : styles.trackOff,
         ]}>
         <View
+          {...forcedColourPart('switchThumb')}
           style={[
             styles.thumb,
             {

@@ -101,13 +101,27 @@ export async function nameMismatches(page: Page): Promise<string[]> {
   const findings: string[] = [];
   for (const node of result.violations.flatMap(v => v.nodes)) {
     const selector = node.target.join(' ');
-    const [name, shown] = await page
+    const [name, shown, holds] = await page
       .locator(selector)
       .first()
-      .evaluate(el => [
-        el.getAttribute('aria-label') ?? '',
-        (el as HTMLElement).innerText ?? '',
-      ]);
+      .evaluate(el => {
+        const label = el.getAttribute('aria-label') ?? '';
+        const text = (el as HTMLElement).innerText ?? '';
+        // axe compares with ASCII and general punctuation left out, but keeps
+        // the full-width marks of Chinese ("，", "："), so "打印机，在线" would
+        // not hold "打印机" + "在线"; leave those out too, with the spaces.
+        const bare = (words: string) =>
+          words.replace(/[\p{P}\p{S}\p{Co}\s]/gu, '').toLowerCase();
+        const shownWords = bare(text);
+        return [
+          label,
+          text,
+          !!shownWords && bare(label).includes(shownWords),
+        ] as [string, string, boolean];
+      });
+    if (holds) {
+      continue;
+    }
     findings.push(
       `named "${compact(name)}" but shows "${compact(shown)}" (${compact(
         selector,
@@ -226,18 +240,20 @@ export async function tabOrderFindings(page: Page): Promise<string[]> {
       document.querySelectorAll('[aria-modal="true"]'),
     ).filter(shown);
     const scope = modals[modals.length - 1];
-    // A tab list or radio group is one Tab stop, its chosen member; the
-    // arrow keys reach the others.
-    const rovedPast = (el: Element) =>
+    // A radio group, toolbar or tab list is one Tab stop (the arrow keys
+    // move inside it): its other items are reached by the arrows, not Tab.
+    const byArrows = (el: Element) =>
       el.getAttribute('tabindex') === '-1' &&
-      !!el.closest('[role="tablist"], [role="radiogroup"]');
+      !!el
+        .closest('[role="radiogroup"], [role="toolbar"], [role="tablist"]')
+        ?.querySelector('[tabindex="0"]');
     for (const el of Array.from(
       (scope ?? document).querySelectorAll(selector),
     )) {
       const disabled =
         (el as HTMLButtonElement).disabled ||
         el.getAttribute('aria-disabled') === 'true';
-      if (shown(el) && !disabled && !rovedPast(el)) {
+      if (shown(el) && !disabled && !byArrows(el)) {
         el.setAttribute('data-a11y-i', String(next++));
       }
     }
@@ -437,11 +453,6 @@ export async function clippedText(page: Page): Promise<string[]> {
       if (/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(text)) {
         continue;
       }
-      // A one-pixel box holds words for screen readers only; nobody sees them.
-      const box = el.getBoundingClientRect();
-      if (box.width <= 1 && box.height <= 1) {
-        continue;
-      }
       const label = `"${text.slice(0, 30)}"`;
       const style = getComputedStyle(el);
       const own = el as HTMLElement;
@@ -536,6 +547,8 @@ export async function spokenGlyphs(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const glyph = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
     const glyphs = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
+    const containers =
+      'section, article, [role="region"], [role="group"], [role="toolbar"], [role="radiogroup"], [role="list"], [role="dialog"], [role="alertdialog"]';
     const findings = new Map<string, number>();
     const walker = document.createTreeWalker(
       document.body,
@@ -551,7 +564,14 @@ export async function spokenGlyphs(page: Page): Promise<string[]> {
       ) {
         continue;
       }
-      const named = holder.closest('[aria-label], [aria-labelledby]');
+      // A named region or group still reads its content out; only the name
+      // of a control or a picture stands in for what it holds.
+      let named = holder.closest('[aria-label], [aria-labelledby]');
+      while (named?.matches(containers)) {
+        named =
+          named.parentElement?.closest('[aria-label], [aria-labelledby]') ??
+          null;
+      }
       if (named && named !== holder) {
         continue;
       }

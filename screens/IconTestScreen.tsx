@@ -12,6 +12,7 @@ export function IconTestScreen(): React.JSX.Element {
     <Screen
       keyboardAvoiding={false}
       focusableScroll
+      accessibilityLabel="图标测试页面"
       contentStyle={styles.content}>
       <Text style={styles.title} {...headingProps(2)}>
         图标测试页面

@@ -79,6 +79,7 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
         style={styles.page}
         contentContainerStyle={styles.centredGrow}
         refreshControl={refreshControl}
+        role="region"
         accessibilityLabel="净水器数据加载失败"
         // Nothing inside takes focus, so the page does: the keyboard can
         // then scroll it on the web.
@@ -109,6 +110,7 @@ export function WaterPurifierDetailScreen({route}: Props): React.JSX.Element {
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={refreshControl}
+      role="region"
       accessibilityLabel="净水器详情"
       focusable>
       <PurifierRecordView

@@ -17,6 +17,7 @@ import {PickerField} from '../PickerField';
 import {Screen} from '../Screen';
 import {SegmentedControl} from '../SegmentedControl';
 import {SwitchRow} from '../SwitchRow';
+import {CurtainPanel} from '../environment/CurtainPanel';
 import {TextField} from '../TextField';
 import {TextLink} from '../TextLink';
 import {colors} from '../../theme/colors';
@@ -468,6 +469,22 @@ describe('SwitchRow', () => {
   });
 
   it.each([
+    [false, 'flex-start'],
+    [true, 'flex-end'],
+  ])(
+    'puts the thumb of %p at the %s, a cue beside the colour',
+    (value, end) => {
+      render(
+        <SwitchRow label="推送通知" value={value} onValueChange={() => {}} />,
+      );
+      const track = screen.getByTestId('switch-track', {
+        includeHiddenElements: true,
+      });
+      expect(StyleSheet.flatten(track.props.style).justifyContent).toBe(end);
+    },
+  );
+
+  it.each([
     ['its label', {label: '推送通知'}, '推送通知'],
     [
       'what it is about, then the state word it shows',
@@ -561,6 +578,131 @@ describe('SegmentedControl', () => {
       backgroundColor: '#E8F1FF',
       borderColor: colors.primary,
     });
+  });
+});
+
+describe('SegmentedControl by keyboard on the web', () => {
+  const TYPES = ['零售', '批发', '代理'] as const;
+  function Held({start = '零售'}: {start?: string}) {
+    const [value, setValue] = useState(start);
+    return (
+      <SegmentedControl
+        label="经销商类型"
+        options={TYPES as readonly string[]}
+        value={value}
+        onChange={setValue}
+      />
+    );
+  }
+  const radio = (name: string) => screen.getByRole('radio', {name});
+  const chosen = () =>
+    screen
+      .getAllByRole('radio')
+      .filter(r => r.props.accessibilityState.checked)
+      .map(r => r.props.accessibilityLabel);
+  const stops = () =>
+    screen.getAllByRole('radio').map(r => r.props.tabIndex as number);
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  it.each([
+    // from, key, then chosen
+    ['零售', 'ArrowRight', '批发'],
+    ['零售', 'ArrowDown', '批发'],
+    ['批发', 'ArrowLeft', '零售'],
+    ['批发', 'ArrowUp', '零售'],
+    ['代理', 'ArrowRight', '零售'],
+    ['零售', 'ArrowLeft', '代理'],
+    ['零售', 'ArrowUp', '代理'],
+    ['批发', 'Home', '批发'],
+    ['批发', 'a', '批发'],
+  ])('from %s, %s chooses %s', (from, key, to) => {
+    render(<Held start={from} />);
+    const preventDefault = jest.fn();
+    fireEvent(radio(from), 'keyDown', {nativeEvent: {key}, preventDefault});
+    expect(chosen()).toEqual([to]);
+    // An arrow would scroll the page too; other keys are left alone.
+    expect(preventDefault).toHaveBeenCalledTimes(from === to ? 0 : 1);
+  });
+
+  it('is one Tab stop, on the chosen option, that follows the choice', () => {
+    render(<Held />);
+    expect(stops()).toEqual([0, -1, -1]);
+    fireEvent(radio('零售'), 'keyDown', {nativeEvent: {key: 'ArrowRight'}});
+    expect(stops()).toEqual([-1, 0, -1]);
+  });
+
+  it('puts the stop on the first option while none is chosen', () => {
+    render(
+      <SegmentedControl
+        label="用户类型"
+        options={['普通用户', '经销商']}
+        value={'' as string}
+        onChange={() => {}}
+      />,
+    );
+    expect(stops()).toEqual([0, -1]);
+  });
+
+  it('takes no key and no Tab while disabled', () => {
+    render(
+      <SegmentedControl
+        label="用户类型"
+        options={['普通用户', '经销商']}
+        value="普通用户"
+        onChange={() => {}}
+        disabled
+      />,
+    );
+    expect(radio('普通用户').props.onKeyDown).toBeUndefined();
+    // No stop of its own: the disabled Pressable leaves the Tab order.
+    expect(stops()).not.toContain(0);
+  });
+
+  it('leaves phones to their own focus order', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    render(<Held />);
+    expect(stops()).toEqual([undefined, undefined, undefined]);
+    expect(radio('零售').props.onKeyDown).toBeUndefined();
+  });
+});
+
+describe('the curtains by keyboard on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  const button = (name: string) => screen.getByRole('button', {name});
+
+  it('moves the focus with the arrows and sends nothing until a press', async () => {
+    const sendCommand = jest.fn(async () => {});
+    render(
+      <CurtainPanel
+        heldTemperatures={() => ({outdoor: 20, indoor: 24})}
+        sendCommand={sendCommand}
+      />,
+    );
+    const stops = () =>
+      ['打开窗幕', '暂停', '关闭窗幕'].map(
+        name => button(name).props.tabIndex as number,
+      );
+    expect(stops()).toEqual([0, -1, -1]);
+    for (const [from, key, stop] of [
+      ['打开窗幕', 'ArrowRight', [-1, 0, -1]],
+      ['暂停', 'ArrowRight', [-1, -1, 0]],
+      ['关闭窗幕', 'ArrowRight', [0, -1, -1]],
+      ['打开窗幕', 'ArrowLeft', [-1, -1, 0]],
+      // Up and down are not this row's keys.
+      ['关闭窗幕', 'ArrowDown', [-1, -1, 0]],
+    ] as const) {
+      fireEvent(button(from), 'keyDown', {nativeEvent: {key}});
+      expect(stops()).toEqual(stop);
+    }
+    expect(sendCommand).not.toHaveBeenCalled();
+    await userEvent.setup().press(button('暂停'));
+    expect(sendCommand).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('已暂停')).toBeOnTheScreen();
   });
 });
 
@@ -683,6 +825,17 @@ describe('Screen', () => {
     expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(
       behavior,
     );
+  });
+
+  it('makes a scrolling view that takes the focus a named region', () => {
+    render(
+      <Screen focusableScroll accessibilityLabel="图标测试页面">
+        <Text>内容</Text>
+      </Screen>,
+    );
+    const page = screen.getByLabelText('图标测试页面');
+    expect(page.props.role).toBe('region');
+    expect(page.props.focusable).toBe(true);
   });
 
   it('keeps taps working while the keyboard is up', () => {

@@ -20,7 +20,10 @@ function DealerCardView({entry, onEdit, onDelete}: Props): React.JSX.Element {
   const name = dealerName(entry);
   const active = entry.status === 'active';
   return (
-    <View style={styles.card} accessibilityLabel={`经销商 ${name}`}>
+    <View
+      style={styles.card}
+      role="group"
+      accessibilityLabel={`经销商 ${name}`}>
       <View style={styles.top}>
         <View style={styles.title}>
           <Text style={styles.name} numberOfLines={2}>

@@ -25,6 +25,7 @@ import {
 } from '../../theme/deviceColors';
 import {fontSize, radius, spacing} from '../../theme/sizes';
 import {headingProps} from '../heading';
+import {forcedColourPart} from '../../platform/forcedColours';
 
 function Bar({
   level,
@@ -42,6 +43,7 @@ function Bar({
   return (
     <View
       style={styles.track}
+      {...forcedColourPart('meter')}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
@@ -114,7 +116,12 @@ export function PrinterRecordView({
   const count = (value: unknown) => figureText(counter(value));
   return (
     // Focusable so that a keyboard can scroll it: nothing inside takes focus.
-    <ScrollView contentContainerStyle={styles.page} focusable>
+    // A stop needs a name and a role a screen reader tells.
+    <ScrollView
+      contentContainerStyle={styles.page}
+      focusable
+      role="region"
+      accessibilityLabel="打印机详情">
       <View style={[styles.section, styles.headerSection]}>
         <Glyph name="print" size={56} color={colors.primary} />
         <Text style={styles.name}>{deviceName}</Text>
@@ -126,6 +133,7 @@ export function PrinterRecordView({
           accessible
           accessibilityLabel={`状态: ${status.text}`}>
           <View
+            {...forcedColourPart('dot')}
             style={[
               styles.dot,
               {backgroundColor: printerToneColors[status.tone]},

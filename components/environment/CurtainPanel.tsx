@@ -7,6 +7,8 @@ import {
   View,
 } from 'react-native';
 import {Glyph} from '../Glyph';
+import {useRovingFocus} from '../rovingFocus';
+import {forcedColourPart} from '../../platform/forcedColours';
 import {showAlert} from '../../platform/alert';
 import {
   CurtainState,
@@ -28,8 +30,12 @@ type Props = {
 };
 
 /**
- * The three curtain commands as one radio group: the state of the last
- * command that succeeded is the checked one, closed at first.
+ * The three curtain commands as one toolbar: each button sends its command,
+ * so the arrow keys only move the focus among them (one Tab stop, on the
+ * button used last) and Enter or Space sends. The button of the state of
+ * the last command that succeeded is out of use and drawn highlighted;
+ * closed at first. Buttons out of use keep the focus (aria-disabled, not
+ * the web's disabled), so it is not dropped while a command is in flight.
  */
 export function CurtainPanel({
   heldTemperatures,
@@ -37,6 +43,12 @@ export function CurtainPanel({
 }: Props): React.JSX.Element {
   const [curtainState, setCurtainState] = useState(CurtainState.CLOSED);
   const [inFlight, setInFlight] = useState(false);
+  const [stop, setStop] = useState(0);
+  const {refAt, itemProps} = useRovingFocus(
+    CURTAIN_BUTTONS.length,
+    'horizontal',
+    setStop,
+  );
 
   const handleCurtainControl = async (requested: CurtainState) => {
     setInFlight(true);
@@ -68,23 +80,26 @@ export function CurtainPanel({
       </Text>
       <View
         style={styles.buttonRow}
-        accessibilityRole="radiogroup"
+        accessibilityRole="toolbar"
         accessibilityLabel="窗幕控制">
-        {CURTAIN_BUTTONS.map(button => {
+        {CURTAIN_BUTTONS.map((button, index) => {
           const isCurrent = curtainState === button.state;
           const disabled = inFlight || isCurrent;
           return (
             <Pressable
               key={button.state}
-              accessibilityRole="radio"
+              ref={refAt(index)}
+              {...itemProps(index, index === stop)}
+              {...(isCurrent ? forcedColourPart('chosen') : {})}
+              accessibilityRole="button"
               accessibilityLabel={button.label}
-              accessibilityState={{
-                disabled,
-                checked: isCurrent,
-                busy: inFlight,
+              accessibilityState={{disabled, busy: inFlight}}
+              onFocus={() => setStop(index)}
+              onPress={() => {
+                if (!disabled) {
+                  handleCurtainControl(button.state);
+                }
               }}
-              disabled={disabled}
-              onPress={() => handleCurtainControl(button.state)}
               style={[
                 styles.curtainButton,
                 button.state === CurtainState.PAUSED
@@ -110,7 +125,8 @@ export function CurtainPanel({
           );
         })}
       </View>
-      <Text style={styles.statusText}>
+      {/* Said when it changes: the button pressed stays focused and silent. */}
+      <Text style={styles.statusText} accessibilityLiveRegion="polite">
         {'当前窗幕状态: '}
         <Text style={styles.statusValue}>
           {CURTAIN_STATE_TEXT[curtainState]}

@@ -12,6 +12,7 @@ import {
   volumeLevel,
   volumeText,
 } from '../../domain/meetingRoomRules';
+import {forcedColourPart} from '../../platform/forcedColours';
 import {colors} from '../../theme/colors';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 
@@ -35,7 +36,7 @@ export const MeetingRoomDeviceCard = memo(function DeviceCard({
   const name = deviceName(device);
   const isOn = device.isOn === true;
   return (
-    <View style={styles.card} accessibilityLabel={`设备 ${name}`}>
+    <View style={styles.card} role="group" accessibilityLabel={`设备 ${name}`}>
       <View style={styles.topLine}>
         <Glyph
           name={deviceIconName(device.type)}
@@ -46,6 +47,7 @@ export const MeetingRoomDeviceCard = memo(function DeviceCard({
         <Text style={styles.deviceName}>{name}</Text>
         <View style={styles.statusBox}>
           <View
+            {...forcedColourPart('dot')}
             style={[styles.dot, online ? styles.dotOnline : styles.dotOffline]}
           />
           <Text style={styles.statusText}>{online ? '在线' : '离线'}</Text>

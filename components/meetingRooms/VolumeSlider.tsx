@@ -6,6 +6,7 @@ import {
   View,
 } from 'react-native';
 import Slider from '@react-native-community/slider';
+import {forcedColourPart} from '../../platform/forcedColours';
 import {colors} from '../../theme/colors';
 import {touchTarget} from '../../theme/sizes';
 
@@ -104,6 +105,7 @@ export function VolumeSlider({
       accessibilityActions={[{name: 'increment'}, {name: 'decrement'}]}
       onAccessibilityAction={onAccessibilityAction}
       style={styles.wrapper}
+      {...forcedColourPart('slider')}
       {...webKeys}>
       <Slider
         testID="volume-slider-track"

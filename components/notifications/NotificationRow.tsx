@@ -13,6 +13,7 @@ import {
   readStateText,
   type NotificationKind,
 } from '../../domain/notificationRules';
+import {forcedColourPart} from '../../platform/forcedColours';
 import {colors} from '../../theme/colors';
 import {notificationColors} from '../../theme/notificationColors';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
@@ -51,7 +52,9 @@ export const NotificationRow = memo(function NotificationRowView({
       ]}>
       <View style={styles.iconBox}>
         <Glyph name={look.icon} size={iconSize.lg} color={look.color} />
-        {unread ? <View style={styles.dot} /> : null}
+        {unread ? (
+          <View {...forcedColourPart('dot')} style={styles.dot} />
+        ) : null}
       </View>
       <View style={styles.body}>
         <View style={styles.titleLine}>

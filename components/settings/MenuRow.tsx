@@ -15,25 +15,25 @@ import {fontSize, iconSize, spacing, touchTarget} from '../../theme/sizes';
 type Props = {
   text: string;
   icon: MaterialIconName;
-  /** A short value before the chevron ("简体中文"). */
+  /** A short value at the row's end ("简体中文"). */
   value?: string;
-  /** Without it the row is information only and is announced as text. */
+  /**
+   * Without it the row is information only: announced as text, and with no
+   * chevron, which would promise a page behind it.
+   */
   onPress?: () => void;
   /** A hairline under the row (every row but the last of a card). */
   divider?: boolean;
-  /** Hide the chevron (a row that leads nowhere need not point). */
-  chevron?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-/** A row of a settings card: blue glyph, text, optional value, chevron. */
+/** A row of a settings card: blue glyph, text, optional value, and a chevron where it leads on. */
 export function MenuRow({
   text,
   icon,
   value,
   onPress,
   divider = false,
-  chevron = true,
   style,
 }: Props): React.JSX.Element {
   const content = (
@@ -41,7 +41,7 @@ export function MenuRow({
       <Glyph name={icon} size={iconSize.md} color={colors.primary} />
       <Text style={styles.text}>{text}</Text>
       {value ? <Text style={styles.value}>{value}</Text> : null}
-      {chevron ? (
+      {onPress ? (
         <Glyph
           name="chevron-right"
           size={iconSize.md}

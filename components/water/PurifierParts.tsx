@@ -2,6 +2,7 @@ import React from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {Glyph, GlyphName} from '../Glyph';
 import type {FilterView} from '../../domain/waterDisplayRules';
+import {forcedColourPart} from '../../platform/forcedColours';
 import {fontSize, iconSize, radius, spacing} from '../../theme/sizes';
 import {waterColors, waterSizes} from '../../theme/waterColors';
 
@@ -46,7 +47,7 @@ export function FilterRow({filter}: {filter: FilterView}): React.JSX.Element {
           {filter.amountText}
         </Text>
       </View>
-      <View style={styles.track}>
+      <View style={styles.track} {...forcedColourPart('meter')}>
         <View
           testID="filter-bar"
           style={[

@@ -4,6 +4,7 @@ import {Glyph} from '../Glyph';
 import {ShowMoreButton} from '../ShowMoreButton';
 import {RefreshButton} from '../RefreshButton';
 import {hasPullGesture} from '../../platform/pullGesture';
+import {forcedColourPart} from '../../platform/forcedColours';
 import {FilterRow, TdsRow, Tile} from './PurifierParts';
 import {readingText} from '../../domain/displayRules';
 import {
@@ -68,7 +69,10 @@ export function PurifierRecordView({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{area}</Text>
         <View style={styles.statusRow}>
-          <View style={[styles.statusDot, {backgroundColor: statusColor}]} />
+          <View
+            {...forcedColourPart('dot')}
+            style={[styles.statusDot, {backgroundColor: statusColor}]}
+          />
           <Text style={[styles.statusText, {color: statusColor}]}>
             {status}
           </Text>

@@ -1,7 +1,7 @@
 import {Locator, Page, PlaywrightTestArgs, expect, test} from '../test';
 import {PHONE, tabTo} from '../a11y';
 import {isPending} from '../a11yPending';
-import {resetStandin, seedSession} from '../helpers';
+import {STANDIN_URL, admin, resetStandin, seedSession} from '../helpers';
 
 // Keyboard roads: Tab reaches the control, Enter or Space works it.
 
@@ -168,5 +168,123 @@ keyTest(
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await expect(slider).toHaveAttribute('aria-valuenow', '42');
+  },
+);
+
+// A radio group is one Tab stop, on its chosen option; the arrows move the
+// choice and the focus together, round from the last option to the first.
+for (const {form, path, group, options, as} of [
+  {
+    form: 'Register',
+    path: '/register',
+    group: '用户类型',
+    options: ['普通用户', '经销商'],
+    as: null,
+  },
+  {
+    form: 'add dealer',
+    path: '/add-dealer',
+    group: '经销商类型',
+    options: ['零售', '批发', '代理'],
+    as: admin,
+  },
+]) {
+  keyTest(
+    `${form}: a radio group by arrows, one Tab stop that follows the choice`,
+    async ({page, request}) => {
+      if (as) {
+        await seedSession(page, request, as);
+      }
+      await page.goto(path);
+      const radios = shown(page.getByRole('radiogroup', {name: group}))
+        .first()
+        .getByRole('radio');
+      await expect(radios).toHaveCount(options.length);
+      const radio = (i: number) =>
+        radios.filter({hasText: options[i % options.length]});
+      const expectChosen = async (i: number) => {
+        for (let j = 0; j < options.length; j++) {
+          await expect(radio(j)).toBeChecked({checked: j === i});
+        }
+        await expect.poll(() => focused(page, radio(i))).toBe(true);
+      };
+      await tabTo(page, radio(0), 60);
+      await expectChosen(0);
+      // The next Tab leaves the group, and Shift+Tab comes back to it.
+      await page.keyboard.press('Tab');
+      for (let j = 0; j < options.length; j++) {
+        expect(await focused(page, radio(j))).toBe(false);
+      }
+      await page.keyboard.press('Shift+Tab');
+      await expectChosen(0);
+
+      for (let i = 1; i <= options.length; i++) {
+        await page.keyboard.press(i % 2 ? 'ArrowRight' : 'ArrowDown');
+        await expectChosen(i % options.length);
+      }
+      await page.keyboard.press('ArrowLeft');
+      await expectChosen(options.length - 1);
+      await page.keyboard.press('ArrowUp');
+      await expectChosen(options.length - 2);
+
+      // Back into the group by Tab: the stop is the chosen option now.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await expectChosen(options.length - 2);
+    },
+  );
+}
+
+// The curtain buttons send commands: the arrows only move the focus among
+// them, Enter or Space sends, and the focus stays in the row meanwhile.
+keyTest(
+  'curtains: a toolbar whose arrows move the focus and send nothing',
+  async ({page, request}) => {
+    await seedSession(page, request);
+    await page.goto('/temperature-control');
+    const bar = shown(page.getByRole('toolbar', {name: '窗幕控制'}));
+    const button = (name: string) => bar.getByRole('button', {name});
+    const status = page.getByText(/^当前窗幕状态: /);
+    await expect(status).toHaveText('当前窗幕状态: 已关闭');
+    await tabTo(page, button('打开窗幕'), 60);
+    await page.keyboard.press('Tab');
+    expect(await bar.evaluate(el => el.contains(document.activeElement))).toBe(
+      false,
+    );
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page, button('打开窗幕'))).toBe(true);
+
+    for (const [key, name] of [
+      ['ArrowRight', '暂停'],
+      ['ArrowRight', '关闭窗幕'],
+      ['ArrowRight', '打开窗幕'],
+      ['ArrowLeft', '关闭窗幕'],
+    ]) {
+      await page.keyboard.press(key);
+      expect(await focused(page, button(name))).toBe(true);
+    }
+    await expect(status).toHaveText('当前窗幕状态: 已关闭');
+    await expect(button('关闭窗幕')).toBeDisabled();
+    const sent = async () =>
+      (
+        await (
+          await request.get(`${STANDIN_URL}/__standin/gateway/commands`)
+        ).json()
+      ).commands;
+    expect(await sent()).toEqual([]);
+
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page, button('暂停'))).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(status).toHaveText('当前窗幕状态: 已暂停');
+    expect(await focused(page, button('暂停'))).toBe(true);
+    // Tab leaves and comes back to the button used last.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page, button('暂停'))).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    await expect(status).toHaveText('当前窗幕状态: 已关闭');
+    expect(await sent()).toEqual(['1b6383249eaee9', '7d7865375cddd3']);
   },
 );

@@ -18,6 +18,7 @@ import {
   structureFindings,
   tabOrderFindings,
 } from '../a11y';
+import {forcedColourFindings} from '../forcedColours';
 import {isPending} from '../a11yPending';
 import {A11yRoute, a11yRoutes, seededNotifications} from '../a11yRoutes';
 import {admin, ordinaryUser, resetStandin, seedSession} from '../helpers';
@@ -106,6 +107,13 @@ for (const route of a11yRoutes) {
     check('Tab reaches every control in reading order', () =>
       tabOrderFindings(page),
     );
+    check('every control and state seen in forced colours', async () => {
+      const findings = await forcedColourFindings(page);
+      await page.emulateMedia({forcedColors: 'active'});
+      await page.screenshot({path: test.info().outputPath('forced.png')});
+      await page.emulateMedia({forcedColors: 'none'});
+      return findings;
+    });
     check('nothing clipped at 320 px', async () => {
       await page.setViewportSize(NARROW);
       await page.waitForTimeout(300);

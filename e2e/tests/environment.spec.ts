@@ -38,12 +38,12 @@ test.describe('temperature and curtains', () => {
     await expect(page.getByText('室内温度比室外高 15.5°C')).toBeVisible();
     await expect(page.getByText(/^最后更新: /)).toBeVisible();
     await expect(page.getByText('当前窗幕状态: 已关闭')).toBeVisible();
-    await expect(page.getByRole('radio', {name: '关闭窗幕'})).toBeDisabled();
+    await expect(page.getByRole('button', {name: '关闭窗幕'})).toBeDisabled();
     await page.screenshot({path: '/tmp/environment-temperature.png'});
 
-    await page.getByRole('radio', {name: '打开窗幕'}).click();
+    await page.getByRole('button', {name: '打开窗幕'}).click();
     await expect(page.getByText('当前窗幕状态: 已打开')).toBeVisible();
-    await expect(page.getByRole('radio', {name: '打开窗幕'})).toBeDisabled();
+    await expect(page.getByRole('button', {name: '打开窗幕'})).toBeDisabled();
     expect(await gatewayLog(request)).toEqual({
       commands: [OPEN_CODE],
       curtain: 'open',
@@ -65,7 +65,7 @@ test.describe('temperature and curtains', () => {
     await openTemperatureScreen(page, request);
     await expect(page.getByText('室外温度比室内高 5.1°C')).toBeVisible();
 
-    await page.getByRole('radio', {name: '打开窗幕'}).click();
+    await page.getByRole('button', {name: '打开窗幕'}).click();
     await expect(
       page.getByText('室外温度较高，打开窗幕可能会导致室内温度升高。'),
     ).toBeVisible();
@@ -157,7 +157,7 @@ test.describe('temperature and curtains', () => {
       status: 500,
     });
     await openTemperatureScreen(page, request);
-    await page.getByRole('radio', {name: '打开窗幕'}).click();
+    await page.getByRole('button', {name: '打开窗幕'}).click();
     await answerAlert(page, '操作失败', '确定');
     await expect(page.getByText('当前窗幕状态: 已关闭')).toBeVisible();
     expect((await gatewayLog(request)).commands).toEqual([]);
@@ -192,7 +192,9 @@ test.describe('meeting-room panel', () => {
     await expect(page.getByText('4 个设备')).toBeVisible();
     await expect(page.getByText('43%')).toBeVisible();
     // The offline microphone has no controls.
-    await expect(page.getByText('离线')).toBeVisible();
+    await expect(
+      page.getByRole('group', {name: '设备 无线麦克风'}).getByText('离线'),
+    ).toBeVisible();
     await expect(
       page.getByRole('switch', {name: '无线麦克风开关'}),
     ).toHaveCount(0);

@@ -34,7 +34,7 @@ test('the curtain card on Home shows both temperatures and opens the curtain', a
   await expect(page).toHaveURL(/\/temperature-control$/);
   await expect(page.getByText('24.5°C')).toBeVisible();
   await expect(page.getByText('9°C', {exact: true})).toBeVisible();
-  await page.getByRole('radio', {name: '打开窗幕'}).click();
+  await page.getByRole('button', {name: '打开窗幕'}).click();
   await expect(page.getByText('当前窗幕状态: 已打开')).toBeVisible();
 });
 

@@ -21,7 +21,10 @@ async function cloudCounts(request: APIRequestContext): Promise<Counts> {
 async function expectRecord(page: Page) {
   await expect(page.getByText('三楼茶水间净水器')).toBeVisible();
   await expect(page.getByText('示范大厦 3F 茶水间')).toBeVisible();
-  await expect(page.getByText('在线', {exact: true})).toBeVisible();
+  // The Home grid under this screen says 在线 on its cards too.
+  await expect(
+    page.getByText('在线', {exact: true}).filter({visible: true}),
+  ).toBeVisible();
 }
 
 test.beforeEach(async ({page, request}) => {

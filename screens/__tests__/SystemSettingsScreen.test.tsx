@@ -1,5 +1,5 @@
 import React from 'react';
-import {Alert, Text} from 'react-native';
+import {Alert, StyleSheet, Text} from 'react-native';
 import {
   act,
   fireEvent,
@@ -219,6 +219,26 @@ describe('rows', () => {
     );
     expect(screen.queryByRole('button', {name: '语言'})).toBeNull();
     expect(screen.queryByRole('button', {name: '关于'})).toBeNull();
+  });
+
+  // A chevron promises a page behind the row: only rows that open one show it.
+  it.each([
+    ['语言：简体中文', 'text', 1],
+    ['关于', 'text', 1],
+    ['通知历史', 'button', 2],
+    ['重置隐私政策', 'button', 2],
+  ])('draws the row %s as %s with %d glyph(s)', async (name, role, count) => {
+    await open();
+    const row = screen.getByLabelText(name);
+    expect(row.props.accessibilityRole).toBe(role);
+    const glyphs = row.findAll(
+      (node: typeof row) =>
+        typeof node.type === 'string' &&
+        /^MaterialIcons/.test(
+          StyleSheet.flatten(node.props.style)?.fontFamily ?? '',
+        ),
+    );
+    expect(glyphs).toHaveLength(count);
   });
 
   it('announces the inert rows as text and the section titles as headings', async () => {

@@ -99,9 +99,9 @@ async function settle() {
   }
 }
 
-// The three commands are one radio group: the current state is checked.
+// The three commands are buttons (of one toolbar, on the web).
 function button(label: string) {
-  return screen.getByRole('radio', {name: label});
+  return screen.getByRole('button', {name: label});
 }
 
 describe('readings', () => {
@@ -480,8 +480,32 @@ describe('curtain commands', () => {
     expect(button('关闭窗幕')).toBeDisabled();
     expect(button('打开窗幕')).toBeEnabled();
     expect(button('暂停')).toBeEnabled();
-    expect(button('关闭窗幕')).toBeChecked();
-    expect(button('打开窗幕')).not.toBeChecked();
+  });
+
+  it('sends nothing for the button out of use, nor for any while a command is in flight', async () => {
+    let answer: () => void = () => {};
+    server.use(
+      http.get(COMMAND_URL, async ({params}) => {
+        calls.commands.push(String(params.code));
+        await new Promise<void>(resolve => {
+          answer = resolve;
+        });
+        return HttpResponse.json({success: true});
+      }),
+    );
+    await renderScreen();
+    fireEvent.press(button('关闭窗幕'));
+    await act(async () => {});
+    expect(calls.commands).toEqual([]);
+
+    fireEvent.press(button('暂停'));
+    await act(async () => {});
+    fireEvent.press(button('打开窗幕'));
+    fireEvent.press(button('暂停'));
+    await act(async () => {});
+    expect(calls.commands).toEqual(['1b6383249eaee9']);
+    await act(async () => answer());
+    expect(await screen.findByText('当前窗幕状态: 已暂停')).toBeOnTheScreen();
   });
 
   it('draws pause in its own orange and the others in blue, each label at 4.5:1', async () => {

@@ -137,7 +137,7 @@ describe('temperature: the curtain command counts any 2xx answer as done', () =>
     '%s',
     async (_name, answer) => {
       await openTemperature({command: answer.respond});
-      fireEvent.press(screen.getByRole('radio', {name: '打开窗幕'}));
+      fireEvent.press(screen.getByRole('button', {name: '打开窗幕'}));
       await passTime(DEFAULT_TIMEOUT_MS + 1000);
       const outcome = observe(
         temperatureLoading,
