@@ -18,10 +18,12 @@ import {
   byRoute,
   mainRoutes,
   rowOf,
+  screenTitle,
   signInRoutes,
   tabRoutes,
   type AppStackParamList,
   type AuthStackParamList,
+  type RouteName,
   type RouteRow,
 } from './navigationTypes';
 import {HomeTabs, preloadHome, preloadScreens, screens} from './screens';
@@ -68,15 +70,15 @@ export function TabNavigator(): React.JSX.Element {
 // The tab bar's route holds the tabs, whose pages are landmarks of their own.
 const stackScreenLayout = ({
   route,
+  navigation,
   children,
-}: {
-  route: {name: string};
-  children: React.ReactNode;
-}) =>
+}: React.ComponentProps<typeof MainRegion>) =>
   route.name === TABS_ROUTE ? (
     <View style={styles.fill}>{children}</View>
   ) : (
-    <MainRegion>{children}</MainRegion>
+    <MainRegion route={route} navigation={navigation}>
+      {children}
+    </MainRegion>
   );
 
 export function AuthNavigator(): React.JSX.Element {
@@ -94,7 +96,7 @@ export function AuthNavigator(): React.JSX.Element {
             component={screens[name]}
             options={
               title === undefined
-                ? undefined
+                ? {title: screenTitle(name)}
                 : ({navigation}) => ({
                     headerShown: true,
                     title,
@@ -113,16 +115,19 @@ const lightHeader = {
   headerTintColor: colors.headerDarkTint,
 };
 
-/** A main-stack page's own header options, as its row gives them. */
-function pageOptions({title, header}: RouteRow) {
+/**
+ * A main-stack page's own header options, as its row gives them. A page
+ * without a header keeps its title for the browser tab.
+ */
+function pageOptions(name: RouteName, {title, header}: RouteRow) {
   if (header === 'hidden') {
-    return {headerShown: false};
+    return {headerShown: false, title: screenTitle(name)};
   }
   return header === 'light' ? {title, ...lightHeader} : {title};
 }
 
 // Made once, as the stack's options for a page never change.
-const mainOptions = byRoute(mainRoutes, (_name, row) => pageOptions(row));
+const mainOptions = byRoute(mainRoutes, pageOptions);
 
 // Pages of the main stack drawn without its header.
 const headerless = (name: keyof AppStackParamList) =>

@@ -7,10 +7,26 @@ import type {
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 import {touchTarget} from '../theme/sizes';
+import {Glyph} from '../components/Glyph';
 
 type Root = {name: string; params?: object};
 
 type HeaderLeftProps = {tintColor?: string; canGoBack?: boolean};
+
+// The library's arrow is a tinted picture, which a forced palette (Windows
+// high contrast) blanks out; a glyph is text and takes the palette's colour.
+const backImage =
+  Platform.OS === 'web'
+    ? ({tintColor}: {tintColor: string}) => (
+        <Glyph
+          name="arrow-left"
+          family="mdi"
+          size={24}
+          color={tintColor}
+          style={styles.arrow}
+        />
+      )
+    : undefined;
 
 /**
  * Header options that give every stack page a way back. With a page beneath
@@ -31,6 +47,7 @@ export function backOptions(
           label="返回"
           truncatedLabel="返回"
           tintColor={tintColor}
+          backImage={backImage}
           style={styles.target}
           onPress={() => {
             if (navigation.canGoBack()) {
@@ -47,6 +64,8 @@ export function backOptions(
 }
 
 const styles = StyleSheet.create({
+  // As the library's picture sits.
+  arrow: {margin: 3},
   target: {
     minWidth: touchTarget,
     minHeight: touchTarget,

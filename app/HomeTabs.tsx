@@ -40,8 +40,14 @@ const tabIcon =
     ) : null;
   };
 
-const tabScreenLayout = ({children}: {children: React.ReactNode}) => (
-  <MainRegion>{children}</MainRegion>
+const tabScreenLayout = ({
+  route,
+  navigation,
+  children,
+}: React.ComponentProps<typeof MainRegion>) => (
+  <MainRegion route={route} navigation={navigation}>
+    {children}
+  </MainRegion>
 );
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
@@ -83,6 +89,8 @@ export function HomeTabs({
           name={tab.name}
           component={tab.component}
           options={args => ({
+            // The browser tab's title; the tab draws no header.
+            title: tab.label,
             tabBarLabel: tab.label,
             tabBarIcon: tabIcon(tab.icon, args),
           })}

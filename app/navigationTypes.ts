@@ -32,6 +32,11 @@ export type RouteRow = (
   session: boolean | 'either';
   /** The header's title (and the browser tab's); none draws no header in the sign-in stack. */
   title?: string;
+  /**
+   * What a page without a header or tab label is called: the browser tab's
+   * title, and what a screen reader is told when the page opens.
+   */
+  pageTitle?: string;
   /** 'light': a white header with dark text; 'hidden': none. */
   header?: 'light' | 'hidden';
   params?: keyof ParamShapes;
@@ -45,9 +50,10 @@ export type RouteRow = (
 // parameter lists below, which are read from this table.
 
 export const routes = {
-  Login: {session: false, screen: LoginScreen},
+  Login: {session: false, pageTitle: '登录', screen: LoginScreen},
   Register: {
     session: false,
+    pageTitle: '用户注册',
     load: (): Promise<Page> =>
       import('../screens/RegisterScreen').then(m => m.RegisterScreen),
   },
@@ -131,6 +137,7 @@ export const routes = {
   UnderConstruction: {
     session: true,
     header: 'hidden',
+    pageTitle: '功能建设中',
     load: (): Promise<Page> =>
       import('../screens/UnderConstructionScreen').then(
         m => m.UnderConstructionScreen,
@@ -225,6 +232,12 @@ export function isRouteName(name: string): name is RouteName {
 /** A route's row, as the row type has it (every field there, if optional). */
 export function rowOf(name: RouteName): RouteRow {
   return routes[name];
+}
+
+/** What a route's page is called: its header's title, its tab's label, else its own. */
+export function screenTitle(name: RouteName): string | undefined {
+  const {title, tabBar, pageTitle} = rowOf(name);
+  return title ?? tabBar?.label ?? pageTitle;
 }
 
 export function isTabName(name: string): name is TabName {

@@ -453,6 +453,11 @@ export async function clippedText(page: Page): Promise<string[]> {
       if (/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]+$/u.test(text)) {
         continue;
       }
+      // A one-pixel box holds words for screen readers only; nobody sees them.
+      const box = el.getBoundingClientRect();
+      if (box.width <= 1 && box.height <= 1) {
+        continue;
+      }
       const label = `"${text.slice(0, 30)}"`;
       const style = getComputedStyle(el);
       const own = el as HTMLElement;

@@ -10,7 +10,7 @@ export type A11yRoute = {
   path: string;
   as: Visitor;
   ready: (page: Page) => Locator;
-  /** Acceptable document titles: the route's title, else the app's name. */
+  /** Acceptable document titles: the route's title, or its page's name. */
   titles: string[];
   /** A tab screen, so the tab bar is on it. */
   tabs?: boolean;
@@ -20,7 +20,6 @@ export type A11yRoute = {
   open?: (page: Page) => Promise<void>;
 };
 
-const APP = 'Quillanto';
 const text = (t: string) => (page: Page) =>
   page.getByText(t, {exact: true}).filter({visible: true}).first();
 
@@ -30,14 +29,14 @@ export const a11yRoutes: A11yRoute[] = [
     path: '/login',
     as: 'signed out',
     ready: text('登 录'),
-    titles: [APP],
+    titles: ['登录'],
   },
   {
     name: 'Login with the policy dialog',
     path: '/login',
     as: 'signed out',
     ready: text('登 录'),
-    titles: [APP],
+    titles: ['登录'],
     open: async page => {
       await page.getByText('《隐私政策》', {exact: true}).click();
       await page.getByText('同意并继续', {exact: true}).waitFor();
@@ -48,7 +47,7 @@ export const a11yRoutes: A11yRoute[] = [
     path: '/register',
     as: 'signed out',
     ready: text('用户注册'),
-    titles: [APP],
+    titles: ['用户注册'],
   },
   {
     name: 'IconTest signed out',
@@ -63,7 +62,7 @@ export const a11yRoutes: A11yRoute[] = [
     path: '/home',
     as: 'user',
     ready: text('三楼彩色打印机'),
-    titles: ['场景', APP],
+    titles: ['场景'],
     tabs: true,
   },
   {
@@ -71,7 +70,7 @@ export const a11yRoutes: A11yRoute[] = [
     path: '/profile',
     as: 'user',
     ready: text('退出登录'),
-    titles: ['设置', APP],
+    titles: ['设置'],
     tabs: true,
   },
   {
@@ -79,7 +78,7 @@ export const a11yRoutes: A11yRoute[] = [
     path: '/profile',
     as: 'user',
     ready: text('退出登录'),
-    titles: ['设置', APP],
+    titles: ['设置'],
     tabs: true,
     open: async page => {
       await page.getByText('退出登录', {exact: true}).click();
@@ -91,7 +90,7 @@ export const a11yRoutes: A11yRoute[] = [
     path: '/profile',
     as: 'admin',
     ready: text('管理经销商'),
-    titles: ['设置', APP],
+    titles: ['设置'],
     tabs: true,
   },
   {
@@ -99,7 +98,7 @@ export const a11yRoutes: A11yRoute[] = [
     path: '/about',
     as: 'user',
     ready: (page: Page) => page.getByText(/全国服务咨询热线/).first(),
-    titles: ['关于', APP],
+    titles: ['关于'],
     tabs: true,
   },
   {
@@ -163,7 +162,7 @@ export const a11yRoutes: A11yRoute[] = [
     path: '/under-construction',
     as: 'user',
     ready: text('功能建设中'),
-    titles: [APP],
+    titles: ['功能建设中'],
   },
   {
     name: 'Notifications',

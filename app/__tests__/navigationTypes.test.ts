@@ -5,6 +5,7 @@ import {
   mainRoutes,
   routeNames,
   rowOf,
+  screenTitle,
   signInRoutes,
   tabRoutes,
   type RouteName,
@@ -17,6 +18,22 @@ describe('the route table', () => {
     expect(mainRoutes).toContain('IconTest');
     expect(mainRoutes).not.toContain('Login');
     expect(mainRoutes).not.toContain('Home');
+  });
+
+  // The browser tab and the screen reader name the page by it; one without
+  // would be called only "Quillanto".
+  it('names every page: by its header title, its tab label or its own', () => {
+    const names = routeNames.map(name => [name, screenTitle(name)]);
+    expect(names.filter(([, title]) => !title)).toEqual([]);
+    expect(Object.fromEntries(names)).toMatchObject({
+      Login: '登录',
+      Register: '用户注册',
+      Home: '场景',
+      Profile: '设置',
+      About: '关于',
+      UnderConstruction: '功能建设中',
+      PrinterDetail: '打印机详情',
+    });
   });
 
   it('gives every route an address of its own', () => {

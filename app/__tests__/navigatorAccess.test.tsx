@@ -127,6 +127,33 @@ describe('tab bar', () => {
     ]);
   });
 
+  // A tab list's keys: the neighbour, round at the ends, or the end itself.
+  it.each([
+    ['Home', 'ArrowRight', 'Profile'],
+    ['Home', 'ArrowLeft', 'About'],
+    ['About', 'ArrowRight', 'Home'],
+    ['Profile', 'ArrowLeft', 'Home'],
+    ['Home', 'End', 'About'],
+    ['About', 'Home', 'Home'],
+    ['Profile', 'ArrowDown', 'Profile'],
+    ['Profile', 'a', 'Profile'],
+  ])('on the %s tab, %s opens the %s tab', async (from, key, to) => {
+    const ref = createNavigationContainerRef<any>();
+    renderStack(AppStackNavigator, ref, {
+      routes: [{name: 'Main', state: {routes: [{name: from}]}}],
+    });
+    await act(async () => {});
+    const label = {Home: /^场景/, Profile: /^设置/, About: /^关于/}[from];
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByLabelText(label!), 'keyDown', {
+      key,
+      preventDefault,
+    });
+    await act(async () => {});
+    expect(stackRoutes(ref)).toEqual([`Main/${to}`]);
+    expect(preventDefault).toHaveBeenCalledTimes(from === to ? 0 : 1);
+  });
+
   it.each([
     [' ', false, 1],
     [' ', true, 0],
@@ -214,6 +241,28 @@ describe('document title', () => {
     [{title: 42}, 'Quillanto'],
   ])('options %j give %j', (options, title) => {
     expect(documentTitle(options as never)).toBe(title);
+  });
+
+  // The browser tab reads the shown page's options; a page without a title
+  // there would be called only "Quillanto".
+  it.each([
+    ['sign-in', 'Login', undefined, '登录'],
+    ['sign-in', 'Register', undefined, '用户注册'],
+    ['sign-in', 'IconTest', undefined, '图标测试'],
+    ['main', 'Main', 'Home', '场景'],
+    ['main', 'Main', 'Profile', '设置'],
+    ['main', 'Main', 'About', '关于'],
+    ['main', 'UnderConstruction', undefined, '功能建设中'],
+    ['main', 'PrinterDetail', undefined, '打印机详情'],
+    ['main', 'ProfileDetail', undefined, '个人信息'],
+  ])('the %s stack titles %s %s %j', async (stack, name, tab, title) => {
+    const ref = createNavigationContainerRef<any>();
+    const route = tab ? {name, state: {routes: [{name: tab}]}} : {name};
+    renderStack(stack === 'main' ? AppStackNavigator : AuthNavigator, ref, {
+      routes: [route],
+    });
+    await act(async () => {});
+    expect(ref.getCurrentOptions()).toMatchObject({title});
   });
 });
 

@@ -61,17 +61,21 @@ for (const name of ['我已阅读并同意', '记住密码']) {
   });
 }
 
-for (const [key, tab, path] of [
-  ['Enter', '设置', /\/profile$/],
-  ['Space', '关于', /\/about$/],
+// The tab list is one Tab stop, the selected tab; an arrow key moves on.
+for (const [key, arrow, tab, path] of [
+  ['Enter', 'ArrowRight', '设置', /\/profile$/],
+  ['Space', 'ArrowLeft', '关于', /\/about$/],
 ] as const) {
   keyTest(
-    `tab bar: ${key} on the ${tab} tab opens it`,
+    `tab bar: ${arrow} moves to the ${tab} tab and opens it; ${key} there keeps it`,
     async ({page, request}) => {
       await seedSession(page, request);
       await page.goto('/home');
+      const selected = shown(page.getByRole('tab', {name: /场景/}));
+      await tabTo(page, selected, 60);
+      await page.keyboard.press(arrow);
       const target = shown(page.getByRole('tab', {name: new RegExp(tab)}));
-      await tabTo(page, target, 60);
+      await expect.poll(() => focused(page, target)).toBe(true);
       await page.keyboard.press(key);
       await expect(page).toHaveURL(path);
       await expect(target).toHaveAttribute('aria-selected', 'true');

@@ -85,12 +85,12 @@ test.describe('a page opened with nothing beneath it', () => {
 
 test.describe('titles and landmarks', () => {
   const titles: Array<[string, string, boolean]> = [
-    ['/login', 'Quillanto', false],
-    ['/register', 'Quillanto', false],
-    ['/home', 'Quillanto', true],
-    ['/profile', 'Quillanto', true],
-    ['/about', 'Quillanto', true],
-    ['/under-construction', 'Quillanto', true],
+    ['/login', '登录', false],
+    ['/register', '用户注册', false],
+    ['/home', '场景', true],
+    ['/profile', '设置', true],
+    ['/about', '关于', true],
+    ['/under-construction', '功能建设中', true],
     ['/printer-detail?deviceId=1', '打印机详情', true],
     ['/system-settings?fromSettings=true', '系统设置', true],
     ['/temperature-control', '温度与窗幕控制', true],
@@ -295,8 +295,13 @@ test.describe('loading the code', () => {
     await expect
       .poll(() => scripts.filter(name => /^HomeScreen-/.test(name)).length)
       .toBe(1);
-    expect(
-      scripts.filter(name => /^SystemSettingsScreen-/.test(name)),
-    ).toHaveLength(1);
+    // One page per idle moment: on a busy machine the quiet that networkidle
+    // waits for can fall between two of them.
+    await expect
+      .poll(
+        () =>
+          scripts.filter(name => /^SystemSettingsScreen-/.test(name)).length,
+      )
+      .toBe(1);
   });
 });
