@@ -33,6 +33,21 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 20000);
 }
 
+/** Adds a dealer through the form from the list, and is back on the list. */
+async function addThroughForm(page: Page, company: string) {
+  await page.getByRole('button', {name: '添加经销商', exact: true}).click();
+  await expect(page).toHaveURL(/\/add-dealer$/);
+  await page.getByLabel('公司名称').fill(company);
+  await page.getByLabel('联系人').fill('陈明');
+  await page.getByLabel('联系电话').fill('13587654321');
+  await page
+    .getByRole('button', {name: '添加经销商', exact: true})
+    .last()
+    .click();
+  await answerAlert(page, '成功', '确定');
+  await expect(page).toHaveURL(/\/dealer-management$/);
+}
+
 async function openList(page: Page) {
   await page.goto(LIST_PATH);
   await expect(page.getByLabel('经销商 北京商贸有限公司')).toBeVisible();
@@ -97,17 +112,7 @@ test.describe('as the administrator', () => {
   }) => {
     const pages = recordPages(page);
     await openList(page);
-    await page.getByRole('button', {name: '添加经销商', exact: true}).click();
-    await expect(page).toHaveURL(/\/add-dealer$/);
-    await page.getByLabel('公司名称').fill('宁波刷新测试有限公司');
-    await page.getByLabel('联系人').fill('陈明');
-    await page.getByLabel('联系电话').fill('13587654321');
-    await page
-      .getByRole('button', {name: '添加经销商', exact: true})
-      .last()
-      .click();
-    await answerAlert(page, '成功', '确定');
-    await expect(page).toHaveURL(/\/dealer-management$/);
+    await addThroughForm(page, '宁波刷新测试有限公司');
     // Back on the list as it was: the add is not loaded on its own.
     await expect(page.getByLabel('经销商 北京商贸有限公司')).toBeVisible();
     expect(pages).toEqual(['1']);
@@ -128,17 +133,7 @@ test.describe('as the administrator', () => {
     await openList(page);
     await searchField(page).fill('宁波空表');
     await expect(page.getByText('没有找到匹配的经销商')).toBeVisible();
-    await page.getByRole('button', {name: '添加经销商', exact: true}).click();
-    await expect(page).toHaveURL(/\/add-dealer$/);
-    await page.getByLabel('公司名称').fill('宁波空表测试有限公司');
-    await page.getByLabel('联系人').fill('陈明');
-    await page.getByLabel('联系电话').fill('13587654321');
-    await page
-      .getByRole('button', {name: '添加经销商', exact: true})
-      .last()
-      .click();
-    await answerAlert(page, '成功', '确定');
-    await expect(page).toHaveURL(/\/dealer-management$/);
+    await addThroughForm(page, '宁波空表测试有限公司');
     // Still the empty view: the add is not loaded on its own.
     await expect(page.getByText('没有找到匹配的经销商')).toBeVisible();
     await expect(searchField(page)).toHaveValue('宁波空表');
