@@ -1,4 +1,5 @@
 import React, {
+  startTransition,
   createContext,
   useCallback,
   useContext,
@@ -89,9 +90,15 @@ export function AuthProvider({
         if (cancelled) {
           return;
         }
+        // The answer draws the first page, the start's largest piece of work:
+        // as a transition React builds it in slices, so the page stays
+        // responsive meanwhile, and keeps the loading view up until the
+        // page's code is here rather than showing a second one.
         if (record) {
-          setUserInfo(record);
-          setIsAuthenticated(true);
+          startTransition(() => {
+            setUserInfo(record);
+            setIsAuthenticated(true);
+          });
         } else {
           log.log('AuthProvider: 未找到用户信息，用户未登录');
         }
@@ -101,7 +108,7 @@ export function AuthProvider({
         }
       } finally {
         if (!cancelled) {
-          setIsLoading(false);
+          startTransition(() => setIsLoading(false));
           log.log('AuthProvider: 登录状态检查完成');
         }
       }

@@ -1,8 +1,10 @@
 /// <reference lib="dom" />
+import {startTransition} from 'react';
 import {AppRegistry} from 'react-native';
 import App from '../app/App';
 import {preloadHome} from '../app/screens';
 import {afterFirstContentfulPaint} from '../app/whenIdle';
+import {warmFontFaces} from './fontFaces';
 import {storage} from '../platform/storage';
 import {name as appName} from '../app.json';
 import './fonts.css';
@@ -23,5 +25,15 @@ storage.getItem('userInfo').then(
   () => {},
 );
 
+// The text faces are read from disk while the gate waits, not in the task
+// that draws the first page.
+afterFirstContentfulPaint(() => warmFontFaces());
+
 AppRegistry.registerComponent(appName, () => App);
-AppRegistry.runApplication(appName, {rootTag: document.getElementById('root')});
+// As a transition, React builds the first drawing in slices of a few
+// milliseconds instead of one long task.
+startTransition(() => {
+  AppRegistry.runApplication(appName, {
+    rootTag: document.getElementById('root'),
+  });
+});
