@@ -79,6 +79,7 @@ export function AuthProvider({
     let cancelled = false;
     log.log('AuthProvider: 开始检查登录状态');
     const delay = setTimeout(async () => {
+      let signedIn = false;
       try {
         // A stored null, number or list is no profile and fails the read:
         // signing in on it would leave a session without a user.
@@ -90,15 +91,10 @@ export function AuthProvider({
         if (cancelled) {
           return;
         }
-        // The answer draws the first page, the start's largest piece of work:
-        // as a transition React builds it in slices, so the page stays
-        // responsive meanwhile, and keeps the loading view up until the
-        // page's code is here rather than showing a second one.
         if (record) {
-          startTransition(() => {
-            setUserInfo(record);
-            setIsAuthenticated(true);
-          });
+          signedIn = true;
+          setUserInfo(record);
+          setIsAuthenticated(true);
         } else {
           log.log('AuthProvider: 未找到用户信息，用户未登录');
         }
@@ -108,7 +104,16 @@ export function AuthProvider({
         }
       } finally {
         if (!cancelled) {
-          startTransition(() => setIsLoading(false));
+          // Drawing the sign-in page is the start's largest piece of work:
+          // as a transition React builds it in slices and the page stays
+          // responsive meanwhile. A signed-in start stays an urgent update:
+          // built as a transition, a page waiting for its code let a refused
+          // session's alert reach the sign-in page.
+          if (signedIn) {
+            setIsLoading(false);
+          } else {
+            startTransition(() => setIsLoading(false));
+          }
           log.log('AuthProvider: 登录状态检查完成');
         }
       }
