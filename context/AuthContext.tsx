@@ -57,6 +57,14 @@ function raceTimeout<T>(
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+type SessionNote = {signedIn: boolean; ending: boolean; username: string};
+
+/** What the refusal watcher reads of a session that has just begun. */
+function noteSession(note: SessionNote, record: UserInfo): void {
+  note.signedIn = true;
+  note.username = typeof record.username === 'string' ? record.username : '';
+}
+
 export function AuthProvider({
   children,
 }: {
@@ -68,7 +76,11 @@ export function AuthProvider({
   const [triedUsername, setTriedUsername] = useState<string | null>(null);
   const [sessionExpired, setSessionExpired] = useState(false);
   // Read by the refusal watcher, which outlives any one render.
-  const session = useRef({signedIn: false, ending: false, username: ''});
+  const session = useRef<SessionNote>({
+    signedIn: false,
+    ending: false,
+    username: '',
+  });
   useEffect(() => {
     session.current.signedIn = isAuthenticated;
     session.current.username =
@@ -79,7 +91,6 @@ export function AuthProvider({
     let cancelled = false;
     log.log('AuthProvider: 开始检查登录状态');
     const delay = setTimeout(async () => {
-      let signedIn = false;
       try {
         // A stored null, number or list is no profile and fails the read:
         // signing in on it would leave a session without a user.
@@ -91,10 +102,17 @@ export function AuthProvider({
         if (cancelled) {
           return;
         }
+        // The answer draws the first page, the start's largest piece of work:
+        // as a transition React builds it in slices, so the page stays
+        // responsive meanwhile.
         if (record) {
-          signedIn = true;
-          setUserInfo(record);
-          setIsAuthenticated(true);
+          // Pages may send their requests before the first drawing is
+          // committed: a refusal of one of them must already find a session.
+          noteSession(session.current, record);
+          startTransition(() => {
+            setUserInfo(record);
+            setIsAuthenticated(true);
+          });
         } else {
           log.log('AuthProvider: 未找到用户信息，用户未登录');
         }
@@ -104,16 +122,7 @@ export function AuthProvider({
         }
       } finally {
         if (!cancelled) {
-          // Drawing the sign-in page is the start's largest piece of work:
-          // as a transition React builds it in slices and the page stays
-          // responsive meanwhile. A signed-in start stays an urgent update:
-          // built as a transition, a page waiting for its code let a refused
-          // session's alert reach the sign-in page.
-          if (signedIn) {
-            setIsLoading(false);
-          } else {
-            startTransition(() => setIsLoading(false));
-          }
+          startTransition(() => setIsLoading(false));
           log.log('AuthProvider: 登录状态检查完成');
         }
       }
@@ -166,6 +175,7 @@ export function AuthProvider({
     log.log('AuthProvider: 开始登录流程');
     try {
       const record = await signIn(username, password);
+      noteSession(session.current, record);
       setUserInfo(record);
       setTriedUsername(null);
       setIsAuthenticated(true);

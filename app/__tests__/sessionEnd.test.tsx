@@ -7,7 +7,9 @@ import {settings} from '../../config/settings';
 import {getSecureItem, setSecureItem} from '../../platform/secureStore';
 import {PrivacyPolicyService} from '../../services/privacyPolicyService';
 
-import {Linking} from 'react-native';
+import {Linking, Text} from 'react-native';
+import {AuthProvider, useAuth} from '../../context/AuthContext';
+import {DeviceService} from '../../services/deviceService';
 import {App} from '../App';
 import {forgetLinks} from '../rememberedLink';
 
@@ -124,6 +126,46 @@ describe('a session the backend no longer takes', () => {
     await passTime(60000);
     expect(signOuts).toBe(1);
     expect(screen.getAllByText(EXPIRED)).toHaveLength(1);
+  });
+
+  it('ends once also when a page is refused before its first drawing is shown', async () => {
+    // A page that asks for its data while it is being built and then waits
+    // for its code, as Home does on the web: the start's drawing is not yet
+    // shown when the refusal arrives.
+    backend(1);
+    let deliverPage: (page: {default: React.ComponentType}) => void = () => {};
+    const Page = React.lazy(
+      () =>
+        new Promise<{default: React.ComponentType}>(resolve => {
+          deliverPage = resolve;
+        }),
+    );
+    let asked = false;
+    function Start() {
+      const {isLoading, isAuthenticated, sessionExpired} = useAuth();
+      if (isLoading) {
+        return <Text>加载中...</Text>;
+      }
+      if (!isAuthenticated) {
+        return <Text>{sessionExpired ? EXPIRED : '未登录'}</Text>;
+      }
+      if (!asked) {
+        asked = true;
+        DeviceService.getDevices(profile.projectCode).catch(() => {});
+      }
+      return <Page />;
+    }
+    render(
+      <AuthProvider>
+        <Start />
+      </AuthProvider>,
+    );
+    await passTime(1000);
+    deliverPage({default: () => <Text>设备</Text>});
+    expect(await screen.findByText(EXPIRED)).toBeOnTheScreen();
+    expect(asked).toBe(true);
+    expect(signOuts).toBe(1);
+    expect(await getSecureItem('token')).toBeNull();
   });
 
   it('brings the user back to the page he was on after signing in again', async () => {
