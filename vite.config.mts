@@ -93,6 +93,45 @@ const HEADER_PARTS: Record<string, string> = {
   './Header/Header.js': 'Header',
   './Header/HeaderBackButton.js': 'HeaderBackButton',
 };
+
+// A signed-in start draws Home and the tab bar first. What they need beyond
+// the entry comes as one chunk: left to the automatic split, it came as some
+// twenty small files, shared in as many ways with other pages, and a browser
+// asks one HTTP/1.1 server for six at a time. The app-wide services, which
+// the sign-in page starts too, keep a chunk of their own, so that page does
+// not fetch Home's code. The sets are the static imports of each, as the
+// module graph stands at the end of the build.
+const FIRST_TAB = [/\/screens\/HomeScreen\.tsx$/, /\/app\/HomeTabs\.tsx$/];
+const APP_SERVICES = /\/app\/appServices\.web\.ts$/;
+const firstTabModules = new Set<string>();
+const serviceModules = new Set<string>();
+const firstTabInOneChunk: Plugin = {
+  name: 'first-tab-in-one-chunk',
+  buildEnd() {
+    const reach = (roots: readonly string[], into: Set<string>) => {
+      into.clear();
+      const walk = (id: string) => {
+        if (!into.has(id)) {
+          into.add(id);
+          (this.getModuleInfo(id)?.importedIds ?? []).forEach(walk);
+        }
+      };
+      roots.forEach(walk);
+    };
+    const ids = [...this.getModuleIds()];
+    reach(
+      ids
+        .filter(id => APP_SERVICES.test(id))
+        .flatMap(id => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+      serviceModules,
+    );
+    reach(
+      ids.filter(id => FIRST_TAB.some(re => re.test(id))),
+      firstTabModules,
+    );
+  },
+};
+
 const HEADER_ID = '\0header-on-demand';
 const headerOnDemand: Plugin = {
   name: 'header-on-demand',
@@ -182,6 +221,7 @@ export default defineConfig({
   base: './',
   resolve: {alias: [{find: /^color$/, replacement: colorCalls}]},
   plugins: [
+    firstTabInOneChunk,
     releaseCheckInReleasesOnly,
     headerOnDemand,
     animatedParts,
@@ -197,6 +237,27 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Highest first. What the first paint loads stays in the entry,
+          // whoever else imports it; the two groups take only the rest.
+          groups: [
+            {name: 'start', tags: ['$initial'], priority: 3},
+            {
+              name: 'appServices',
+              test: (id: string) => serviceModules.has(id),
+              priority: 2,
+            },
+            {
+              name: 'HomeScreen',
+              test: (id: string) => firstTabModules.has(id),
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
     // Fonts stay files of their own: cached for good under their hashed
     // names, and the sign-in font can be preloaded. So do the header's images
     // that no page here draws (the search field's icons, the iOS back-arrow
