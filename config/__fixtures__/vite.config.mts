@@ -16,6 +16,8 @@ export default mergeConfig(
         name: 'settingsEntry',
         fileName: () => 'settings.js',
       },
+      // One script: the app's chunk groups have nothing to split here.
+      rolldownOptions: {output: {codeSplitting: false}},
     },
   }),
 );
